@@ -1,0 +1,242 @@
+import type { ReactNode } from 'react';
+import type { LogicClass } from './container';
+import { container } from './container';
+import type { Logic } from './Logic';
+import type { RouteArgument, RouteName, RouteResult } from './routeTypes';
+
+export interface DialogOptions {
+  /** Barrier colour, CSS. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier closes the dialog. */
+  barrierDismissible?: boolean;
+  /** Length of the fade-in, ms. */
+  transitionMs?: number;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly argument: unknown;
+  readonly kind: 'page' | 'dialog';
+  readonly render: () => ReactNode;
+  readonly dialog?: DialogOptions;
+  /** Controller classes that belong to this route. */
+  readonly owned: Set<LogicClass<Logic>>;
+  closed: boolean;
+}
+
+export type PageFactory = () => ReactNode;
+
+interface Pending {
+  entry: RouteEntry;
+  resolve: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+export const DIALOG_ROUTE = '/__dialog';
+
+/**
+ * The app's stack navigator: named routes with an argument, a result handed back to the opener,
+ * replace, replace-all and "skip when already on top". Pages below the top stay mounted.
+ */
+export class Navigator {
+  private stack: Pending[] = [];
+  private snapshot: readonly RouteEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private routes: Record<string, PageFactory> = {};
+  private unknownRoute: (name: string) => ReactNode = () => null;
+  private nextId = 1;
+  private history?: HistoryBinding;
+
+  setRoutes(routes: Record<string, PageFactory>, unknownRoute?: (name: string) => ReactNode): void {
+    this.routes = routes;
+    if (unknownRoute) this.unknownRoute = unknownRoute;
+  }
+
+  /** Starts the stack with the home page under the initial route "/". */
+  start(home: PageFactory): void {
+    this.removeAll();
+    this.stack.push(this.pending('/', undefined, 'page', home));
+    this.changed();
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1]?.entry;
+  }
+
+  /** The argument the route on top was opened with. */
+  get currentArgument(): unknown {
+    return this.top?.argument;
+  }
+
+  /** Opens the route; skipped (no result) when the route on top has that name. */
+  toNamed<N extends RouteName>(name: N, ...arg: RouteArgument<N>): Promise<RouteResult<N> | undefined> {
+    if (this.top?.name === name) return Promise.resolve(undefined);
+    return this.push(this.pending(name, arg[0], 'page', this.factory(name))) as Promise<RouteResult<N> | undefined>;
+  }
+
+  /** Replaces the top page; skipped like `toNamed`. The replaced page's opener gets no result. */
+  offNamed<N extends RouteName>(name: N, ...arg: RouteArgument<N>): Promise<RouteResult<N> | undefined> {
+    if (this.top?.name === name) return Promise.resolve(undefined);
+    const next = this.pending(name, arg[0], 'page', this.factory(name));
+    const old = this.stack.pop();
+    if (old) this.finish(old, undefined);
+    return this.push(next) as Promise<RouteResult<N> | undefined>;
+  }
+
+  /** Removes every page and dialog and opens the named route; never skipped. */
+  offAllNamed<N extends RouteName>(name: N, ...arg: RouteArgument<N>): Promise<RouteResult<N> | undefined> {
+    const next = this.pending(name, arg[0], 'page', this.factory(name));
+    this.removeAll();
+    return this.push(next) as Promise<RouteResult<N> | undefined>;
+  }
+
+  /** Closes the top page or dialog with an optional result; nothing happens when nothing is below. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    const top = this.stack.pop()!;
+    this.finish(top, result);
+    this.changed();
+  }
+
+  /** Closes the given route if it is on top (a dialog closing itself). */
+  backFrom(entry: RouteEntry, result?: unknown): void {
+    if (this.top === entry) this.back(result);
+  }
+
+  /** Opens a dialog as a route of the same stack. */
+  showDialog<R = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    const entry = this.pending(DIALOG_ROUTE, undefined, 'dialog', render, options);
+    return this.push(entry) as Promise<R | undefined>;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+
+  /** Ties the stack to the browser history, so that the system back gesture closes the top page. */
+  bindHistory(win: Window = window): () => void {
+    this.history?.unbind();
+    this.history = new HistoryBinding(this, win);
+    this.history.sync();
+    return () => {
+      this.history?.unbind();
+      this.history = undefined;
+    };
+  }
+
+  describe(): string {
+    return this.top ? `route "${this.top.name}"` : 'no route';
+  }
+
+  private factory(name: string): PageFactory {
+    return this.routes[name] ?? (() => this.unknownRoute(name));
+  }
+
+  private pending(
+    name: string,
+    argument: unknown,
+    kind: 'page' | 'dialog',
+    render: PageFactory,
+    dialog?: DialogOptions,
+  ): Pending {
+    const entry: RouteEntry = {
+      id: this.nextId++,
+      name,
+      argument,
+      kind,
+      render,
+      dialog,
+      owned: new Set(),
+      closed: false,
+    };
+    return { entry, resolve: () => undefined };
+  }
+
+  private push(p: Pending): Promise<unknown> {
+    const result = new Promise<unknown>((resolve) => {
+      p.resolve = resolve;
+    });
+    this.stack.push(p);
+    this.changed();
+    return result;
+  }
+
+  private removeAll(): void {
+    while (this.stack.length > 0) this.finish(this.stack.pop()!, undefined);
+  }
+
+  private finish(p: Pending, result: unknown): void {
+    p.entry.closed = true;
+    container.closeRoute(p.entry);
+    p.resolve(result);
+  }
+
+  private changed(): void {
+    this.snapshot = this.stack.map((p) => p.entry);
+    this.history?.sync();
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * Keeps one guard entry in the browser history while a page can be closed, so the browser's back
+ * (and the phone's back gesture in a web view) closes the top page instead of leaving the app.
+ */
+class HistoryBinding {
+  private guarded = false;
+  private expectedPops = 0;
+  private readonly onPop = () => {
+    this.guarded = false;
+    if (this.expectedPops > 0) {
+      this.expectedPops--;
+      this.sync();
+      return;
+    }
+    if (this.nav.depth > 1) this.nav.back();
+    else this.sync();
+  };
+
+  constructor(
+    private readonly nav: Navigator,
+    private readonly win: Window,
+  ) {
+    win.addEventListener('popstate', this.onPop);
+  }
+
+  sync(): void {
+    if (this.expectedPops > 0) return;
+    if (this.nav.depth > 1 && !this.guarded) {
+      this.win.history.pushState({ vantrelGuard: true }, '');
+      this.guarded = true;
+    } else if (this.nav.depth <= 1 && this.guarded) {
+      this.expectedPops++;
+      this.guarded = false;
+      this.win.history.back();
+    }
+  }
+
+  unbind(): void {
+    this.win.removeEventListener('popstate', this.onPop);
+  }
+}
+
+export const appNavigator = new Navigator();
+container.describeLocation = () => appNavigator.describe();
+
+/** Closes the current page without a result; nothing happens on the first page. */
+export function goBack(): void {
+  appNavigator.back();
+}

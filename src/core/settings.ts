@@ -1,0 +1,110 @@
+// The app's settings, read once from Vite env variables (VITE_...). Each entry carries its default and
+// a one-line description; README's settings table mirrors this list.
+
+interface SettingSpec {
+  env: string;
+  description: string;
+  default: () => string;
+  check?: (value: string) => string | undefined;
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8090';
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127\./.test(host);
+}
+
+function checkUrl(value: string): string | undefined {
+  try {
+    new URL(value, pageOrigin());
+    return undefined;
+  } catch {
+    return 'is not a valid address';
+  }
+}
+
+export const settingSpecs = {
+  serverAddress: {
+    env: 'VITE_SERVER_ADDRESS',
+    description: 'Backend server address (scheme and host); requests go to it plus "/mall-manage". Default: the page\'s own origin.',
+    default: pageOrigin,
+    check(value: string) {
+      const bad = checkUrl(value);
+      if (bad) return bad;
+      const url = new URL(value, pageOrigin());
+      if (import.meta.env.PROD && url.protocol !== 'https:' && !isLoopback(url.hostname) && value !== pageOrigin()) {
+        return 'must be an https address (loopback excepted) in a production build';
+      }
+      return undefined;
+    },
+  },
+  privacyPolicyUrl: {
+    env: 'VITE_PRIVACY_POLICY_URL',
+    description: 'Address of the privacy-policy page shown in the web view. Default: the bundled page.',
+    default: () => new URL('privacy-policy.html', typeof document !== 'undefined' ? document.baseURI : pageOrigin() + '/').href,
+    check: checkUrl,
+  },
+  avatarPlaceholderUrl: {
+    env: 'VITE_AVATAR_PLACEHOLDER_URL',
+    description: 'Picture shown where a user has no avatar. Default: the bundled placeholder.',
+    default: () => 'assets/image/avatar-placeholder.png',
+    check: checkUrl,
+  },
+  homePlaceholderUrl: {
+    env: 'VITE_HOME_PLACEHOLDER_URL',
+    description: 'Picture shown on the home tab while an exhibit picture is missing. Default: the bundled placeholder.',
+    default: () => 'assets/image/home-placeholder.png',
+    check: checkUrl,
+  },
+  servicePhone: {
+    env: 'VITE_SERVICE_PHONE',
+    description: 'Customer-service telephone number dialled through a "tel:" link.',
+    default: () => '400-820-8820',
+    check: (value: string) => (/^[0-9+\-() ]+$/.test(value) ? undefined : 'is not a telephone number'),
+  },
+  chatAppKey: {
+    env: 'VITE_CHAT_APP_KEY',
+    description: 'App key of the customer-service chat service: 32 lowercase hexadecimal digits. No default: empty.',
+    default: () => '',
+    check: (value: string) => (value === '' || /^[0-9a-f]{32}$/.test(value) ? undefined : 'must be 32 lowercase hexadecimal digits'),
+  },
+  alipayStandIn: {
+    env: 'VITE_ALIPAY_STAND_IN',
+    description: '"1" lets a browser stand in for the Alipay app (demo and browser tests); anything else: off.',
+    default: () => '0',
+    check: (value: string) => (value === '0' || value === '1' ? undefined : 'must be "0" or "1"'),
+  },
+} satisfies Record<string, SettingSpec>;
+
+export type SettingName = keyof typeof settingSpecs;
+export type Settings = Record<SettingName, string>;
+
+export class SettingsError extends Error {}
+
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  const out = {} as Settings;
+  for (const [name, spec] of Object.entries(settingSpecs) as [SettingName, SettingSpec][]) {
+    const raw = env[spec.env];
+    const value = raw === undefined || raw === '' ? spec.default() : raw.trim();
+    const problem = spec.check?.(value);
+    if (problem) throw new SettingsError(`Setting ${spec.env} ${problem}: "${value}"`);
+    out[name] = value;
+  }
+  out.serverAddress = out.serverAddress.replace(/\/+$/, '');
+  return out;
+}
+
+let current: Settings | undefined;
+
+/** The settings of this run; read on first use, so a bad value stops start-up with its variable's name. */
+export function settings(): Settings {
+  current ??= readSettings(import.meta.env as Record<string, string | undefined>);
+  return current;
+}
+
+/** Tests point the app at their own backend. */
+export function overrideSettings(values: Partial<Settings>): void {
+  current = { ...settings(), ...values };
+}
