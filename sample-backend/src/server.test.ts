@@ -127,8 +127,11 @@ describe('request log', () => {
 
   it('the log is also served, and clearLog empties both lists', async () => {
     await member.form('/api/nothing');
-    const served = (await (await fetch(`${server.url}/__sample/log`)).json()) as Loose;
-    expect(served.unknownRequests).toHaveLength(1);
+    // also below the API prefix, for a dev proxy that forwards only /mall-manage
+    for (const address of [`${server.url}/__sample/log`, `${server.apiBase}/__sample/log`]) {
+      const served = (await (await fetch(address)).json()) as Loose;
+      expect(served.unknownRequests).toHaveLength(1);
+    }
     server.clearLog();
     expect(server.log).toEqual([]);
     expect(server.unknownRequests).toEqual([]);
