@@ -15,7 +15,10 @@ export default defineConfig(({ mode }) => {
         apply: 'build',
         transformIndexHtml(html) {
           const csp = contentSecurityPolicy(env);
-          return html.replace('</title>', `</title>\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`);
+          return html.replace(
+            '</title>',
+            `</title>\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`,
+          );
         },
       },
     ],

@@ -9,7 +9,9 @@ interface SettingSpec {
 }
 
 function pageOrigin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8090';
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
+    ? location.origin
+    : 'http://127.0.0.1:8090';
 }
 
 function isLoopback(host: string): boolean {
@@ -28,13 +30,19 @@ function checkUrl(value: string): string | undefined {
 export const settingSpecs = {
   serverAddress: {
     env: 'VITE_SERVER_ADDRESS',
-    description: 'Backend server address (scheme and host); requests go to it plus "/mall-manage". Default: the page\'s own origin.',
+    description:
+      'Backend server address (scheme and host); requests go to it plus "/mall-manage". Default: the page\'s own origin.',
     default: pageOrigin,
     check(value: string) {
       const bad = checkUrl(value);
       if (bad) return bad;
       const url = new URL(value, pageOrigin());
-      if (import.meta.env.PROD && url.protocol !== 'https:' && !isLoopback(url.hostname) && value !== pageOrigin()) {
+      if (
+        import.meta.env.PROD &&
+        url.protocol !== 'https:' &&
+        !isLoopback(url.hostname) &&
+        value !== pageOrigin()
+      ) {
         return 'must be an https address (loopback excepted) in a production build';
       }
       return undefined;
@@ -43,7 +51,9 @@ export const settingSpecs = {
   privacyPolicyUrl: {
     env: 'VITE_PRIVACY_POLICY_URL',
     description: 'Address of the privacy-policy page shown in the web view. Default: the bundled page.',
-    default: () => new URL('privacy-policy.html', typeof document !== 'undefined' ? document.baseURI : pageOrigin() + '/').href,
+    default: () =>
+      new URL('privacy-policy.html', typeof document !== 'undefined' ? document.baseURI : pageOrigin() + '/')
+        .href,
     check: checkUrl,
   },
   avatarPlaceholderUrl: {
@@ -54,7 +64,8 @@ export const settingSpecs = {
   },
   homePlaceholderUrl: {
     env: 'VITE_HOME_PLACEHOLDER_URL',
-    description: 'Picture shown on the home tab while an exhibit picture is missing. Default: the bundled placeholder.',
+    description:
+      'Picture shown on the home tab while an exhibit picture is missing. Default: the bundled placeholder.',
     default: () => 'assets/image/home-placeholder.png',
     check: checkUrl,
   },
@@ -66,13 +77,16 @@ export const settingSpecs = {
   },
   chatAppKey: {
     env: 'VITE_CHAT_APP_KEY',
-    description: 'App key of the customer-service chat service: 32 lowercase hexadecimal digits. No default: empty.',
+    description:
+      'App key of the customer-service chat service: 32 lowercase hexadecimal digits. No default: empty.',
     default: () => '',
-    check: (value: string) => (value === '' || /^[0-9a-f]{32}$/.test(value) ? undefined : 'must be 32 lowercase hexadecimal digits'),
+    check: (value: string) =>
+      value === '' || /^[0-9a-f]{32}$/.test(value) ? undefined : 'must be 32 lowercase hexadecimal digits',
   },
   alipayStandIn: {
     env: 'VITE_ALIPAY_STAND_IN',
-    description: '"1" lets a browser stand in for the Alipay app (demo and browser tests); anything else: off.',
+    description:
+      '"1" lets a browser stand in for the Alipay app (demo and browser tests); anything else: off.',
     default: () => '0',
     check: (value: string) => (value === '0' || value === '1' ? undefined : 'must be "0" or "1"'),
   },

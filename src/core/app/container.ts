@@ -5,7 +5,10 @@ import type { RouteEntry } from './navigator';
 export type LogicClass<T extends Logic> = abstract new (...args: any[]) => T;
 
 function afterNextFrame(fn: () => void): void {
-  const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb: () => void) => setTimeout(cb, 16);
+  const raf =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame
+      : (cb: () => void) => setTimeout(cb, 16);
   raf(() => setTimeout(fn, 0));
 }
 

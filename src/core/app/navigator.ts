@@ -81,7 +81,9 @@ export class Navigator {
   /** Opens the route; skipped (no result) when the route on top has that name. */
   toNamed<N extends RouteName>(name: N, ...arg: RouteArgument<N>): Promise<RouteResult<N> | undefined> {
     if (this.top?.name === name) return Promise.resolve(undefined);
-    return this.push(this.pending(name, arg[0], 'page', this.factory(name))) as Promise<RouteResult<N> | undefined>;
+    return this.push(this.pending(name, arg[0], 'page', this.factory(name))) as Promise<
+      RouteResult<N> | undefined
+    >;
   }
 
   /** Replaces the top page; skipped like `toNamed`. The replaced page's opener gets no result. */

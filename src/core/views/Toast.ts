@@ -26,7 +26,11 @@ export interface ToastPlugin {
 const loadWeb = () => import('./ToastWeb').then((m) => new m.ToastWeb());
 
 // The web toast also serves the phone app until a native service is registered under this name.
-export const toastPlugin = registerPlugin<ToastPlugin>('MallToast', { web: loadWeb, android: loadWeb, ios: loadWeb });
+export const toastPlugin = registerPlugin<ToastPlugin>('MallToast', {
+  web: loadWeb,
+  android: loadWeb,
+  ios: loadWeb,
+});
 
 export function toastMessage(msg: string, bgcolor: number): ToastMessage {
   return {

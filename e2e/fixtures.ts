@@ -1,0 +1,53 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startSampleServer, type SampleServer } from '../sample-backend/src/server';
+
+// Each worker runs its own sample backend, serving the production build; its data is reset before
+// every test, and a request to a path it does not know fails the test.
+export const test = base.extend<{ backend: SampleServer }, { server: SampleServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startSampleServer({ staticDir: 'dist' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  backend: async ({ server }, use) => {
+    server.reset();
+    await use(server);
+    expect(server.unknownRequests.map((r) => `${r.method} ${r.path}`)).toEqual([]);
+  },
+  baseURL: async ({ server }, use) => use(server.url + '/'),
+});
+
+export { expect };
+
+/** Store values as the app's local store keeps them (typed, under the preferences prefix). */
+export type StoredValue = string | number | boolean;
+
+export async function seedStore(page: Page, values: Record<string, StoredValue>): Promise<void> {
+  const encoded: Record<string, string> = {};
+  for (const [key, value] of Object.entries(values)) {
+    encoded[`CapacitorStorage.${key}`] =
+      typeof value === 'string' ? `s:${value}` : typeof value === 'boolean' ? `b:${value}` : `i:${value}`;
+  }
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, encoded);
+}
+
+/** Consent given: the login page shows neither the permission overlay nor the notice. */
+export const CONSENTED: Record<string, StoredValue> = { privacyFlag: '1', Defaultprotocol: true };
+
+/** Opens the app signed in as the seeded user. */
+export async function openSignedIn(page: Page, backend: SampleServer): Promise<void> {
+  await seedStore(page, { ...CONSENTED, token: backend.issueToken(), userId: 1, userName: '测试用户' });
+  await page.goto('./');
+}
+
+export async function readStore(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}

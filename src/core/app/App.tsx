@@ -1,0 +1,35 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect } from 'react';
+import { LocalStore } from '../device/LocalStore';
+import { UnknownRoutePage } from './InterimPage';
+import { appNavigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { appRoutes, homePage } from './routes';
+import './app.css';
+
+/** Title of the app window. */
+export const APP_TITLE = 'Vantrel商城';
+
+/** The only locale: language "zh", country "CH"; the script tag makes browsers pick Simplified Chinese glyphs. */
+export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH', tag: 'zh-Hans-CH' } as const;
+
+/** Points the navigator at the route table and the home page chosen by the stored token. */
+export function startShell(): void {
+  appNavigator.setRoutes(appRoutes(), (name) => <UnknownRoutePage name={name} />);
+  appNavigator.start(homePage(LocalStore.readToken()));
+}
+
+/** The root element: the shell that hosts every page, in the app's only locale. */
+export function App() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="vt-app" lang={APP_LOCALE.tag}>
+        <NavigatorView nav={appNavigator} />
+      </div>
+    </ConfigProvider>
+  );
+}

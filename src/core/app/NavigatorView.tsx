@@ -1,0 +1,65 @@
+import { memo, Suspense, useMemo, useSyncExternalStore } from 'react';
+import { type Navigator, type RouteEntry } from './navigator';
+import { RouteContext } from './useLogic';
+
+const Layer = memo(function Layer({
+  entry,
+  hidden,
+  nav,
+}: {
+  entry: RouteEntry;
+  hidden: boolean;
+  nav: Navigator;
+}) {
+  // The page element is made once per route, so a page keeps its state while pages open above it.
+  const page = useMemo(() => entry.render(), [entry]);
+  if (entry.kind === 'dialog') {
+    const d = entry.dialog ?? {};
+    return (
+      <RouteContext.Provider value={entry}>
+        <div
+          className="vt-dialog"
+          role="dialog"
+          aria-modal="true"
+          style={{
+            background: d.barrierColor ?? 'rgba(0,0,0,0.5)',
+            animationDuration: `${d.transitionMs ?? 200}ms`,
+          }}
+          onClick={(e) => {
+            if (e.target === e.currentTarget && d.barrierDismissible) nav.backFrom(entry);
+          }}
+        >
+          <Suspense fallback={null}>{page}</Suspense>
+        </div>
+      </RouteContext.Provider>
+    );
+  }
+  return (
+    <RouteContext.Provider value={entry}>
+      <div
+        className={`vt-route${entry.id > 1 ? ' vt-route-enter' : ''}${hidden ? ' vt-route-hidden' : ''}`}
+        aria-hidden={hidden || undefined}
+        data-route={entry.name}
+      >
+        <Suspense fallback={null}>{page}</Suspense>
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+/**
+ * Renders every route of the stack. Pages below the top stay mounted (hidden) so their state and scroll
+ * positions survive; dialogs lie over the page below them.
+ */
+export function NavigatorView({ nav }: { nav: Navigator }) {
+  const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  let topPage = entries.length - 1;
+  while (topPage > 0 && entries[topPage].kind === 'dialog') topPage--;
+  return (
+    <>
+      {entries.map((entry, i) => (
+        <Layer key={entry.id} entry={entry} hidden={i < topPage} nav={nav} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+import { lazy, type ReactNode } from 'react';
+import { InterimPage } from './InterimPage';
+import type { PageFactory } from './navigator';
+import type { RouteName } from './routeTypes';
+
+/** A page factory whose page's code loads when the route is first opened. */
+export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => () => ReactNode): PageFactory {
+  const Page = lazy(async () => {
+    const factory = pick(await load());
+    return { default: () => <>{factory()}</> };
+  });
+  return () => <Page />;
+}
+
+const interim =
+  (title: string): PageFactory =>
+  () => <InterimPage title={title} />;
+
+let table: Record<RouteName, PageFactory> | undefined;
+
+/** The app's route table: every route name with the factory of its page. Built once, on first use. */
+export function appRoutes(): Record<RouteName, PageFactory> {
+  table ??= {
+    '/login': interim('登录'),
+    '/register': interim('注册'),
+    '/tabBarVC': lazyRoute(
+      () => import('./tabs/MainTabPage'),
+      (m) => m.createMainTabPage,
+    ),
+    '/details': interim('商品列表'),
+    '/product': interim('商品详情'),
+    '/order': interim('确认订单'),
+    '/address': interim('收货地址'),
+    '/editAddress': interim('编辑地址'),
+    '/newAddress': interim('新增地址'),
+    '/set': interim('设置'),
+    '/changePassword': interim('修改密码'),
+    '/allOrderView': interim('我的订单'),
+    '/collection': interim('我的收藏'),
+    '/footprint': interim('我的足迹'),
+    '/webView': interim('隐私政策'),
+    '/integral': interim('我的积分'),
+    '/reset': interim('密码重置'),
+    '/toPaid': interim('待付款'),
+    '/chooseAddress': interim('选择地址'),
+    '/shoppingCar': interim('购物车'),
+    '/afterMarket': interim('售后'),
+    '/deliverGoods': interim('待发货'),
+    '/receiving': interim('待收货'),
+    '/currentCoupon': interim('选择优惠券'),
+    '/afterSales': interim('申请售后'),
+    '/handle': interim('售后处理'),
+    '/afterSalesSuccess': interim('售后成功'),
+    '/afterSalesError': interim('售后已取消'),
+    '/shoppCarOrder': interim('确认订单'),
+    '/forgotPassword': interim('忘记密码'),
+    '/newPassworld': interim('密码重置'),
+    '/privacy': interim('隐私政策'),
+    '/completed': interim('已完成'),
+    '/underReview': interim('审核中'),
+    '/reApply': interim('重新申请'),
+    '/refundOnly': interim('退款中'),
+  };
+  return table;
+}
+
+/** The shell's home page: the login page without a stored token, the tab frame otherwise. */
+export function homePage(token: string | undefined): PageFactory {
+  const routes = appRoutes();
+  return token === undefined ? routes['/login'] : routes['/tabBarVC'];
+}

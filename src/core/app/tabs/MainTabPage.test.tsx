@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HomeLogic } from '../../../catalogue/home/HomeLogic';
+import { container } from '../container';
+import { Navigator } from '../navigator';
+import { NavigatorView } from '../NavigatorView';
+import { MainTabLogic } from './MainTabLogic';
+import { MainTabPage } from './MainTabPage';
+
+function mount() {
+  const nav = new Navigator();
+  nav.start(() => <MainTabPage />);
+  render(<NavigatorView nav={nav} />);
+  const home = container.findOrPut(HomeLogic, () => new HomeLogic(), nav.top);
+  return { nav, logic: container.find(MainTabLogic), home };
+}
+
+const selected = () =>
+  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+
+describe('MainTabPage', () => {
+  beforeEach(() => container.reset());
+
+  it('selects "我的" on tap, shows its page and stops the home carousel', () => {
+    const { home } = mount();
+    home.bannerTimer = setInterval(() => undefined, 3000);
+    expect(selected()).toBe('首页');
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    expect(selected()).toBe('我的');
+    expect(document.querySelector('[data-tab-page]')?.getAttribute('data-tab-page')).toBe('3');
+    expect(home.bannerTimer).toBeUndefined();
+  });
+
+  it('keeps the page when the selected item is tapped again, and a tab change works before any carousel', () => {
+    const { logic } = mount();
+    fireEvent.click(screen.getByRole('tab', { name: '首页' }));
+    expect(selected()).toBe('首页');
+    act(() => logic.switchTab(2));
+    expect(selected()).toBe('购物车');
+  });
+
+  it('selects the next tab after a swipe and stops the carousel', () => {
+    const { home } = mount();
+    home.bannerTimer = setInterval(() => undefined, 3000);
+    const body = document.querySelector('.vt-maintab-body')!;
+    Object.defineProperty(body, 'clientWidth', { value: 375 });
+    fireEvent.touchStart(body, { touches: [{ clientX: 300, clientY: 300 }] });
+    fireEvent.touchMove(body, { touches: [{ clientX: 250, clientY: 302 }] });
+    fireEvent.touchMove(body, { touches: [{ clientX: 100, clientY: 305 }] });
+    fireEvent.touchEnd(body, { touches: [] });
+    expect(selected()).toBe('搜索');
+    expect(home.bannerTimer).toBeUndefined();
+  });
+
+  it('belongs to its route: replacing the stack removes its controllers', () => {
+    const { nav } = mount();
+    act(() => void nav.offAllNamed('/login'));
+    expect(container.isRegistered(MainTabLogic)).toBe(false);
+    expect(container.isRegistered(HomeLogic)).toBe(false);
+  });
+});

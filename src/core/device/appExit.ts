@@ -1,0 +1,37 @@
+import { Capacitor } from '@capacitor/core';
+import type { Navigator } from '../app/navigator';
+
+const EXITED_TEXT = '您已退出Vantrel商城，可以关闭此页面。';
+
+/**
+ * Leaves the app. The phone app closes through the platform; a browser page cannot close itself, so it
+ * is replaced by a plain screen saying the app has been left (reloading the page starts it again).
+ */
+export async function exitApp(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+    return;
+  }
+  const root = document.getElementById('root');
+  if (!root) return;
+  root.textContent = '';
+  const screen = document.createElement('div');
+  screen.className = 'vt-exited';
+  screen.setAttribute('role', 'status');
+  screen.style.cssText =
+    'display:flex;align-items:center;justify-content:center;height:100%;padding:24px;text-align:center;color:#161616;font-size:15px;background:#fff';
+  screen.textContent = EXITED_TEXT;
+  root.appendChild(screen);
+}
+
+/** The phone's back button closes the top page, and leaves the app on the first page. */
+export function bindBackButton(nav: Navigator): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void import('@capacitor/app').then(({ App }) =>
+    App.addListener('backButton', () => {
+      if (nav.depth > 1) nav.back();
+      else void App.exitApp();
+    }),
+  );
+}

@@ -1,0 +1,64 @@
+import type { CSSProperties } from 'react';
+import { sp, useScreenSize } from './screen';
+
+export interface AppTextProps {
+  text?: string | null;
+  color?: string;
+  /** Size in design units. */
+  size?: number;
+  weight?: number;
+  overflow?: 'ellipsis';
+  maxLines?: number;
+  className?: string;
+  style?: CSSProperties;
+  onClick?: () => void;
+}
+
+/** The text element of every page; its size scales with the screen. */
+export function AppText({
+  text,
+  color = '#000000',
+  size = 14,
+  weight = 400,
+  overflow,
+  maxLines = 1,
+  className,
+  style,
+  onClick,
+}: AppTextProps) {
+  useScreenSize();
+  const clamp: CSSProperties =
+    maxLines === 1
+      ? {
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+        }
+      : {
+          display: '-webkit-box',
+          WebkitLineClamp: maxLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+        };
+  return (
+    <span
+      className={className}
+      onClick={onClick}
+      style={{
+        display: maxLines === 1 ? 'block' : '-webkit-box',
+        color,
+        fontSize: `${sp(size)}px`,
+        fontWeight: weight,
+        lineHeight: 1.3,
+        margin: 0,
+        padding: 0,
+        ...clamp,
+        ...style,
+      }}
+    >
+      {/* An empty text still takes the height of one line. */}
+      {text ? text : '\u200b'}
+    </span>
+  );
+}

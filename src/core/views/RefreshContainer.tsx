@@ -1,0 +1,305 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { Colors } from './colors';
+import { RefreshController, RefreshHandle } from './RefreshController';
+import './refresh.css';
+
+export const HeaderTexts = {
+  pull: '下拉刷新',
+  armed: '松开后开始刷新',
+  refreshing: '正在刷新...',
+  done: '刷新完成',
+  failed: '刷新失败',
+} as const;
+
+export const FooterTexts = {
+  pull: '上拉加载更多',
+  armed: '松开后开始加载',
+  loading: '正在加载...',
+  done: '加载完成',
+  failed: '加载失败',
+  noMore: '没有更多内容了',
+} as const;
+
+export const INFO_TEXT = '更新于 %T';
+
+const HEADER_HEIGHT = 60;
+const TRIGGER_DISTANCE = 70;
+const RESULT_DISPLAY_MS = 1000;
+const FRICTION = 0.5;
+
+type Phase = 'idle' | 'pull' | 'armed' | 'refreshing' | 'done' | 'failed';
+
+function clock(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+export interface RefreshContainerProps {
+  onRefresh: (handle: RefreshHandle) => Promise<unknown> | void;
+  controller?: RefreshController;
+  /** Start one refresh by itself after the first frame (on for every list of the app). */
+  firstRefresh?: boolean;
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  /** Called on scroll with the scroller, e.g. to build more rows. */
+  onScroll?: (scroller: HTMLDivElement) => void;
+  scrollerRef?: Ref<HTMLDivElement | null>;
+}
+
+/**
+ * Pull-to-refresh scroll container with a classic header (status text and "更新于 %T" line) and a
+ * footer that can be pulled but never loads.
+ */
+export function RefreshContainer({
+  onRefresh,
+  controller: given,
+  firstRefresh = true,
+  children,
+  className,
+  style,
+  onScroll,
+  scrollerRef,
+}: RefreshContainerProps) {
+  const [own] = useState(() => new RefreshController());
+  const controller = given ?? own;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  useImperativeHandle(scrollerRef, () => scroller.current as HTMLDivElement, []);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [offset, setOffset] = useState(0);
+  const [footerOffset, setFooterOffset] = useState(0);
+  const [animMs, setAnimMs] = useState(0);
+  const [lastTime, setLastTime] = useState(() => new Date());
+
+  // Mutable mirror of the state for the gesture and timer callbacks.
+  const live = useRef({
+    phase: 'idle' as Phase,
+    mounted: true,
+    timers: [] as ReturnType<typeof setTimeout>[],
+  });
+  const callback = useRef(onRefresh);
+  callback.current = onRefresh;
+
+  const later = (ms: number, fn: () => void) => {
+    const id = setTimeout(() => {
+      live.current.timers = live.current.timers.filter((t) => t !== id);
+      if (live.current.mounted) fn();
+    }, ms);
+    live.current.timers.push(id);
+  };
+
+  const setPhaseBoth = (p: Phase) => {
+    live.current.phase = p;
+    setPhase(p);
+  };
+
+  const run = async (jumpToTopAfter: boolean) => {
+    setPhaseBoth('refreshing');
+    setAnimMs(150);
+    setOffset(HEADER_HEIGHT);
+    controller.takeFailure();
+    let ok = true;
+    try {
+      await callback.current(new RefreshHandle(controller));
+    } catch {
+      ok = false;
+    }
+    if (controller.takeFailure()) ok = false;
+    if (!live.current.mounted) return;
+    setLastTime(new Date());
+    setPhaseBoth(ok ? 'done' : 'failed');
+    later(RESULT_DISPLAY_MS, () => {
+      setAnimMs(300);
+      setOffset(0);
+      setPhaseBoth('idle');
+      if (jumpToTopAfter && scroller.current) scroller.current.scrollTop = 0;
+    });
+  };
+
+  // Scripted pull: down to the trigger distance, a little beyond it, then release.
+  const scriptedPull = (firstStepMs: number, first: boolean) => {
+    if (live.current.phase !== 'idle') return;
+    setPhaseBoth('pull');
+    if (scroller.current) scroller.current.scrollTop = 0;
+    setAnimMs(firstStepMs);
+    setOffset(TRIGGER_DISTANCE - 1);
+    later(firstStepMs, () => {
+      setPhaseBoth('armed');
+      setAnimMs(100);
+      setOffset(TRIGGER_DISTANCE + 30);
+      later(100, () => void run(first));
+    });
+  };
+
+  useEffect(() => {
+    const state = live.current;
+    state.mounted = true;
+    const detach = controller.attach({
+      start: (ms) => scriptedPull(ms, false),
+      isRefreshing: () => state.phase !== 'idle',
+    });
+    let frame = 0;
+    if (firstRefresh) {
+      frame = requestAnimationFrame(() => scriptedPull(300, true));
+    }
+    return () => {
+      state.mounted = false;
+      cancelAnimationFrame(frame);
+      state.timers.forEach(clearTimeout);
+      state.timers = [];
+      detach();
+    };
+    // The container wires itself once; the callback is read through a ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  // Touch and mouse pulls.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let startY = 0;
+    let dragging: 'none' | 'head' | 'foot' | 'maybe' = 'none';
+    const atTop = () => el.scrollTop <= 0;
+    const atBottom = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+
+    const begin = (y: number) => {
+      if (live.current.phase !== 'idle' && live.current.phase !== 'pull' && live.current.phase !== 'armed')
+        return;
+      startY = y;
+      dragging = 'maybe';
+    };
+    const move = (y: number, prevent: () => void) => {
+      if (dragging === 'none') return;
+      const dy = y - startY;
+      if (dragging === 'maybe') {
+        if (dy > 4 && atTop()) dragging = 'head';
+        else if (dy < -4 && atBottom()) dragging = 'foot';
+        else if (Math.abs(dy) > 4) {
+          dragging = 'none';
+          return;
+        } else return;
+        setAnimMs(0);
+      }
+      prevent();
+      if (dragging === 'head') {
+        const d = Math.max(0, dy * FRICTION);
+        setOffset(d);
+        setPhaseBoth(d >= TRIGGER_DISTANCE ? 'armed' : 'pull');
+      } else {
+        setFooterOffset(Math.max(0, -dy * FRICTION));
+      }
+    };
+    const end = () => {
+      const was = dragging;
+      dragging = 'none';
+      if (was === 'head') {
+        if (live.current.phase === 'armed') void run(false);
+        else {
+          setAnimMs(300);
+          setOffset(0);
+          setPhaseBoth('idle');
+        }
+      } else if (was === 'foot') {
+        // No load callback: the footer springs back.
+        setAnimMs(300);
+        setFooterOffset(0);
+      }
+    };
+
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) =>
+      move(e.touches[0]?.clientY ?? 0, () => {
+        if (e.cancelable) e.preventDefault();
+      });
+    const onMouseMove = (e: MouseEvent) => move(e.clientY, () => e.preventDefault());
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      end();
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button !== 0) return;
+      begin(e.clientY);
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('mousedown', onMouseDown);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const headerText =
+    phase === 'armed'
+      ? HeaderTexts.armed
+      : phase === 'refreshing'
+        ? HeaderTexts.refreshing
+        : phase === 'done'
+          ? HeaderTexts.done
+          : phase === 'failed'
+            ? HeaderTexts.failed
+            : HeaderTexts.pull;
+  const info = INFO_TEXT.replace('%T', clock(lastTime));
+  const transition = animMs > 0 ? `transform ${animMs}ms ease-out` : 'none';
+
+  return (
+    <div className={`vt-refresh ${className ?? ''}`} style={style}>
+      <div
+        className="vt-refresh-header"
+        style={{ height: HEADER_HEIGHT, transform: `translateY(${offset - HEADER_HEIGHT}px)`, transition }}
+        aria-live="polite"
+      >
+        <span className={`vt-refresh-icon vt-refresh-icon-${phase}`} aria-hidden="true" />
+        <span className="vt-refresh-texts">
+          <span style={{ color: Colors.dark }}>{headerText}</span>
+          <span className="vt-refresh-info" style={{ color: Colors.accent }}>
+            {info}
+          </span>
+        </span>
+      </div>
+      {footerOffset > 0 && (
+        <div
+          className="vt-refresh-footer"
+          style={{ height: HEADER_HEIGHT, transform: `translateY(${HEADER_HEIGHT - footerOffset}px)` }}
+        >
+          <span className="vt-refresh-texts">
+            <span style={{ color: Colors.dark }}>
+              {footerOffset >= TRIGGER_DISTANCE ? FooterTexts.armed : FooterTexts.pull}
+            </span>
+            <span className="vt-refresh-info" style={{ color: Colors.accent }}>
+              {info}
+            </span>
+          </span>
+        </div>
+      )}
+      <div
+        ref={scroller}
+        className="vt-refresh-scroller"
+        data-refresh-phase={phase}
+        style={{ transform: `translateY(${offset - footerOffset}px)`, transition }}
+        onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { goBack } from '../app/navigator';
+import { AppText } from './AppText';
+import { h, useScreenSize, w } from './screen';
+
+export interface TitleBarProps {
+  title: string;
+  /** What the back image does; closes the page by default. */
+  onBack?: () => void;
+}
+
+/** The title bar of sub-pages: white, flat, a centred bold title and a back image. */
+export function TitleBar({ title, onBack = goBack }: TitleBarProps) {
+  useScreenSize();
+  return (
+    <header className="vt-titlebar">
+      <button type="button" className="vt-titlebar-back" aria-label="返回" onClick={onBack}>
+        <img src="assets/image/back.png" alt="" style={{ width: w(22), height: h(22) }} />
+      </button>
+      <AppText text={title} color="#000000" size={18} weight={700} style={{ textAlign: 'center' }} />
+    </header>
+  );
+}
+
+export function buildTitleBar(title: string, onBack?: () => void) {
+  return <TitleBar title={title} onBack={onBack} />;
+}
+
+/** A screen-wide rule 1 unit high, 5 units below the element above. */
+export function SeparatorLine({ width }: { width?: number | string }) {
+  useScreenSize();
+  return <div className="vt-separator" style={{ height: h(1), marginTop: h(5), width: width ?? '100%' }} />;
+}
+
+export function buildSeparatorLine() {
+  return <SeparatorLine />;
+}

@@ -1,0 +1,37 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App, startShell } from './core/app/App';
+import { appNavigator } from './core/app/navigator';
+import { installAntdRenderAdapter } from './core/app/reactRender';
+import { bindBackButton } from './core/device/appExit';
+import { LocalStore } from './core/device/LocalStore';
+import { setTransparentStatusBar } from './core/device/statusBar';
+import { watchScreen } from './core/views/screen';
+import { settings } from './core/settings';
+
+async function main(): Promise<void> {
+  settings();
+  installAntdRenderAdapter();
+  await LocalStore.init();
+  watchScreen();
+  startShell();
+  appNavigator.bindHistory();
+  bindBackButton(appNavigator);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+  await setTransparentStatusBar();
+}
+
+main().catch((error: unknown) => {
+  const root = document.getElementById('root');
+  if (root) {
+    root.textContent = '';
+    const box = document.createElement('pre');
+    box.style.cssText = 'padding:16px;white-space:pre-wrap;color:#161616;font:14px sans-serif';
+    box.textContent = `Vantrel商城 无法启动：${error instanceof Error ? error.message : String(error)}`;
+    root.appendChild(box);
+  }
+});
