@@ -22,9 +22,10 @@ import {
 import { drawPicture } from './pictures.ts';
 import { createSeed } from './seed.ts';
 import { StaticFiles } from './staticFiles.ts';
+import { formatDate } from './time.ts';
 import type { ShopData } from './types.ts';
 
-export type { ShopData } from './types.ts';
+export type * from './types.ts';
 export { SEEDED_ACCOUNTS, XSS_TEST_GOODS_ID, OFF_SHELF_GOODS_ID, FLASH_SALE_CATEGORY_ID } from './seed.ts';
 export { SMS_CODE } from './api/account.ts';
 
@@ -365,7 +366,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
             code: '10000',
             msg: 'Success',
             out_trade_no: String(order.id),
-            trade_no: `2024${String(order.id).padStart(12, '0')}`,
+            trade_no: `${formatDate(new Date()).replace(/-/g, '')}${String(order.id).padStart(12, '0')}`,
             total_amount: order.orderAmount.toFixed(2),
           },
           sign_type: 'RSA2',
@@ -392,6 +393,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       return;
     }
     if (rawPath.startsWith('/__sample/')) return handleControl(req, res, rawPath);
+    // The same control endpoints below the API prefix, so that a proxy of /mall-manage reaches them.
+    if (rawPath.startsWith(API_PREFIX + '/__sample/'))
+      return handleControl(req, res, rawPath.slice(API_PREFIX.length));
     if (rawPath === API_PREFIX || rawPath.startsWith(API_PREFIX + '/')) {
       const sub = rawPath.slice(API_PREFIX.length);
       if ((method === 'GET' || method === 'HEAD') && sub.startsWith('/static/')) {
