@@ -28,7 +28,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createMainTabPage,
     ),
     '/details': interim('商品列表'),
-    '/product': interim('商品详情'),
+    '/product': lazyRoute(
+      () => import('../../catalogue/product/ProductPage'),
+      (m) => m.createProductPage,
+    ),
     '/order': interim('确认订单'),
     '/address': interim('收货地址'),
     '/editAddress': interim('编辑地址'),
@@ -43,7 +46,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
     '/reset': interim('密码重置'),
     '/toPaid': interim('待付款'),
     '/chooseAddress': interim('选择地址'),
-    '/shoppingCar': interim('购物车'),
+    '/shoppingCar': lazyRoute(
+      () => import('../../catalogue/cart/CartPage'),
+      (m) => m.createCartPage,
+    ),
     '/afterMarket': interim('售后'),
     '/deliverGoods': interim('待发货'),
     '/receiving': interim('待收货'),

@@ -1,0 +1,187 @@
+import { CartApi } from '../../core/api/CartApi';
+import { Logic } from '../../core/app/Logic';
+import { appNavigator } from '../../core/app/navigator';
+import type { CartItem } from '../../core/model/beans';
+import { toNumber } from '../../core/model/int';
+import { RefreshController } from '../../core/views/RefreshController';
+import { Toast } from '../../core/views/Toast';
+import { fenToYuan, toFen } from './cartMoney';
+
+/** A line whose goods are withdrawn from sale: its goods' status is the text "1" (a number 1 is not). */
+export function isWithdrawn(line: CartItem): boolean {
+  return line.goods?.status === '1';
+}
+
+/** Whether the page draws the line as a normal row: only when the line's own status is the text "0". */
+export function isDrawnAsValid(line: CartItem | undefined): boolean {
+  return line?.status === '0';
+}
+
+/** The index of the row that carries the invalid-goods header: the first row drawn as invalid. */
+export function invalidHeaderIndex(lines: readonly CartItem[]): number {
+  return lines.findIndex((line) => !isDrawnAsValid(line));
+}
+
+export class CartState {
+  /** The "全选" tick; changed only by `toggleSelectAll`, cleared by a load. */
+  allSelected = false;
+  /** The valid lines in reply order, then the invalid lines in reply order. */
+  lines: CartItem[] = [];
+  /** One flag per valid line: flag i belongs to lines[i]. */
+  selected: boolean[] = [];
+  /** Price × quantity summed over the selected lines, or the amount the checkout page handed back; in fen. */
+  totalFen = 0;
+  /** The invalid lines of the last load. */
+  invalidLines: CartItem[] = [];
+  /** The ids text of the last removal of invalid lines. */
+  removeIds = '';
+
+  /** The total in yuan. */
+  get total(): number {
+    return fenToYuan(this.totalFen);
+  }
+}
+
+/** Controller of the cart, shared by the cart tab and "/shoppingCar". */
+export class CartLogic extends Logic {
+  readonly state = new CartState();
+  readonly refreshController = new RefreshController();
+  private loads = 0;
+
+  /** Loads the cart lines: valid lines first, invalid lines after them, nothing selected. */
+  async loadCart(): Promise<void> {
+    const s = this.state;
+    s.lines = [];
+    s.invalidLines = [];
+    s.selected = [];
+    s.allSelected = false;
+    s.totalFen = 0;
+    const load = ++this.loads;
+    const result = await CartApi.listCartItems();
+    // Only the latest load fills the cart.
+    if (this.isClosed || load !== this.loads) return;
+    if (!result.success) {
+      Toast.showError('请求数据失败');
+      this.update();
+      return;
+    }
+    const rows = result.data?.rows ?? [];
+    const invalid = rows.filter(isWithdrawn);
+    const valid = rows.filter((line) => !isWithdrawn(line));
+    s.lines = [...valid, ...invalid];
+    s.selected = valid.map(() => false);
+    s.invalidLines = invalid;
+    this.update();
+  }
+
+  /** Sums price × quantity over the selected lines, in fen. */
+  recomputeTotal(): void {
+    const s = this.state;
+    let fen = 0;
+    s.selected.forEach((flag, i) => {
+      const line = s.lines[i];
+      if (flag && line) fen += toFen(line.goods?.currentPrice) * toNumber(line.quantity);
+    });
+    s.totalFen = fen;
+    this.update();
+  }
+
+  toggleLine(index: number): void {
+    const s = this.state;
+    if (!hasIndex(s.selected, index)) return;
+    s.selected[index] = !s.selected[index];
+    this.recomputeTotal();
+  }
+
+  toggleSelectAll(): void {
+    const s = this.state;
+    s.allSelected = !s.allSelected;
+    s.selected = s.selected.map(() => s.allSelected);
+    this.recomputeTotal();
+  }
+
+  /** Lowers the line's quantity by one, down to 1; the server is told the new quantity. */
+  async decreaseQuantity(index: number): Promise<void> {
+    const line = this.changeableLine(index);
+    if (!line) return;
+    const quantity = toNumber(line.quantity);
+    if (quantity <= 1) return;
+    await this.setQuantity(line, quantity - 1, '减少数量失败，请检查您的网络');
+  }
+
+  /** Raises the line's quantity by one; the server is told the new quantity. */
+  async increaseQuantity(index: number): Promise<void> {
+    const line = this.changeableLine(index);
+    if (!line) return;
+    await this.setQuantity(line, toNumber(line.quantity) + 1, '新增数量失败，请检查您的网络');
+  }
+
+  /** Removes one line on the server, then reloads the cart. */
+  async removeLine(index: number): Promise<void> {
+    const line = this.changeableLine(index);
+    if (!line) return;
+    const result = await CartApi.removeCartItems(line.id!);
+    if (result.success && !this.isClosed) this.refreshController.refresh();
+  }
+
+  /** Removes every invalid line of the last load on the server, then reloads the cart. */
+  async removeInvalidLines(): Promise<void> {
+    const s = this.state;
+    s.removeIds = s.invalidLines.map((line) => `${String(line.id)},`).join('');
+    const result = await CartApi.removeCartItems(s.removeIds);
+    if (result.success && !this.isClosed) this.refreshController.refresh();
+  }
+
+  /**
+   * Hands the selected lines to the cart checkout page. The invalid lines leave the list first (the
+   * page shows that at its next rebuild); the checkout page's amount comes back as the new total.
+   */
+  async checkout(): Promise<void> {
+    const s = this.state;
+    const invalid = new Set(s.invalidLines);
+    s.lines = s.lines.filter((line) => !invalid.has(line));
+    const dataList: CartItem[] = [];
+    const countList: number[] = [];
+    s.lines.forEach((line, i) => {
+      if (s.selected[i]) {
+        dataList.push(line);
+        countList.push(toNumber(line.quantity));
+      }
+    });
+    if (dataList.length === 0) {
+      Toast.showError('购物车为空');
+      return;
+    }
+    const result = await appNavigator.toNamed('/shoppCarOrder', {
+      dataList,
+      countList,
+      totalPrice: s.total,
+    });
+    if (!this.isClosed) this.onCheckoutReturn(result);
+  }
+
+  /** The checkout page's result: an amount becomes the total; anything else (none, true) changes nothing. */
+  onCheckoutReturn(result: unknown): void {
+    const amount = typeof result === 'bigint' ? Number(result) : result;
+    if (typeof amount !== 'number' || !Number.isFinite(amount)) return;
+    this.state.totalFen = toFen(amount);
+    this.update();
+  }
+
+  /** The line at the index, when there is one the server can identify. */
+  private changeableLine(index: number): CartItem | undefined {
+    const line = hasIndex(this.state.lines, index) ? this.state.lines[index] : undefined;
+    return line?.id === undefined ? undefined : line;
+  }
+
+  private async setQuantity(line: CartItem, quantity: number, failure: string): Promise<void> {
+    line.quantity = quantity;
+    this.recomputeTotal();
+    const result = await CartApi.setCartQuantity(String(line.id), quantity);
+    if (!result.success) Toast.showError(failure);
+  }
+}
+
+function hasIndex(list: readonly unknown[], index: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < list.length;
+}

@@ -1,0 +1,116 @@
+import { CartApi } from '../../core/api/CartApi';
+import { GoodsApi } from '../../core/api/GoodsApi';
+import { container } from '../../core/app/container';
+import { Logic } from '../../core/app/Logic';
+import { appNavigator } from '../../core/app/navigator';
+import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import type { Goods } from '../../core/model/beans';
+import { Toast } from '../../core/views/Toast';
+
+/** Index of the cart tab in the main tab frame. */
+const CART_TAB = 2;
+
+/** The picture addresses of the pager: the goods' detail pictures, split at every ",". */
+export function picturesOf(detailExhibitPicture: string | undefined): string[] {
+  return detailExhibitPicture === undefined ? [] : detailExhibitPicture.split(',');
+}
+
+export class ProductState {
+  /** Addresses of the pictures of the picture pager. */
+  pictures: string[] = [];
+  /** The goods shown: the route argument. */
+  goods: Goods | undefined;
+  readonly tabTitles: readonly string[] = ['商品介绍', '规格参数', '售后服务'];
+  /** The add-to-cart button has been tapped during this visit. */
+  addedToCart = false;
+  /** The goods is shown as one of the favourites. */
+  collected = false;
+}
+
+/** Controller of the product details page; everything shown comes from the route argument. */
+export class ProductLogic extends Logic {
+  readonly state = new ProductState();
+  /** The id of the goods' favourite, while it is known. */
+  private favoriteId: string | number | bigint | undefined;
+
+  override onInit(): void {
+    const goods = this.argument as Goods | undefined;
+    this.state.pictures = picturesOf(goods?.detailExhibitPicture);
+    this.state.goods = goods;
+    this.favoriteId = goods?.userCollectId;
+    if (goods?.userCollectId !== undefined) {
+      this.state.collected = true;
+      this.update();
+    }
+    void this.fetchDetail();
+  }
+
+  /** Asks for the article's details view once (the server counts the visit); the reply is not shown. */
+  async fetchDetail(): Promise<void> {
+    const id = this.state.goods?.id;
+    if (typeof id !== 'string') return;
+    await GoodsApi.getGoodsDetail(id);
+  }
+
+  /** "加入购物车": every tap adds one more piece. */
+  onAddToCart(): void {
+    this.state.addedToCart = true;
+    this.update();
+    void this.addToCart();
+  }
+
+  async addToCart(): Promise<void> {
+    const result = await CartApi.addToCart(this.state.goods?.id);
+    if (!result.success) Toast.showError('加入购物车失败，请检查您的网络');
+  }
+
+  /** "收藏" / "已收藏": the slot changes at once, before the reply. */
+  toggleCollect(): void {
+    if (this.state.collected) void this.uncollect();
+    else void this.collect();
+    this.state.collected = !this.state.collected;
+    this.update();
+  }
+
+  async collect(): Promise<void> {
+    const result = await CartApi.addFavorite(this.state.goods?.id);
+    if (result.success) return;
+    Toast.showSuccess('该商品已收藏');
+    this.state.collected = false;
+    this.update();
+  }
+
+  async uncollect(): Promise<void> {
+    // A favourite added during this visit has an id the page was not given: look it up.
+    const id = this.favoriteId ?? (await this.findFavoriteId());
+    const result = await CartApi.removeFavorites(id);
+    if (result.success) this.favoriteId = undefined;
+    else Toast.showError('取消失败，请检查您的网络');
+  }
+
+  /** "立即购买": the buy-now checkout gets the very goods bean of this page. */
+  buyNow(): void {
+    const goods = this.state.goods;
+    if (goods) void appNavigator.toNamed('/order', { message: goods });
+  }
+
+  /** "购物车": selects the cart tab of the frame below, then closes this page. */
+  openCartTab(): void {
+    const tabs = container.maybeFind(MainTabLogic);
+    tabs?.setTabIndex(CART_TAB);
+    tabs?.switchTab(CART_TAB);
+    appNavigator.back();
+  }
+
+  /** "首页": only the main tab frame stays. */
+  goHome(): void {
+    void appNavigator.offAllNamed('/tabBarVC');
+  }
+
+  private async findFavoriteId(): Promise<string | number | bigint | undefined> {
+    const goodsId = this.state.goods?.id;
+    const result = await CartApi.listFavorites();
+    if (!result.success || goodsId === undefined) return undefined;
+    return result.data?.rows?.find((favorite) => favorite.goodsId === goodsId)?.id;
+  }
+}

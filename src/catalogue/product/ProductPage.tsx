@@ -1,0 +1,311 @@
+import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { useMemo, useRef, useState } from 'react';
+import { appNavigator, goBack } from '../../core/app/navigator';
+import { useLogic, useRoute } from '../../core/app/useLogic';
+import { AppText } from '../../core/views/AppText';
+import { Colors } from '../../core/views/colors';
+import { h, screenSize, useScreenSize, w } from '../../core/views/screen';
+import { ProductLogic, type ProductState } from './ProductLogic';
+import { realText } from './realText';
+import { sanitizeHtml } from './sanitizeHtml';
+import './productPage.css';
+
+const ORANGE = '#F29423';
+const CART_RED = '#FF5951';
+const GAP_GREY = '#EEEEEE';
+const STOCK_GREY = '#999393';
+
+const BADGES = ['无忧售后', '正品行货', '品质保证'] as const;
+
+const SERVICE_SECTIONS: readonly { heading: string; description: string; maxLines: number }[] = [
+  { heading: '全国包邮，偏远地区除外', description: '全国包邮，偏远地区及港澳台除外', maxLines: 1 },
+  { heading: '无忧售后', description: '提供售后支持', maxLines: 1 },
+  {
+    heading: '正品行货',
+    description: '保证所售商品皆为正品行货，若收到的商品是假冒品牌，可获得加倍赔偿。',
+    maxLines: 2,
+  },
+  {
+    heading: '品质保障',
+    description: '所售商品皆有品牌授权文件或完整的品牌授权链路，且不定期抽检，请放心购买。',
+    maxLines: 2,
+  },
+];
+
+/** The details of one goods: pictures, price, service promises, three HTML tabs and the action bar. */
+export function ProductPage() {
+  const logic = useLogic(ProductLogic);
+  useScreenSize();
+  const { state } = logic;
+  return (
+    <div className="vt-page vt-product">
+      <div className="vt-page-body vt-product-body" style={{ paddingBottom: h(45) }}>
+        <PictureCarousel pictures={state.pictures} />
+        <PriceBlock state={state} />
+        <SectionGap />
+        <ServiceRow />
+        <SectionGap />
+        <DetailTabs state={state} />
+      </div>
+      <BottomBar logic={logic} />
+    </div>
+  );
+}
+
+export function createProductPage() {
+  return <ProductPage />;
+}
+
+function PictureCarousel({ pictures }: { pictures: readonly string[] }) {
+  return (
+    <div className="vt-product-pager" style={{ height: h(280) }}>
+      {pictures.length > 0 && (
+        <Swiper loop={pictures.length > 1} indicator={false} style={{ '--height': `${h(280)}px` }}>
+          {pictures.map((src, i) => (
+            <Swiper.Item key={i}>
+              {src ? <img className="vt-product-picture" src={src} alt="" draggable={false} /> : null}
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+      <button
+        type="button"
+        className="vt-product-back"
+        aria-label="返回"
+        onClick={goBack}
+        style={{ left: w(14), top: h(30) }}
+      >
+        <img src="assets/image/leftArrow.png" alt="" style={{ width: w(22), height: h(22) }} />
+      </button>
+    </div>
+  );
+}
+
+function PriceBlock({ state }: { state: ProductState }) {
+  const goods = state.goods;
+  return (
+    <div className="vt-product-price" style={{ marginLeft: w(13), marginRight: w(13) }}>
+      <div className="vt-product-price-line" style={{ marginTop: h(5) }}>
+        <AppText text="￥" color={Colors.red} size={10} />
+        <AppText text={realText(goods?.currentPrice)} color={Colors.red} size={20} />
+      </div>
+      <AppText text={goods?.name} color={Colors.black} size={16} maxLines={2} overflow="ellipsis" />
+      <AppText
+        text={`库存:  ${goods?.stockAmount === undefined ? '' : String(goods.stockAmount)}`}
+        color={STOCK_GREY}
+        size={12}
+        overflow="ellipsis"
+        style={{ marginTop: h(5), whiteSpace: 'pre' }}
+      />
+    </div>
+  );
+}
+
+function SectionGap() {
+  return <div style={{ height: h(6), marginTop: h(17), background: GAP_GREY, flex: 'none' }} />;
+}
+
+function ServiceRow() {
+  return (
+    <div
+      className="vt-product-service"
+      role="button"
+      tabIndex={0}
+      aria-label="服务说明"
+      onClick={showServiceSheet}
+      style={{ marginTop: h(17) }}
+    >
+      <AppText text="全国包邮，偏远地区除外" color={ORANGE} size={12} />
+      {BADGES.map((badge) => (
+        <span key={badge} className="vt-product-service-badge">
+          <span
+            className="vt-product-service-bar"
+            style={{ width: w(1), height: h(7), marginLeft: w(6), marginRight: w(8) }}
+          />
+          <AppText text={badge} color={ORANGE} size={12} />
+        </span>
+      ))}
+      <img src="assets/image/more.png" alt="" style={{ width: w(16), height: w(16), marginLeft: w(10) }} />
+    </div>
+  );
+}
+
+function DetailTabs({ state }: { state: ProductState }) {
+  const [active, setActive] = useState(0);
+  const swiper = useRef<SwiperRef>(null);
+  const goods = state.goods;
+  const pages = useMemo(
+    () => [
+      { html: sanitizeHtml(goods?.detail), height: undefined },
+      { html: sanitizeHtml(goods?.specification), height: h(400) },
+      { html: sanitizeHtml(goods?.afterSale), height: h(400) },
+    ],
+    [goods],
+  );
+  return (
+    <>
+      <Tabs
+        className="vt-product-tabs"
+        activeKey={String(active)}
+        activeLineMode="auto"
+        onChange={(key) => {
+          const index = Number(key);
+          setActive(index);
+          swiper.current?.swipeTo(index);
+        }}
+        style={{ marginTop: h(30) }}
+      >
+        {state.tabTitles.map((title, i) => (
+          <Tabs.Tab key={String(i)} title={title} />
+        ))}
+      </Tabs>
+      <div
+        className="vt-product-tabview"
+        style={{ marginLeft: w(10), marginRight: w(10), minHeight: h(1000) }}
+      >
+        <Swiper
+          ref={swiper}
+          indicator={false}
+          defaultIndex={0}
+          onIndexChange={setActive}
+          stopPropagation={['mousedown', 'mousemove', 'mouseup']}
+        >
+          {pages.map((page, i) => (
+            <Swiper.Item key={i}>
+              <div
+                className="vt-product-html"
+                data-tab={state.tabTitles[i]}
+                style={{ minHeight: page.height }}
+                dangerouslySetInnerHTML={{ __html: page.html }}
+              />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    </>
+  );
+}
+
+function BottomBar({ logic }: { logic: ProductLogic }) {
+  const { addedToCart, collected } = logic.state;
+  return (
+    <div className="vt-product-bar" style={{ height: h(45) }}>
+      <BarSlot image="assets/image/homePage.png" label="首页" onTap={() => logic.goHome()} />
+      <BarSlot image="assets/image/shopping.png" label="购物车" onTap={() => logic.openCartTab()} />
+      <BarSlot
+        image={collected ? 'assets/image/collected.png' : 'assets/image/follow.png'}
+        label={collected ? '已收藏' : '收藏'}
+        onTap={() => logic.toggleCollect()}
+      />
+      <div className="vt-product-bar-wide">
+        <button
+          type="button"
+          className="vt-product-button"
+          onClick={() => logic.onAddToCart()}
+          style={{
+            width: w(100),
+            height: h(26),
+            border: `1px solid ${CART_RED}`,
+            background: addedToCart ? CART_RED : Colors.white,
+            paddingLeft: w(addedToCart ? 13 : 18),
+            paddingTop: h(6),
+          }}
+        >
+          <AppText
+            text={addedToCart ? '已加入购物车' : '加入购物车'}
+            color={addedToCart ? Colors.white : CART_RED}
+            size={11}
+          />
+        </button>
+      </div>
+      <div className="vt-product-bar-wide">
+        <button
+          type="button"
+          className="vt-product-button"
+          onClick={() => logic.buyNow()}
+          style={{
+            width: w(100),
+            height: h(26),
+            border: 'none',
+            background: CART_RED,
+            paddingLeft: w(25),
+            paddingTop: h(7),
+          }}
+        >
+          <AppText text="立即购买" color={Colors.white} size={11} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function BarSlot({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="vt-product-bar-slot" onClick={onTap} style={{ paddingTop: h(10) }}>
+      <img src={image} alt="" style={{ width: w(19), height: h(19) }} />
+      <AppText text={label} color={Colors.dark} size={9} />
+    </button>
+  );
+}
+
+/** The bottom sheet that explains the service promises. */
+export function showServiceSheet(): void {
+  void appNavigator.showDialog(() => <ServiceSheet />, {
+    barrierColor: 'rgba(0,0,0,0.5)',
+    barrierDismissible: true,
+    transitionMs: 200,
+  });
+}
+
+function ServiceSheet() {
+  const route = useRoute();
+  useScreenSize();
+  return (
+    <div
+      className="vt-product-sheet"
+      style={{
+        height: screenSize().height - h(230),
+        borderTopLeftRadius: w(10),
+        borderTopRightRadius: w(10),
+      }}
+    >
+      <AppText
+        text="说明"
+        color={Colors.black}
+        size={18}
+        weight={700}
+        style={{ textAlign: 'center', marginTop: h(10) }}
+      />
+      {SERVICE_SECTIONS.map((section) => (
+        <div key={section.heading} style={{ marginTop: h(20) }}>
+          <div className="vt-product-sheet-heading" style={{ paddingLeft: w(20) }}>
+            <img src="assets/image/free.png" alt="" style={{ width: w(20), height: w(20) }} />
+            <AppText
+              text={section.heading}
+              color={Colors.black}
+              size={15}
+              weight={700}
+              style={{ marginLeft: w(10) }}
+            />
+          </div>
+          <AppText
+            text={section.description}
+            color={Colors.black}
+            size={13}
+            maxLines={section.maxLines}
+            overflow="ellipsis"
+            style={{ marginLeft: w(50), marginRight: w(20), marginTop: h(5) }}
+          />
+        </div>
+      ))}
+      <button
+        type="button"
+        className="vt-product-sheet-done"
+        onClick={() => appNavigator.backFrom(route)}
+        style={{ width: screenSize().width - w(60), height: h(35), marginTop: h(55) }}
+      >
+        <AppText text="完成" color={Colors.black} size={15} weight={700} />
+      </button>
+    </div>
+  );
+}
