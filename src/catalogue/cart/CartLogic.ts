@@ -121,7 +121,7 @@ export class CartLogic extends Logic {
     const line = this.changeableLine(index);
     if (!line) return;
     const result = await CartApi.removeCartItems(line.id!);
-    if (result.success && !this.isClosed) this.refreshController.refresh();
+    if (result.success && !this.isClosed) this.reload();
   }
 
   /** Removes every invalid line of the last load on the server, then reloads the cart. */
@@ -129,7 +129,7 @@ export class CartLogic extends Logic {
     const s = this.state;
     s.removeIds = s.invalidLines.map((line) => `${String(line.id)},`).join('');
     const result = await CartApi.removeCartItems(s.removeIds);
-    if (result.success && !this.isClosed) this.refreshController.refresh();
+    if (result.success && !this.isClosed) this.reload();
   }
 
   /**
@@ -166,6 +166,16 @@ export class CartLogic extends Logic {
     if (typeof amount !== 'number' || !Number.isFinite(amount)) return;
     this.state.totalFen = toFen(amount);
     this.update();
+  }
+
+  /**
+   * Reloads through the list, as a pull would. The list takes no new refresh while it shows the result
+   * of the last one, nor when it is not on screen: the cart is then loaded directly.
+   */
+  private reload(): void {
+    const list = this.refreshController;
+    if (list.isAttached && !list.isRefreshing) list.refresh();
+    else void this.loadCart();
   }
 
   /** The line at the index, when there is one the server can identify. */
