@@ -173,6 +173,7 @@ function DetailTabs({ state }: { state: ProductState }) {
           {pages.map((page, i) => (
             <Swiper.Item key={i}>
               <div
+                ref={hideBrokenPictures}
                 className="vt-product-html"
                 data-tab={state.tabTitles[i]}
                 style={{ minHeight: page.height }}
@@ -184,6 +185,23 @@ function DetailTabs({ state }: { state: ProductState }) {
       </div>
     </>
   );
+}
+
+/**
+ * A picture of the server's HTML that fails to load takes no room. The HTML is set before the box is
+ * attached, so a picture may have failed already; later failures reach a capturing listener.
+ */
+function hideBrokenPictures(box: HTMLDivElement | null): (() => void) | undefined {
+  if (!box) return undefined;
+  const hide = (img: HTMLImageElement) => (img.style.display = 'none');
+  box.querySelectorAll('img').forEach((img) => {
+    if (typeof img.decode === 'function') img.decode().catch(() => hide(img));
+  });
+  const onError = (event: Event) => {
+    if (event.target instanceof HTMLImageElement) hide(event.target);
+  };
+  box.addEventListener('error', onError, true);
+  return () => box.removeEventListener('error', onError, true);
 }
 
 function BottomBar({ logic }: { logic: ProductLogic }) {
