@@ -230,7 +230,7 @@ const BASE_KEYS = {
   updateBy: 'any',
   updateTime: 'any',
   remark: 'any',
-  params: 'any',
+  params: 'any', // every record bean names its own params bean here
 } as const;
 
 type BaseKeyTable = typeof BASE_KEYS;
