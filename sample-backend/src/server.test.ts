@@ -1,5 +1,4 @@
 // @vitest-environment node
-import './test/nodeEnvironment.ts';
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import './test/nodeEnvironment.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Client, type Loose } from './test/client.ts';
 import { startSampleServer, type SampleServer } from './server.ts';
