@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CartApi } from '../../core/api/CartApi';
+import { container } from '../../core/app/container';
+import { appNavigator } from '../../core/app/navigator';
+import { NavigatorView } from '../../core/app/NavigatorView';
+import { withSampleBackend } from '../../test/backend';
+import { CartLogic } from './CartLogic';
+import { createCartPage } from './CartPage';
+
+const backend = withSampleBackend();
+
+interface ShopRows {
+  cartLines: { id: number; userId: number }[];
+}
+const shop = () => backend.server.data as ShopRows;
+
+const count = () => screen.getByText(/^购物车商品数量：/).textContent;
+const amount = () => document.querySelector('.vt-cart-amount')?.textContent;
+const rows = () => [...document.querySelectorAll('.vt-refresh-row')] as HTMLElement[];
+const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
+
+/** Opens "/shoppingCar" and waits until the list's first refresh has ended. */
+async function shown(): Promise<CartLogic> {
+  backend.signIn();
+  appNavigator.setRoutes({ '/shoppingCar': createCartPage });
+  appNavigator.start(() => null);
+  render(<NavigatorView nav={appNavigator} />);
+  act(() => void appNavigator.toNamed('/shoppingCar'));
+  await waitFor(() => expect(phase()).toBe('done'), { timeout: 3000 });
+  return container.find(CartLogic);
+}
+
+beforeEach(() => container.reset());
+afterEach(async () => {
+  container.reset();
+  // Sent after every request of the test, so those reach the backend before the next test resets it.
+  await CartApi.listFavorites();
+});
+
+describe('CartPage', () => {
+  it('lists valid rows, then the invalid one under the single "失效商品" header', async () => {
+    await shown();
+    expect(count()).toBe('购物车商品数量：5');
+    expect(amount()).toBe('0');
+    const all = rows();
+    expect(all.map((r) => r.querySelector('.vt-cart-invalid') !== null)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(screen.getAllByText('失效商品')).toHaveLength(1);
+    expect(within(all[4]!).getByText('失效商品')).toBeInTheDocument();
+    expect(within(all[4]!).getByText('该商品已下架')).toBeInTheDocument();
+    expect(within(all[4]!).queryByRole('checkbox')).toBeNull();
+  });
+
+  it('shows the total of the ticked rows and of "全选" as exact amounts', async () => {
+    await shown();
+    fireEvent.click(within(rows()[0]!).getByRole('checkbox'));
+    fireEvent.click(within(rows()[1]!).getByRole('checkbox'));
+    expect(amount()).toBe('53.6');
+    fireEvent.click(screen.getByRole('checkbox', { name: '全选' }));
+    expect(amount()).toBe('402.3');
+    expect(
+      rows()
+        .slice(0, 4)
+        .map((r) => within(r).getByRole('checkbox').getAttribute('aria-checked')),
+    ).toEqual(['true', 'true', 'true', 'true']);
+  });
+
+  it('the left quantity picture ("−") lowers the quantity down to 1, the right one ("+") raises it', async () => {
+    await shown();
+    const row = within(rows()[0]!);
+    const [minus, plus] = row.getAllByRole('button', { name: /数量/ });
+    expect(minus!.querySelector('img')!.getAttribute('src')).toBe('assets/image/addArrow.png');
+    expect(plus!.querySelector('img')!.getAttribute('src')).toBe('assets/image/reduceArrow.png');
+    fireEvent.click(minus!);
+    fireEvent.click(minus!);
+    expect(row.getByText('1')).toBeInTheDocument();
+    fireEvent.click(plus!);
+    expect(row.getByText('2')).toBeInTheDocument();
+  });
+
+  it('reloads after each removal, also right after the previous reload', async () => {
+    await shown();
+    fireEvent.click(screen.getByText('删除失效商品'));
+    await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 3000 });
+    expect(count()).toBe('购物车商品数量：4');
+    expect(screen.queryByText('失效商品')).toBeNull();
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: '删除' }));
+    await waitFor(() => expect(rows()).toHaveLength(3), { timeout: 3000 });
+  });
+
+  it('an empty cart shows the count 0 and the amount "0"', async () => {
+    shop().cartLines = shop().cartLines.filter((l) => l.userId !== 1);
+    await shown();
+    expect(rows()).toHaveLength(0);
+    expect(count()).toBe('购物车商品数量：0');
+    expect(amount()).toBe('0');
+  });
+});

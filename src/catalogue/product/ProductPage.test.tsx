@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GoodsApi } from '../../core/api/GoodsApi';
+import { container } from '../../core/app/container';
+import { appNavigator } from '../../core/app/navigator';
+import { NavigatorView } from '../../core/app/NavigatorView';
+import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import { useLogic } from '../../core/app/useLogic';
+import type { Goods } from '../../core/model/beans';
+import { withSampleBackend } from '../../test/backend';
+import { picturesOf, ProductLogic } from './ProductLogic';
+import { createProductPage } from './ProductPage';
+
+// Goods 1003 is among user 1's favourites (favourite id 1); 1001 is not.
+
+const backend = withSampleBackend();
+
+interface ShopRows {
+  favorites: { id: number; userId: number; goodsId: number }[];
+}
+const favouriteGoods = () =>
+  (backend.server.data as ShopRows).favorites.filter((f) => f.userId === 1).map((f) => f.goodsId);
+
+const sent = (path: string) => backend.log.filter((r) => r.path === path);
+const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
+
+function TabFrameStandIn() {
+  useLogic(MainTabLogic);
+  return <p>tab frame</p>;
+}
+
+async function article(id: string): Promise<Goods> {
+  backend.signIn();
+  const result = await GoodsApi.getGoods(id);
+  backend.server.clearLog();
+  return result.data!;
+}
+
+function open(goods: Goods): ProductLogic {
+  act(() => void appNavigator.toNamed('/product', goods));
+  return container.find(ProductLogic);
+}
+
+beforeEach(() => {
+  container.reset();
+  appNavigator.setRoutes({
+    '/tabBarVC': () => <TabFrameStandIn />,
+    '/product': createProductPage,
+    '/order': () => <p>order</p>,
+  });
+  appNavigator.start(() => <TabFrameStandIn />);
+  render(<NavigatorView nav={appNavigator} />);
+});
+afterEach(async () => {
+  container.reset();
+  // Sent after every request of the test, so those reach the backend before the next test resets it.
+  await GoodsApi.listCarousel();
+});
+
+describe('product details', () => {
+  it.each([
+    ['two addresses', 'a.png,b.png', ['a.png', 'b.png']],
+    ['an empty part between two commas', 'a.png,,b.png', ['a.png', '', 'b.png']],
+    ['no pictures', undefined, []],
+  ])('splits the pictures: %s', (_name, text, pictures) => {
+    expect(picturesOf(text)).toEqual(pictures);
+  });
+
+  it('shows the route argument and sends the detail request once', async () => {
+    const goods = await article('1001');
+    const logic = open(goods);
+    expect(logic.state.goods).toBe(goods);
+    const price = within(document.querySelector<HTMLElement>('.vt-product-price')!);
+    expect(price.getByText('39.9')).toBeInTheDocument();
+    expect(price.getByText('赣南脐橙 5斤装')).toBeInTheDocument();
+    expect(price.getByText(/^库存:/).textContent).toBe('库存:  500');
+    expect(logic.state.pictures).toEqual(goods.detailExhibitPicture!.split(','));
+    expect(logic.state.pictures).toHaveLength(4);
+    fireEvent.click(screen.getByText('加入购物车'));
+    await expect.poll(() => sent('/api/my/orderCart/add').length).toBe(1);
+    expect(sent('/api/home/goods/get/1001/1')).toHaveLength(1);
+  });
+
+  it('sends no detail request for a goods without an id', async () => {
+    backend.signIn();
+    open({ name: '无编号' });
+    await GoodsApi.listCarousel();
+    expect(backend.log.map((r) => r.path)).toEqual(['/api/home/carousel/list']);
+  });
+
+  it('puts the id into the detail path percent-encoded', async () => {
+    backend.signIn();
+    open({ id: '10/01?x' });
+    await expect.poll(() => backend.log.map((r) => r.path)).toEqual(['/api/home/goods/get/10%2F01%3Fx/1']);
+  });
+
+  it('sends one add request per tap, also while it reads "已加入购物车"', async () => {
+    open(await article('1001'));
+    fireEvent.click(screen.getByText('加入购物车'));
+    fireEvent.click(screen.getByText('已加入购物车'));
+    await expect.poll(() => sent('/api/my/orderCart/add').length).toBe(2);
+    expect(sent('/api/my/orderCart/add')[0]!.form).toEqual([
+      ['goodsId', '1001'],
+      ['quantity', '1'],
+    ]);
+    expect(screen.getByText('已加入购物车')).toBeInTheDocument();
+  });
+
+  it('a failed add says so and keeps "已加入购物车"', async () => {
+    open(await article('1001'));
+    backend.server.failNext({ path: '/api/my/orderCart/add' }, 'status502');
+    fireEvent.click(screen.getByText('加入购物车'));
+    await expect.poll(toasts).toContain('加入购物车失败，请检查您的网络');
+    expect(screen.getByText('已加入购物车')).toBeInTheDocument();
+  });
+});
+
+describe('product favourites', () => {
+  it('an article opened as a favourite shows "已收藏"; a tap shows "收藏" at once and removes that favourite', async () => {
+    open(await article('1003'));
+    expect(screen.getByText('已收藏')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('已收藏'));
+    expect(screen.getByText('收藏')).toBeInTheDocument();
+    await expect.poll(() => sent('/api/my/userCollect/remove').map((r) => r.form)).toEqual([[['ids', '1']]]);
+    expect(favouriteGoods()).not.toContain(1003);
+  });
+
+  it('a favourite added during the visit can be removed again', async () => {
+    open(await article('1001'));
+    fireEvent.click(screen.getByText('收藏'));
+    expect(screen.getByText('已收藏')).toBeInTheDocument();
+    await expect.poll(favouriteGoods).toContain(1001);
+    fireEvent.click(screen.getByText('已收藏'));
+    await expect.poll(() => sent('/api/my/userCollect/remove').length).toBe(1);
+    await expect.poll(favouriteGoods).not.toContain(1001);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a refused collect shows "该商品已收藏" as a confirmation and goes back to "收藏"', async () => {
+    const goods = await article('1003');
+    delete goods.userCollectId;
+    open(goods);
+    fireEvent.click(screen.getByText('收藏'));
+    await expect.poll(toasts).toEqual(['该商品已收藏']);
+    expect(document.querySelector<HTMLElement>('.vt-toast')!.style.background).toBe('rgb(201, 79, 45)');
+    expect(screen.getByText('收藏')).toBeInTheDocument();
+  });
+
+  it('a failed removal says so and the slot stays "收藏"', async () => {
+    open(await article('1003'));
+    backend.server.failNext({ path: '/api/my/userCollect/remove' }, 'status500');
+    fireEvent.click(screen.getByText('已收藏'));
+    await expect.poll(toasts).toEqual(['取消失败，请检查您的网络']);
+    expect(screen.getByText('收藏')).toBeInTheDocument();
+  });
+});
+
+describe('product navigation', () => {
+  it('"立即购买" opens "/order" with the very goods bean under "message", above the product page', async () => {
+    const goods = await article('1001');
+    open(goods);
+    fireEvent.click(screen.getByText('立即购买'));
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/', '/product', '/order']);
+    expect((appNavigator.currentArgument as { message: Goods }).message).toBe(goods);
+  });
+
+  it('"购物车" selects the cart tab of the frame and closes the page', async () => {
+    open(await article('1001'));
+    fireEvent.click(screen.getByText('购物车'));
+    expect(container.find(MainTabLogic).state.index).toBe(2);
+    expect(container.find(MainTabLogic).pageController.page).toBe(2);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/']);
+    expect(container.isRegistered(ProductLogic)).toBe(false);
+  });
+
+  it('"首页" leaves only the main tab frame', async () => {
+    open(await article('1001'));
+    fireEvent.click(screen.getByText('首页'));
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/tabBarVC']);
+  });
+
+  it('the service row opens the explanation sheet, and "完成" closes it', async () => {
+    open(await article('1001'));
+    fireEvent.click(screen.getByRole('button', { name: '服务说明' }));
+    expect(screen.getByText('品质保障')).toBeInTheDocument();
+    expect(screen.getByText('全国包邮，偏远地区及港澳台除外')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('完成'));
+    expect(screen.queryByText('品质保障')).toBeNull();
+    expect(appNavigator.top?.name).toBe('/product');
+  });
+});
