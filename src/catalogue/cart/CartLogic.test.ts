@@ -32,6 +32,7 @@ async function loaded(): Promise<CartLogic> {
 
 beforeEach(() => {
   container.reset();
+  // The cart checkout page is opened by name; here it draws nothing and closes with the result it is given.
   appNavigator.setRoutes({ '/shoppCarOrder': () => null });
   appNavigator.start(() => null);
 });
