@@ -34,7 +34,7 @@ export async function recordCspViolations(page: Page): Promise<() => Promise<str
   return () => page.evaluate(() => (window as unknown as { __csp: string[] }).__csp ?? []);
 }
 
-/** Drags with one finger, through the browser's touch input. */
+/** Drags with one finger along the element, from `fromX` to `toX` (pixels from its left edge). */
 export async function touchDrag(
   cdp: CDPSession,
   target: Locator,
@@ -50,6 +50,15 @@ export async function touchDrag(
   for (let i = 1; i <= steps; i++) {
     const x = x0 + ((toX - fromX) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  // The finger comes to rest before it lifts; lifted in full motion it would start a fling, and the
+  // browser then takes the next tap as the one that stops the fling.
+  for (let i = 0; i < 3; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + toX - fromX, y }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
