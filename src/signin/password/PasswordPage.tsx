@@ -54,7 +54,7 @@ export function PasswordPage({ variant }: { variant: PasswordVariant }) {
             <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
               <AppText text={row.label} color="#161616" size={15} style={{ width: w(118) }} />
               <input
-                className="vt-pwform-input"
+                className="vt-pwform-input vt-field"
                 style={{ fontSize: sp(15) }}
                 type="password"
                 autoComplete={row.autoComplete}

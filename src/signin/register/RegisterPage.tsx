@@ -30,7 +30,7 @@ export function RegisterPage() {
   ) => (
     <>
       <input
-        className="vt-register-input"
+        className="vt-register-input vt-field"
         style={fieldStyle}
         type="password"
         autoComplete={autoComplete}
@@ -67,7 +67,7 @@ export function RegisterPage() {
         </h1>
         <div className="vt-register-form">
           <input
-            className="vt-register-input"
+            className="vt-register-input vt-field"
             style={fieldStyle}
             type="text"
             inputMode="numeric"

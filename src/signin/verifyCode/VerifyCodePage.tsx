@@ -59,7 +59,7 @@ export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
         <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
           <AppText text="手机号" color="#161616" size={15} style={labelStyle} />
           <input
-            className="vt-pwform-input"
+            className="vt-pwform-input vt-field"
             style={inputStyle}
             type="text"
             inputMode="numeric"
@@ -73,7 +73,7 @@ export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
         <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
           <AppText text="验证码" color="#161616" size={15} style={labelStyle} />
           <input
-            className="vt-pwform-input"
+            className="vt-pwform-input vt-field"
             style={inputStyle}
             type="text"
             inputMode="numeric"
