@@ -1,49 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { LocalStore, StoreKeys } from '../core/device/LocalStore';
 import { overrideSettings } from '../core/settings';
+import type { LoggedRequest, SampleServerControl } from '../../sample-backend/src/controlTypes';
 
 // Runs the sample backend in-process for a test file: started once on a free port with the settings
 // pointed at it, its data reset and its log cleared before every test, and a test fails when the
 // backend saw a request for a path it does not know.
 
-export interface LoggedRequest {
-  method: string;
-  /** without /mall-manage and without the query */
-  path: string;
-  query: string;
-  /** lower-case names */
-  headers: Record<string, string>;
-  contentType: string;
-  rawBody: string;
-  /** form pairs in wire order; a bare key gives null */
-  form?: [string, string | null][];
-  json?: unknown;
-  parts?: { name: string; filename?: string; contentType?: string; size: number }[];
-}
-
-export type FailureKind =
-  | 'status401'
-  | 'status500'
-  | 'status502'
-  | 'status503'
-  | 'hang'
-  | 'malformed'
-  | 'notObject'
-  | 'empty'
-  | 'htmlBody';
-
-export interface SampleServer {
-  url: string;
-  apiBase: string;
-  log: LoggedRequest[];
-  unknownRequests: LoggedRequest[];
-  clearLog(): void;
-  reset(): void;
-  failNext(match: { method?: string; path: string }, kind: FailureKind, count?: number): void;
-  issueToken(userId?: number): string;
-  data: unknown;
-  close(): Promise<void>;
-}
+export type { FailureKind, LoggedRequest } from '../../sample-backend/src/controlTypes';
+export type SampleServer = SampleServerControl;
 
 interface SampleServerModule {
   startSampleServer(options?: { port?: number; host?: string }): Promise<SampleServer>;
