@@ -212,9 +212,22 @@ export class OrderApi {
     return FormHttpClient.post(type, '/api/my/user/updateAvatar', undefined, form);
   }
 
-  /** The forgotten-password flow sends an empty old password. */
-  static resetPassword(oldPassword: TextArg, newPassword: TextArg): Promise<ApiResult<unknown>> {
-    return FormHttpClient.post('any', '/api/my/user/resetPwd', undefined, { oldPassword, newPassword });
+  /**
+   * The forgotten-password flow sends an empty old password, and the token of its code login (kept in
+   * memory only) as `token`, instead of the stored one.
+   */
+  static resetPassword(
+    oldPassword: TextArg,
+    newPassword: TextArg,
+    token?: string,
+  ): Promise<ApiResult<unknown>> {
+    return FormHttpClient.post(
+      'any',
+      '/api/my/user/resetPwd',
+      undefined,
+      { oldPassword, newPassword },
+      { token },
+    );
   }
 
   /**
