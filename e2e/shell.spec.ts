@@ -1,6 +1,9 @@
 import { expect, openSignedIn, seedStore, test } from './fixtures';
 
-test('with a stored token the app opens on the four-tab frame, and "我的" can be selected', async ({ page, backend }) => {
+test('with a stored token the app opens on the four-tab frame, and "我的" can be selected', async ({
+  page,
+  backend,
+}) => {
   await openSignedIn(page, backend);
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveText(['首页', '搜索', '购物车', '我的']);

@@ -1,0 +1,701 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Client, rawGet, type Loose } from './test/client.ts';
+import { startSampleServer, type FailureKind, type SampleServer } from './server.ts';
+
+let server: SampleServer;
+let anonymous: Client;
+let member: Client;
+
+beforeAll(async () => {
+  server = await startSampleServer();
+  anonymous = new Client(server);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  member = new Client(server, server.issueToken());
+});
+
+describe('token check', () => {
+  it.each([
+    ['POST', '/api/home/goods/list'],
+    ['POST', '/api/home/category/list'],
+    ['GET', '/api/home/goods/get/1001'],
+    ['GET', '/api/home/goods/get/1001/1'],
+    ['POST', '/api/order/list'],
+    ['POST', '/api/order/add'],
+    ['POST', '/api/file/uploads'],
+    ['DELETE', '/api/my/user/remove/1'],
+  ])('%s %s without a token, or with an unknown one, answers HTTP 401', async (method, path) => {
+    for (const headers of [{}, { token: 'not-a-token' }] as Record<string, string>[]) {
+      const res = await fetch(server.apiBase + path, { method, headers });
+      expect(res.status).toBe(401);
+      expect(await res.json()).toMatchObject({ code: 401 });
+    }
+  });
+
+  it.each([
+    ['/jwt/login', { username: '13800138000', password: 'abc12345' }],
+    ['/api/openApi/getVerifyCode', { phone: '13800138000' }],
+    ['/api/openApi/VerifyCodeLogin', { phone: '13800138000', code: '1234' }],
+    [
+      '/api/openApi/VerifyCodeRegister',
+      { phone: '13600136000', password: 'abcd1234', rePassword: 'abcd1234' },
+    ],
+  ])('%s is open: it answers without a token', async (path, body) => {
+    const { status, body: reply } = await anonymous.form(path, body);
+    expect(status).toBe(200);
+    expect(typeof reply.code).toBe('number');
+  });
+
+  it('a token stops working once its account is removed', async () => {
+    expect((await member.delete('/api/my/user/remove/1')).body.code).toBe(0);
+    expect((await member.form('/api/order/list')).status).toBe(401);
+  });
+});
+
+describe('login', () => {
+  it('the seeded account logs in and its token opens the other paths', async () => {
+    const { body } = await anonymous.form('/jwt/login', { username: '13800138000', password: 'abc12345' });
+    expect(body).toMatchObject({ code: 0, data: { user: { userId: 1, phonenumber: '13800138000' } } });
+    const token = (body.data as Loose).token as string;
+    expect(token).toMatch(/^[\w-]{43}$/);
+    expect((await new Client(server, token).form('/api/order/list', { status: '0' })).body.code).toBe(0);
+  });
+
+  it.each([
+    ['a wrong password', '13800138000', 'abc12346'],
+    ['an unknown account', '13700000000', 'abc12345'],
+    ['an empty account', '', 'abc12345'],
+  ])(
+    '%s is refused with HTTP 200, a non-zero code and "账号或密码错误"',
+    async (_case, username, password) => {
+      const { status, body } = await anonymous.form('/jwt/login', { username, password });
+      expect(status).toBe(200);
+      expect(body).toEqual({ msg: '账号或密码错误', code: 500, data: null });
+    },
+  );
+});
+
+describe('request log', () => {
+  it('keeps form pairs in wire order, a bare key as null, and the query apart', async () => {
+    await member.form('/api/home/goods/list?categoryId=21', 'pageSize=100&pageNum=1&orderByColumn=&isAsc');
+    const entry = server.log.at(-1)!;
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: '/api/home/goods/list',
+      query: 'categoryId=21',
+      contentType: 'application/x-www-form-urlencoded',
+      rawBody: 'pageSize=100&pageNum=1&orderByColumn=&isAsc',
+    });
+    expect(entry.form).toEqual([
+      ['pageSize', '100'],
+      ['pageNum', '1'],
+      ['orderByColumn', ''],
+      ['isAsc', null],
+    ]);
+    expect(entry.headers.token).toBe(member.token);
+  });
+
+  it('a bare key is an absent value to the operation, an empty value an empty text', async () => {
+    expect((await member.form('/api/my/userCollect/remove', 'ids')).body.msg).toBe('请选择要取消的收藏');
+    expect((await member.form('/api/my/userCollect/remove', 'ids=')).body.msg).toBe('请选择要取消的收藏');
+    expect((await member.form('/api/my/userCollect/remove', 'ids=1')).body.code).toBe(0);
+  });
+
+  it('decodes percent-encoding and "+" in form values', async () => {
+    await member.form('/api/home/goods/list', 'name=%E8%84%90%E6%A9%99+5');
+    expect(server.log.at(-1)!.form).toEqual([['name', '脐橙 5']]);
+  });
+
+  it('answers an unknown path or method with 404 and records it apart', async () => {
+    await member.form('/api/home/goods/lists');
+    await member.get('/api/order/list');
+    expect((await member.form('/api/nothing')).status).toBe(404);
+    expect(server.unknownRequests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/home/goods/lists',
+      'GET /api/order/list',
+      'POST /api/nothing',
+    ]);
+    expect(server.log).toHaveLength(3);
+  });
+
+  it('the log is also served, and clearLog empties both lists', async () => {
+    await member.form('/api/nothing');
+    // also below the API prefix, for a dev proxy that forwards only /mall-manage
+    for (const address of [`${server.url}/__sample/log`, `${server.apiBase}/__sample/log`]) {
+      const served = (await (await fetch(address)).json()) as Loose;
+      expect(served.unknownRequests).toHaveLength(1);
+    }
+    server.clearLog();
+    expect(server.log).toEqual([]);
+    expect(server.unknownRequests).toEqual([]);
+  });
+});
+
+describe('key order of replies', () => {
+  const base = ['searchValue', 'createBy', 'createTime', 'updateBy', 'updateTime', 'remark', 'params'];
+  const goods = [
+    ...base,
+    'id',
+    'categoryId',
+    'categoryName',
+    'name',
+    'originalPrice',
+    'currentPrice',
+    'introduce',
+    'exhibitPictureBig',
+    'exhibitPictureSmall',
+    'detailMainPicture',
+    'detailExhibitPicture',
+    'detail',
+    'specification',
+    'afterSale',
+    'stockAmount',
+    'salesVolume',
+    'status',
+    'delFlag',
+    'userId',
+    'userCollectId',
+  ];
+  const user = [
+    ...base,
+    'userId',
+    'deptId',
+    'parentId',
+    'roleId',
+    'loginName',
+    'userName',
+    'userType',
+    'email',
+    'phonenumber',
+    'verifyCode',
+    'sex',
+    'avatar',
+    'salt',
+    'status',
+    'delFlag',
+    'loginIp',
+    'loginDate',
+    'pwdUpdateDate',
+    'dept',
+    'roles',
+    'roleIds',
+    'postIds',
+    'admin',
+  ];
+  const address = [
+    ...base,
+    'id',
+    'userId',
+    'name',
+    'phoneNumber',
+    'province',
+    'city',
+    'area',
+    'address',
+    'isDefault',
+  ];
+  const coupon = [
+    ...base,
+    'id',
+    'name',
+    'categoryId',
+    'categoryName',
+    'beginTime',
+    'endTime',
+    'isLong',
+    'price',
+    'deductIntegral',
+    'useCondition',
+    'fullReduceMoney',
+    'convertibleTimes',
+    'delFlag',
+  ];
+  const record = [...base, 'id', 'orderId', 'couponId', 'coupon', 'type', 'record', 'userId', 'isUse'];
+  const application = [
+    ...base,
+    'id',
+    'orderId',
+    'refundAmount',
+    'afterSaleMethod',
+    'applyReason',
+    'replenishDescribe',
+    'photoVoucher',
+    'approvalStatus',
+    'agreeTime',
+    'receiptTime',
+    'refundTime',
+    'sendTime',
+    'failReason',
+    'photoAdmin',
+    'returnAddressId',
+    'returnAddress',
+    'realRefundAmount',
+    'courierCompany',
+    'shipmentNumber',
+  ];
+  const order = [
+    ...base,
+    'id',
+    'couponAmount',
+    'couponId',
+    'goodsTotal',
+    'orderAmount',
+    'realAmount',
+    'getIntegral',
+    'payMethod',
+    'courierCompany',
+    'shipmentNumber',
+    'freight',
+    'status',
+    'userId',
+    'addressId',
+    'userAddress',
+    'addressRemarkUser',
+    'addressRemarkAdmin',
+    'returnAddressId',
+    'orderGoodsList',
+    'timeOrder',
+    'timePayment',
+    'timeDelivery',
+    'timeReceipt',
+    'afterSale',
+    'cart',
+  ];
+  const orderLine = [
+    ...base,
+    'id',
+    'orderId',
+    'goodsId',
+    'goodsName',
+    'image',
+    'price',
+    'quantity',
+    'total',
+    'couponId',
+    'couponDeduct',
+  ];
+  const keys = (value: unknown) => Object.keys(value as object);
+
+  type Case = [string, () => Promise<unknown>, (data: Loose) => unknown, string[]];
+  const cases: Case[] = [
+    [
+      'login data',
+      () => anonymous.form('/jwt/login', { username: '13800138000', password: 'abc12345' }),
+      (d) => d,
+      ['user', 'token'],
+    ],
+    [
+      'user',
+      () => anonymous.form('/jwt/login', { username: '13800138000', password: 'abc12345' }),
+      (d) => d.user,
+      user,
+    ],
+    ['goods', () => member.get('/api/home/goods/get/1001'), (d) => d, goods],
+    ['goods list', () => member.form('/api/home/goods/list'), (d) => d, ['total', 'rows']],
+    [
+      'category',
+      () => member.form('/api/home/category/list'),
+      (d) => d.rows[0],
+      [...base, 'id', 'name', 'status', 'orderNum'],
+    ],
+    [
+      'carousel item',
+      () => member.form('/api/home/carousel/list'),
+      (d) => d.rows[0],
+      [...base, 'id', 'name', 'type', 'goodsId', 'route', 'picture', 'status'],
+    ],
+    [
+      'exhibit picture',
+      () => member.form('/api/home/exhibitPicture/list'),
+      (d) => d.rows[0],
+      [...base, 'id', 'name', 'type', 'goodsId', 'route', 'picture', 'status', 'summary', 'qqGroup'],
+    ],
+    [
+      'cart line',
+      () => member.form('/api/my/orderCart/list'),
+      (d) => d.rows[0],
+      [...base, 'id', 'goodsId', 'goods', 'quantity', 'userId', 'status'],
+    ],
+    ['goods of a cart line', () => member.form('/api/my/orderCart/list'), (d) => d.rows[0].goods, goods],
+    [
+      'footprint',
+      () => member.form('/api/my/userFootprint/list'),
+      (d) => d.rows[0],
+      [...base, 'id', 'goodsId', 'goods', 'quantity', 'userId', 'status'],
+    ],
+    [
+      'favourite',
+      () => member.form('/api/my/userCollect/list'),
+      (d) => d.rows[0],
+      [
+        ...base,
+        'id',
+        'userId',
+        'goodsId',
+        'beforeOriginalPrice',
+        'beforeCurrentPrice',
+        'originalPrice',
+        'currentPrice',
+        'name',
+        'image',
+      ],
+    ],
+    ['address', () => member.form('/api/my/userAddress/list', { userId: '1' }), (d) => d.rows[0], address],
+    [
+      'postage',
+      () => member.form('/api/order/selectPostageByAddressId', { addressId: '1' }),
+      (d) => d,
+      ['fare'],
+    ],
+    [
+      'coupon list',
+      () => member.form('/api/my/userCoupon/selectCoupon'),
+      (d) => d,
+      ['total', 'integral', 'rows'],
+    ],
+    ['coupon', () => member.form('/api/my/userCoupon/selectCoupon'), (d) => d.rows[0], coupon],
+    [
+      'points flow',
+      () => member.form('/api/my/userCoupon/selectUserIntegralFlow', { type: '2' }),
+      (d) => d,
+      ['total', 'integral', 'rows'],
+    ],
+    [
+      'points record',
+      () => member.form('/api/my/userCoupon/selectUserIntegralFlow', { type: '2' }),
+      (d) => d.rows[0],
+      record,
+    ],
+    [
+      'coupon of a points record',
+      () => member.form('/api/my/userCoupon/selectUserIntegralFlow', { type: '2' }),
+      (d) => d.rows[0].coupon,
+      coupon,
+    ],
+    [
+      'held coupon',
+      () => member.form('/api/my/userCoupon/selectGoodsIntegralFlow', { goodsIds: '1019,', numbers: '2,' }),
+      (d) => d.rows[0],
+      [...record, 'categoryIds'],
+    ],
+    ['order', () => member.form('/api/order/list', { status: '5' }), (d) => d.rows[0], order],
+    [
+      'order address',
+      () => member.form('/api/order/list', { status: '5' }),
+      (d) => d.rows[0].userAddress,
+      address,
+    ],
+    [
+      'order line',
+      () => member.form('/api/order/list', { status: '5' }),
+      (d) => d.rows[0].orderGoodsList[0],
+      orderLine,
+    ],
+    [
+      'after-sales application',
+      () => member.form('/api/order/list', { status: '5' }),
+      (d) => d.rows[0].afterSale,
+      application,
+    ],
+    [
+      'logistics record',
+      () => member.form('/api/order/orderLogistics', { orderId: '10004' }),
+      (d) => d.rows[0],
+      [...base, 'id', 'orderId', 'logisticsType'],
+    ],
+    [
+      'after-sales detail',
+      () => member.form('/api/my/orderAfterSale/get', { orderId: '10008' }),
+      (d) => d.afterSale,
+      [...application.slice(0, 9), 'goodsIds', ...application.slice(9)],
+    ],
+    [
+      'return address',
+      () => member.form('/api/my/orderAfterSale/get', { orderId: '10008' }),
+      (d) => d.afterSale.returnAddress,
+      [...base, 'id', 'name', 'phoneNumber', 'province', 'city', 'area', 'address'],
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, send, pick, expected) => {
+    const { body } = (await send()) as { body: { msg: unknown; code: number; data: unknown } };
+    expect(keys(body)).toEqual(['msg', 'code', 'data']);
+    expect(body.code).toBe(0);
+    const value = pick(body.data) as Loose;
+    expect(keys(value)).toEqual(expected);
+    if ('params' in value) expect(value.params).toEqual({});
+  });
+});
+
+describe('failure switches', () => {
+  const path = '/api/order/list';
+
+  it.each<[FailureKind, number, RegExp, string | null]>([
+    ['status401', 401, /json/, null],
+    ['status500', 500, /json/, null],
+    ['status502', 502, /html/, null],
+    ['status503', 503, /html/, null],
+    ['malformed', 200, /json/, null],
+    ['notObject', 200, /json/, null],
+    ['empty', 200, /json/, ''],
+    ['htmlBody', 200, /html/, null],
+  ])('%s answers the next matching request with HTTP %i', async (kind, status, type, exactBody) => {
+    server.failNext({ path }, kind);
+    const res = await fetch(server.apiBase + path, { method: 'POST', headers: { token: member.token! } });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(type);
+    const text = await res.text();
+    if (exactBody !== null) expect(text).toBe(exactBody);
+    if (kind === 'malformed') expect(() => JSON.parse(text)).toThrow();
+    if (kind === 'notObject') expect(Array.isArray(JSON.parse(text))).toBe(true);
+    // only that one request fails
+    expect((await member.form(path)).body.code).toBe(0);
+  });
+
+  it('a switch matches method and path, counts down, and applies before the token check', async () => {
+    server.failNext({ method: 'post', path: '/mall-manage/api/order/list' }, 'status502', 2);
+    expect((await member.get('/api/home/goods/get/1001')).status).toBe(200);
+    expect((await anonymous.form(path)).status).toBe(502);
+    expect((await member.form(path)).status).toBe(502);
+    expect((await member.form(path)).status).toBe(200);
+  });
+
+  it('the switch is also set over HTTP', async () => {
+    const res = await fetch(`${server.url}/__sample/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/jwt/login', kind: 'status503' }),
+    });
+    expect(res.status).toBe(200);
+    expect((await anonymous.form('/jwt/login', { username: 'x', password: 'y' })).status).toBe(503);
+    const bad = await fetch(`${server.url}/__sample/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ path, kind: 'x' }),
+    });
+    expect(bad.status).toBe(400);
+  });
+
+  it('hang accepts the request and never answers; the server goes on, and close ends hung requests', async () => {
+    const own = await startSampleServer();
+    const token = own.issueToken();
+    own.failNext({ path }, 'hang', 2);
+    const aborted = fetch(own.apiBase + path, {
+      method: 'POST',
+      headers: { token },
+      signal: AbortSignal.timeout(300),
+    });
+    await expect(aborted).rejects.toThrow();
+    const pending = fetch(own.apiBase + path, { method: 'POST', headers: { token } });
+    const stillHanging = await Promise.race([
+      pending.then(() => 'answered'),
+      new Promise((r) => setTimeout(r, 300, 'hung')),
+    ]);
+    expect(stillHanging).toBe('hung');
+    const ok = await fetch(own.apiBase + path, { method: 'POST', headers: { token } });
+    expect(ok.status).toBe(200);
+    expect(own.log.filter((r) => r.path === path)).toHaveLength(3);
+    await own.close();
+    await expect(pending).rejects.toThrow();
+  });
+});
+
+describe('reset', () => {
+  const snapshot = (s: SampleServer) =>
+    JSON.stringify(s.data, (_k, v: unknown) => (v instanceof Map ? [...v] : v));
+
+  it('restores every change, the switches and the log, and keeps tokens of seeded users', async () => {
+    const seeded = snapshot(server);
+    await member.form('/api/my/orderCart/add', { goodsId: '1001', quantity: '1' });
+    await member.form('/api/order/edit', { id: '10001', status: '8' });
+    await member.form('/api/my/userCoupon/exchangeCoupon', { couponId: '1' });
+    await member.form('/api/my/user/resetPwd', { oldPassword: 'abc12345', newPassword: 'changed1' });
+    await member.get('/api/home/goods/get/1005/1');
+    server.data.goods[0]!.name = 'changed';
+    server.failNext({ path: '/jwt/login' }, 'status500');
+    expect(snapshot(server)).not.toBe(seeded);
+
+    const res = await fetch(`${server.url}/__sample/reset`, { method: 'POST' });
+    expect(res.status).toBe(200);
+    expect(snapshot(server)).toBe(seeded);
+    expect(server.log).toEqual([]);
+    const login = await anonymous.form('/jwt/login', { username: '13800138000', password: 'abc12345' });
+    expect(login.body.code).toBe(0);
+    expect((await member.form('/api/order/list')).status).toBe(200);
+  });
+
+  it('drops tokens of accounts that the seed does not have', async () => {
+    const { body } = await anonymous.form('/api/openApi/VerifyCodeRegister', {
+      phone: '13600136000',
+      password: 'abcd1234',
+      rePassword: 'abcd1234',
+    });
+    const newcomer = new Client(server, (body.data as Loose).token);
+    expect((await newcomer.form('/api/order/list')).status).toBe(200);
+    server.reset();
+    expect((await newcomer.form('/api/order/list')).status).toBe(401);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight from any origin for the token and content-type headers', async () => {
+    const res = await fetch(server.apiBase + '/api/order/list', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:3000',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'token,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/token.*content-type/);
+    expect(res.headers.get('access-control-allow-methods')).toMatch(/DELETE/);
+    expect(server.log).toEqual([]);
+    const reply = await member.form('/api/order/list');
+    expect(reply.status).toBe(200);
+  });
+});
+
+describe('multipart uploads', () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+  it('keeps the "files" parts in order with their names and sizes, and serves each file back', async () => {
+    const form = new FormData();
+    form.append('files', new Blob([png], { type: 'application/octet-stream' }), 'IMG_0001.png');
+    form.append(
+      'files',
+      new Blob(['<script>alert(1)</script>'], { type: 'application/octet-stream' }),
+      'note.html',
+    );
+    form.append('files', new Blob([png], { type: 'application/octet-stream' }), '凭证 3.png');
+    const { body } = await member.multipart('/api/file/uploads', form);
+    expect(server.log.at(-1)!.parts).toEqual([
+      { name: 'files', filename: 'IMG_0001.png', contentType: 'application/octet-stream', size: png.length },
+      { name: 'files', filename: 'note.html', contentType: 'application/octet-stream', size: 25 },
+      { name: 'files', filename: '凭证 3.png', contentType: 'application/octet-stream', size: png.length },
+    ]);
+    expect(Object.keys(body.data as object)).toEqual([
+      'urls',
+      'newFileNames',
+      'fileNames',
+      'originalFilenames',
+    ]);
+    const data = body.data as Loose;
+    expect(data.originalFilenames).toBe('IMG_0001.png,note.html,凭证 3.png');
+    const urls = (data.urls as string).split(',');
+    expect(urls).toHaveLength(3);
+    const served = await Promise.all(urls.map((u) => fetch(u)));
+    expect(served.map((r) => r.headers.get('content-type'))).toEqual([
+      'image/png',
+      'application/octet-stream',
+      'image/png',
+    ]);
+    // what is not an image is only ever a download
+    expect(served[1]!.headers.get('content-disposition')).toBe('attachment');
+    expect(Buffer.from(await served[0]!.arrayBuffer())).toEqual(png);
+  });
+
+  it('an upload without parts gives empty texts; the avatar takes one "avatarfile" part', async () => {
+    const empty = await member.multipart('/api/file/uploads', new FormData());
+    expect(empty.body).toMatchObject({ code: 0, data: { urls: '', originalFilenames: '' } });
+    expect(server.log.at(-1)!.parts).toEqual([]);
+
+    const form = new FormData();
+    form.append('avatarfile', new Blob([png]), 'me.png');
+    const { body } = await member.multipart('/api/my/user/updateAvatar', form);
+    expect(body.code).toBe(0);
+    const avatar = (body.data as Loose).avatar as string;
+    expect((await fetch(avatar)).headers.get('content-type')).toBe('image/png');
+    expect((await member.multipart('/api/my/user/updateAvatar', new FormData())).body.msg).toBe(
+      '请选择头像图片',
+    );
+  });
+
+  it('refuses a body over the size limit with HTTP 413', async () => {
+    const form = new FormData();
+    form.append('files', new Blob([Buffer.alloc(21 * 1024 * 1024)]), 'big.png');
+    const res = await fetch(server.apiBase + '/api/file/uploads', {
+      method: 'POST',
+      headers: { token: member.token! },
+      body: form,
+    });
+    expect(res.status).toBe(413);
+  });
+});
+
+describe('pictures and a built app', () => {
+  let root: string;
+  let app: SampleServer;
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'sample-backend-'));
+    await mkdir(join(root, 'dist', 'assets'), { recursive: true });
+    await writeFile(join(root, 'dist', 'index.html'), '<!doctype html><title>app</title>');
+    await writeFile(join(root, 'dist', 'assets', 'app.js'), 'console.log(1)');
+    await writeFile(join(root, 'secret.txt'), 'secret');
+    await symlink(root, join(root, 'dist', 'outside'));
+    app = await startSampleServer({ staticDir: join(root, 'dist') });
+  });
+  afterAll(async () => {
+    await app.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, /text\/html/, 'app'],
+    ['/index.html', 200, /text\/html/, 'app'],
+    ['/orders/42', 200, /text\/html/, 'app'],
+    ['/assets/app.js', 200, /javascript/, 'console.log'],
+    ['/assets/missing.js', 404, /text\/plain/, 'Not Found'],
+  ])('GET %s answers %i', async (path, status, type, content) => {
+    const res = await rawGet(app.url, path);
+    expect(res.status).toBe(status);
+    expect(res.type).toMatch(type);
+    expect(res.body).toContain(content);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/outside/secret.txt',
+    '/assets/app.js%00.html',
+  ])('never serves a file outside the directory: %s', async (path) => {
+    const res = await rawGet(app.url, path);
+    expect(res.body).not.toContain('secret');
+  });
+
+  it('API paths are not taken by the app, and the API answers beside it', async () => {
+    expect((await rawGet(app.url, '/mall-manage/api/nothing')).status).toBe(404);
+    const login = await new Client(app).form('/jwt/login', { username: '13800138000', password: 'abc12345' });
+    expect(login.body.code).toBe(0);
+  });
+
+  it('draws the pictures that the data links to', async () => {
+    const goods = (await new Client(server, member.token).get('/api/home/goods/get/1031')).body.data as Loose;
+    const addresses = [
+      goods.exhibitPictureBig,
+      goods.exhibitPictureSmall,
+      ...(goods.detailExhibitPicture as string).split(','),
+      ...[...(goods.detail as string).matchAll(/src="([^"]+)"/g)].map((m) => m[1]),
+      ...server.data.carousel.map((c) => c.picture),
+      ...server.data.exhibitPictures.map((e) => e.picture),
+      server.data.users[0]!.avatar,
+    ] as string[];
+    for (const address of addresses) {
+      expect(address.startsWith(server.apiBase + '/static/')).toBe(true);
+      const res = await fetch(address);
+      expect(res.status, address).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await res.text()).toMatch(/^<svg /);
+    }
+    expect((await fetch(server.apiBase + '/static/goods/9999/big.svg')).status).toBe(404);
+  });
+});

@@ -1,0 +1,87 @@
+// Serves a built single-page app from one directory. A request can only reach files inside that
+// directory (symbolic links included); a path without a file extension that names no file gets
+// index.html, so the app's own routes load the app.
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+export class StaticFiles {
+  private root: Promise<string>;
+
+  constructor(dir: string) {
+    this.root = realpath(resolve(dir));
+  }
+
+  /** The real path of a file inside the root for the URL path, or undefined. */
+  private async locate(urlPath: string): Promise<string | undefined> {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return undefined;
+    }
+    if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+    const root = await this.root;
+    const candidate = resolve(root, '.' + (decoded.endsWith('/') ? decoded + 'index.html' : decoded));
+    if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
+    try {
+      const real = await realpath(candidate);
+      if (!real.startsWith(root + sep)) return undefined;
+      return (await stat(real)).isFile() ? real : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Answers a GET or HEAD; false when nothing matches (the caller answers 404). */
+  async serve(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<boolean> {
+    let file = await this.locate(urlPath);
+    if (!file && extname(urlPath) === '') file = await this.locate('/index.html');
+    if (!file) return false;
+    const info = await stat(file);
+    const isHtml = file.endsWith('.html');
+    res.writeHead(200, {
+      'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-length': info.size,
+      'cache-control': isHtml ? 'no-cache' : 'public, max-age=300',
+      'x-content-type-options': 'nosniff',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return true;
+    }
+    await new Promise<void>((done) => {
+      const stream = createReadStream(file);
+      stream.on('error', () => {
+        res.destroy();
+        done();
+      });
+      stream.on('end', () => done());
+      stream.pipe(res);
+    });
+    return true;
+  }
+}
