@@ -1,18 +1,17 @@
 // The names of the app's routes with the argument each page reads and the result it hands back.
 // `void` as an argument: the route takes none; `[T?]`: optional.
 
-// Bean types are wired in by the data layer; until a page reads them they stay opaque here.
-type Bean = Record<string, unknown>;
+import type { Address, AfterSaleOrder, CartItem, Goods, Order, UserCoupon } from '../model/beans';
 
 export interface RouteTypes {
   '/login': { arg: void; result: void };
   '/register': { arg: void; result: void };
   '/tabBarVC': { arg: void; result: void };
   '/details': { arg: void; result: void };
-  '/product': { arg: Bean; result: void };
-  '/order': { arg: { message: Bean }; result: boolean };
+  '/product': { arg: Goods; result: void };
+  '/order': { arg: { message: Goods }; result: boolean };
   '/address': { arg: void; result: void };
-  '/editAddress': { arg: Bean; result: void };
+  '/editAddress': { arg: Address; result: void };
   '/newAddress': { arg: void; result: void };
   '/set': { arg: void; result: void };
   '/changePassword': { arg: void; result: void };
@@ -22,28 +21,28 @@ export interface RouteTypes {
   '/webView': { arg: void; result: void };
   '/integral': { arg: number | undefined; result: void };
   '/reset': { arg: void; result: void };
-  '/toPaid': { arg: Bean; result: boolean };
-  '/chooseAddress': { arg: void; result: Bean };
+  '/toPaid': { arg: Order; result: boolean };
+  '/chooseAddress': { arg: void; result: Address };
   '/shoppingCar': { arg: void; result: void };
   '/afterMarket': { arg: void; result: void };
-  '/deliverGoods': { arg: Bean; result: void };
-  '/receiving': { arg: Bean; result: void };
-  '/currentCoupon': { arg: { totalId: string; numbers: string }; result: Bean };
-  '/afterSales': { arg: Bean; result: void };
-  '/handle': { arg: Bean; result: void };
-  '/afterSalesSuccess': { arg: Bean; result: void };
-  '/afterSalesError': { arg: Bean; result: void };
+  '/deliverGoods': { arg: Order; result: void };
+  '/receiving': { arg: Order; result: void };
+  '/currentCoupon': { arg: { totalId: string; numbers: string }; result: UserCoupon };
+  '/afterSales': { arg: Order; result: void };
+  '/handle': { arg: AfterSaleOrder; result: void };
+  '/afterSalesSuccess': { arg: AfterSaleOrder; result: void };
+  '/afterSalesError': { arg: AfterSaleOrder; result: void };
   '/shoppCarOrder': {
-    arg: { dataList: Bean[]; countList: number[]; totalPrice: number };
+    arg: { dataList: CartItem[]; countList: number[]; totalPrice: number };
     result: number | boolean;
   };
   '/forgotPassword': { arg: void; result: void };
   '/newPassworld': { arg: void; result: void };
   '/privacy': { arg: void; result: void };
-  '/completed': { arg: Bean; result: void };
-  '/underReview': { arg: Bean; result: void };
-  '/reApply': { arg: Bean; result: void };
-  '/refundOnly': { arg: Bean; result: void };
+  '/completed': { arg: Order; result: void };
+  '/underReview': { arg: AfterSaleOrder; result: void };
+  '/reApply': { arg: AfterSaleOrder; result: void };
+  '/refundOnly': { arg: AfterSaleOrder; result: void };
 }
 
 export type RouteName = keyof RouteTypes;

@@ -1,0 +1,107 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+import { isJsonObject } from '../model/convertValue';
+import type { ValueOf, WantedType } from '../model/jsonConvert';
+import { parseJson } from '../model/parseJson';
+import { settings } from '../settings';
+import type { ApiResult } from './ApiResult';
+import { AuthInterceptor } from './AuthInterceptor';
+import { encodeForm } from './encodeForm';
+
+// What the two HTTP clients share: the axios instance set-up, the reply decoding and one exchange.
+
+/** Time allowed to get the connection going, and then between two pieces of the exchange. */
+export const CONNECT_TIMEOUT_MS = 15000;
+export const RECEIVE_TIMEOUT_MS = 15000;
+
+export function baseAddress(): string {
+  return settings().serverAddress + '/mall-manage';
+}
+
+/** A 2xx body that is not what the request asked for; the hook turns it into an empty reply. */
+export class ReplyFormatError extends Error {
+  override name = 'ReplyFormatError';
+}
+
+function isJsonContentType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders): boolean {
+  const type = String(headers['content-type'] ?? '')
+    .split(';')[0]!
+    .trim()
+    .toLowerCase();
+  return type === 'application/json' || type === 'text/json' || /^application\/[\w.-]+\+json$/.test(type);
+}
+
+/**
+ * Decodes a 2xx reply with our JSON reader. POST and DELETE: the body must be a JSON object, whatever
+ * content type the server names. GET: decoded only when served as JSON; anything that is not then a
+ * JSON object counts as no body. Bodies of error statuses are not read.
+ */
+function decodeReply(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+): unknown {
+  if (status === undefined || status < 200 || status > 299) return undefined;
+  const text = typeof data === 'string' ? data : '';
+  if (this.method === 'get') {
+    if (!isJsonContentType(headers)) return undefined;
+    const value = parseJson(text);
+    return isJsonObject(value) ? value : undefined;
+  }
+  const value = parseJson(text);
+  if (!isJsonObject(value)) throw new ReplyFormatError('the reply body is not a JSON object');
+  return value;
+}
+
+export function createClient(contentType: string): AxiosInstance {
+  const client = axios.create({
+    baseURL: baseAddress(),
+    headers: { 'content-type': contentType },
+    responseType: 'text',
+    transformRequest: [(data: unknown) => data],
+    transformResponse: [decodeReply],
+    paramsSerializer: { serialize: (params) => encodeForm(params as Record<string, never>) },
+  });
+  new AuthInterceptor().attach(client);
+  return client;
+}
+
+/**
+ * Sends one request and maps its reply body with `parse`. The hook has already turned every failure into
+ * an empty reply; anything thrown on the way still ends as "no body".
+ */
+export async function exchange<W extends WantedType>(
+  client: AxiosInstance,
+  type: W,
+  request: AxiosRequestConfig,
+  parse: (type: W, body: unknown) => ApiResult<ValueOf<W>>,
+): Promise<ApiResult<ValueOf<W>>> {
+  const abort = new AbortController();
+  let timer = setTimeout(() => abort.abort(), CONNECT_TIMEOUT_MS);
+  const progressed = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(), RECEIVE_TIMEOUT_MS);
+  };
+  let body: unknown;
+  try {
+    const reply = await client.request({
+      ...request,
+      signal: abort.signal,
+      onDownloadProgress: progressed,
+      // An upload listener makes the browser ask the server first (CORS), so only multipart bodies get one.
+      onUploadProgress: request.data instanceof FormData ? progressed : undefined,
+    });
+    body = reply.data;
+  } catch {
+    body = undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+  return parse(type, body);
+}
