@@ -27,7 +27,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('./tabs/MainTabPage'),
       (m) => m.createMainTabPage,
     ),
-    '/details': interim('商品列表'),
+    '/details': lazyRoute(
+      () => import('../../catalogue/goodsList/GoodsListPage'),
+      (m) => m.createGoodsListPage,
+    ),
     '/product': interim('商品详情'),
     '/order': interim('确认订单'),
     '/address': interim('收货地址'),

@@ -1,14 +1,33 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { CategoryLogic } from '../../../catalogue/category/CategoryLogic';
+import { container } from '../container';
 import { InterimPage } from '../InterimPage';
 import type { RouteEntry } from '../navigator';
 
+const HomeTabPage = lazy(() =>
+  import('../../../catalogue/home/HomeTabPage').then((m) => ({ default: m.HomeTabPage })),
+);
+const CategoryTabPage = lazy(() =>
+  import('../../../catalogue/category/CategoryTabPage').then((m) => ({ default: m.CategoryTabPage })),
+);
+
 /** The four tab pages, in tab order. Each is built anew whenever its tab is shown. */
 export const tabPages: readonly (() => ReactNode)[] = [
-  () => <InterimPage title="首页" withTitleBar={false} />,
-  () => <InterimPage title="搜索" withTitleBar={false} />,
+  () => (
+    <Suspense fallback={null}>
+      <HomeTabPage />
+    </Suspense>
+  ),
+  () => (
+    <Suspense fallback={null}>
+      <CategoryTabPage />
+    </Suspense>
+  ),
   () => <InterimPage title="购物车" withTitleBar={false} />,
   () => <InterimPage title="我的" withTitleBar={false} />,
 ];
 
 /** Registers the controllers of the tab pages when the frame is first built; they belong to its route. */
-export function setupTabControllers(_owner: RouteEntry): void {}
+export function setupTabControllers(owner: RouteEntry): void {
+  container.findOrPut(CategoryLogic, () => new CategoryLogic(), owner);
+}

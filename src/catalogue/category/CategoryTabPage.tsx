@@ -1,0 +1,190 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { useLogic } from '../../core/app/useLogic';
+import type { Category, Goods } from '../../core/model/beans';
+import { AppText } from '../../core/views/AppText';
+import { RefreshContainer } from '../../core/views/RefreshContainer';
+import { h, useScreenSize, w } from '../../core/views/screen';
+import { NetImage } from '../shared/NetImage';
+import { openGoodsListPage } from '../shared/goodsListRoute';
+import { PriceLine } from '../shared/PriceLine';
+import { SearchHeader } from '../shared/SearchHeader';
+import { CategoryLogic } from './CategoryLogic';
+import './categoryTab.css';
+
+/** The second tab: goods search, the categories, and the goods of the chosen category or search. */
+export function CategoryTabPage() {
+  const { height } = useScreenSize();
+  const logic = useLogic(CategoryLogic);
+  const { categories, goods } = logic.state;
+
+  const onRefresh = useCallback(() => {
+    void logic.loadCategories();
+    void logic.loadAllGoods();
+  }, [logic]);
+  const onSearchSubmitted = useCallback(
+    (text: string) => void (text === '' ? logic.loadAllGoods() : logic.searchGoods(text)),
+    [logic],
+  );
+  const onCategoryTap = useCallback(
+    (index: number) => {
+      const id = logic.state.categories[index]?.id;
+      if (id !== undefined && id !== null) void logic.loadGoodsByCategory(id);
+    },
+    [logic],
+  );
+  const onOpenGoods = useCallback((i: number) => logic.openProduct(i), [logic]);
+
+  return (
+    <div className="vt-page vt-category">
+      <RefreshContainer className="vt-category-refresh" onRefresh={onRefresh}>
+        <SearchHeader
+          value={logic.searchController.text}
+          onChange={(text) => logic.setSearchText(text)}
+          onSubmit={onSearchSubmitted}
+          onClear={() => void logic.clearSearch()}
+        />
+        <div className="vt-category-row">
+          <CategoryList categories={categories} height={height - h(140)} onTap={onCategoryTap} />
+          <div
+            className="vt-category-goods"
+            style={{ width: w(280), height: height - h(140), marginTop: h(14) }}
+          >
+            <button
+              type="button"
+              className="vt-category-header"
+              style={{ width: w(238), marginLeft: w(9) }}
+              onClick={openGoodsListPage}
+            >
+              <AppText text="精品" color="#161616" size={15} />
+              <img
+                src="assets/image/arrow.png"
+                alt=""
+                style={{ width: w(20), height: h(20), marginLeft: w(3) }}
+              />
+            </button>
+            <CategoryGoodsGrid goods={goods} height={height - h(180)} onOpen={onOpenGoods} />
+          </div>
+        </div>
+      </RefreshContainer>
+    </div>
+  );
+}
+
+const CategoryList = memo(function CategoryList({
+  categories,
+  height,
+  onTap,
+}: {
+  categories: readonly Category[];
+  height: number;
+  onTap: (index: number) => void;
+}) {
+  const list = useInnerScroll<HTMLDivElement>();
+  return (
+    <div ref={list} className="vt-category-list" style={{ width: w(94), height, marginTop: h(16) }}>
+      {categories.map((c, i) => (
+        <button
+          key={i}
+          type="button"
+          className="vt-category-item"
+          style={{ width: w(94), height: h(50), paddingLeft: w(19) }}
+          onClick={() => onTap(i)}
+        >
+          <AppText text={c.name} color="#161616" size={15} />
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const CategoryGoodsGrid = memo(function CategoryGoodsGrid({
+  goods,
+  height,
+  onOpen,
+}: {
+  goods: readonly Goods[];
+  height: number;
+  onOpen: (index: number) => void;
+}) {
+  const grid = useInnerScroll<HTMLDivElement>();
+  return (
+    <div
+      ref={grid}
+      className="vt-category-grid"
+      style={{ width: w(280), height, marginTop: h(10), rowGap: h(5) }}
+      data-testid="category-goods"
+    >
+      {goods.map((g, i) => (
+        <CategoryGoodsCell key={i} goods={g} index={i} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+});
+
+const CategoryGoodsCell = memo(function CategoryGoodsCell({
+  goods,
+  index,
+  onOpen,
+}: {
+  goods: Goods;
+  index: number;
+  onOpen: (index: number) => void;
+}) {
+  useScreenSize();
+  return (
+    <button
+      type="button"
+      className="vt-cell-button vt-category-cell"
+      style={{ height: w(140) / 0.8 }}
+      onClick={() => onOpen(index)}
+    >
+      <NetImage
+        src={goods.exhibitPictureBig}
+        width={w(127)}
+        height={h(95)}
+        radius={5}
+        style={{ marginLeft: w(10) }}
+      />
+      <span
+        className="vt-goods-name vt-goods-name-1 vt-category-cell-name"
+        style={{ marginLeft: w(10), marginRight: w(3) }}
+      >
+        {goods.name}
+      </span>
+      <PriceLine
+        current={goods.currentPrice}
+        original={goods.originalPrice}
+        withOriginal
+        sizes={{ yuan: 10, current: 20, originalYuan: 10, original: 15 }}
+        offsets={{ yuanTop: 4, originalGap: 5, originalTop: 2 }}
+        style={{ marginLeft: w(10), marginTop: h(5) }}
+      />
+    </button>
+  );
+});
+
+/**
+ * A scroll box inside the pull-to-refresh container: while it is scrolled away from its top, its drags
+ * scroll it instead of pulling the header down.
+ */
+function useInnerScroll<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const stop = (e: Event) => {
+      if (el.scrollTop > 0) e.stopPropagation();
+    };
+    el.addEventListener('touchstart', stop, { passive: true });
+    el.addEventListener('mousedown', stop);
+    return () => {
+      el.removeEventListener('touchstart', stop);
+      el.removeEventListener('mousedown', stop);
+    };
+  }, []);
+  return ref;
+}
+
+export function createCategoryTabPage() {
+  return <CategoryTabPage />;
+}
