@@ -112,6 +112,8 @@ export function RefreshContainer({
     } catch {
       ok = false;
     }
+    // A callback that only starts its loads returns at once: the refreshing header still gets a frame.
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     if (controller.takeFailure()) ok = false;
     if (!live.current.mounted) return;
     setLastTime(new Date());
