@@ -1,5 +1,12 @@
 import { OFF_SHELF_GOODS_ID } from '../sample-backend/src/server';
-import { goodsListRequests, goodsOnSale, headerTexts, names, recordHeaderTexts } from './catalogueShop';
+import {
+  firstGridNames,
+  goodsListRequests,
+  goodsOnSale,
+  headerTexts,
+  names,
+  recordHeaderTexts,
+} from './catalogueShop';
 import { expect, openSignedIn, readStore, test } from './fixtures';
 
 test('the home tab fills itself on first show: the header refreshes, then slides, pictures and goods', async ({
@@ -81,7 +88,7 @@ test('a slide of type "1" opens the goods list sorted by its code a second later
   const expected = [...goodsOnSale(backend)].sort(
     (a, b) => b.updateTime.localeCompare(a.updateTime) || b.id - a.id,
   );
-  await expect(page.locator('.vt-goodslist-cell .vt-goodslist-name')).toHaveText(names(expected));
+  await expect.poll(() => firstGridNames(page)).toEqual(names(expected).slice(0, 6));
   expect(goodsListRequests(backend).map((r) => r.form)).toContainEqual({
     pageSize: '100',
     pageNum: '1',

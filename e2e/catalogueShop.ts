@@ -38,3 +38,11 @@ export async function recordHeaderTexts(page: Page): Promise<void> {
 export async function headerTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
 }
+
+/** The names of the first goods the goods-list grid shows (it builds only the rows near the visible ones). */
+export function firstGridNames(page: Page, count = 6): Promise<string[]> {
+  return page
+    .locator('.vt-goodslist-cell .vt-goodslist-name')
+    .allTextContents()
+    .then((texts) => texts.slice(0, count));
+}

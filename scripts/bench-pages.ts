@@ -10,6 +10,7 @@ const THROTTLE = 4;
 const GOODS_ON_LIST = 100;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 24;
+const ROUNDS = 3;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -63,28 +64,24 @@ async function tasksSince(page: Page, since: number): Promise<Figures> {
 
 /** Scrolls the element one step per frame and returns the frame intervals, ms. */
 async function scrollFrames(page: Page, selector: string): Promise<number[]> {
-  return page.evaluate(
-    ({ selector, frames, step }) =>
-      new Promise<number[]>((resolve) => {
-        const el = document.querySelector<HTMLElement>(selector);
-        if (!el) throw new Error(`no ${selector}`);
-        const times: number[] = [];
-        let last = 0;
-        let n = 0;
-        let direction = 1;
-        const tick = (t: number) => {
-          if (last) times.push(t - last);
-          last = t;
-          const before = el.scrollTop;
-          el.scrollTop += direction * step;
-          if (el.scrollTop === before) direction = -direction;
-          if (++n <= frames) requestAnimationFrame(tick);
-          else resolve(times);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { selector, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
-  );
+  // Sent as text: the bundler's helpers do not exist in the page.
+  const script = `new Promise((resolve, reject) => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (!el) return reject(new Error('no element'));
+    const times = [];
+    let last = 0, n = 0, direction = 1;
+    const tick = (t) => {
+      if (last) times.push(t - last);
+      last = t;
+      const before = el.scrollTop;
+      el.scrollTop += direction * ${SCROLL_STEP_PX};
+      if (el.scrollTop === before) direction = -direction;
+      if (++n <= ${SCROLL_FRAMES}) requestAnimationFrame(tick);
+      else resolve(times);
+    };
+    requestAnimationFrame(tick);
+  })`;
+  return page.evaluate(script) as Promise<number[]>;
 }
 
 function frameSummary(times: number[]): string {
@@ -97,17 +94,47 @@ function frameSummary(times: number[]): string {
   );
 }
 
+/** Where to tap the element, found before a measured stretch so that finding it is not measured. */
+async function tapPoint(page: Page, selector: string, text?: string): Promise<{ x: number; y: number }> {
+  const target = text ? page.locator(selector, { hasText: text }) : page.locator(selector);
+  const box = await target.first().boundingBox();
+  if (!box) throw new Error(`${selector} ${text ?? ''} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Waits, polling lightly, until the page holds `count` elements matching the selector. */
+async function waitForCount(page: Page, selector: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([s, n]) => document.querySelectorAll(s as string).length >= (n as number),
+    [selector, count],
+    { polling: 100, timeout: 60_000 },
+  );
+}
+
 async function settle(page: Page, ms = 1500): Promise<void> {
   await page.waitForTimeout(ms);
 }
 
-function report(name: string, f: Figures): void {
-  console.log(`${name}: longest task ${f.longestTaskMs.toFixed(0)} ms, tasks over 50 ms: ${f.longTasks}`);
+const xy = (p: { x: number; y: number }): [number, number] => [p.x, p.y];
+
+type Pictures = 'svg' | 'raster';
+
+/**
+ * Points every picture at a raster image (our own PNG placeholder, one address per goods so that each
+ * loads and decodes on its own), as a shop's photos are; the sample backend draws SVG pictures, whose
+ * painting Chromium does on the main thread.
+ */
+function rasterPictures(server: SampleServer): void {
+  const png = (key: string) => `${server.url}/assets/image/home-placeholder.png?p=${key}`;
+  for (const g of server.data.goods) g.exhibitPictureBig = png(`g${g.id}`);
+  for (const c of server.data.carousel) c.picture = png(`c${c.id}`);
+  for (const e of server.data.exhibitPictures) e.picture = png(`e${e.id}`);
 }
 
-async function main(): Promise<void> {
+async function run(pictures: Pictures): Promise<void> {
   const server = await startSampleServer({ staticDir: 'dist' });
   fillShop(server, GOODS_ON_LIST);
+  if (pictures === 'raster') rasterPictures(server);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({
@@ -129,61 +156,98 @@ async function main(): Promise<void> {
       localStorage.setItem('CapacitorStorage.userId', 'i:1');
     }, token);
 
-    console.log(`CPU throttled ${THROTTLE}×, viewport 375 × 667, ${GOODS_ON_LIST} goods on sale`);
+    console.log(
+      `\n${pictures === 'svg' ? 'pictures as the sample backend draws them (SVG)' : 'raster pictures (PNG)'}: ` +
+        `CPU throttled ${THROTTLE}×, viewport 375 × 667, ${GOODS_ON_LIST} goods on sale`,
+    );
 
     // Cold start on the home tab: bundle evaluation, the tab frame and the first home render.
     await page.goto(server.url + '/');
-    const homeCells = page.locator('.vt-home-cell');
-    await homeCells.nth(19).waitFor({ state: 'attached', timeout: 60_000 });
+    await waitForCount(page, '.vt-home-cell', 20);
     await settle(page);
-    report('home tab, cold start (scripts load and run, 20 goods)', await tasksSince(page, 0));
+    const cold = await tasksSince(page, 0);
 
-    // The home tab made anew: leave it and come back.
-    await page.getByRole('tab', { name: '我的' }).tap();
-    await settle(page, 800);
-    let t = await now(page);
-    await page.getByRole('tab', { name: '首页' }).tap();
-    await homeCells.nth(19).waitFor({ state: 'attached' });
-    await settle(page);
-    report('home tab, shown again (20 goods)', await tasksSince(page, t));
-    t = await now(page);
-    console.log(
-      `home tab, scroll: ${frameSummary(await scrollFrames(page, '.vt-home .vt-refresh-scroller'))}`,
-    );
-    report('home tab, scroll', await tasksSince(page, t));
-    await page.evaluate(() => {
-      document.querySelector('.vt-home .vt-refresh-scroller')!.scrollTop = 0;
-    });
-    await settle(page, 500);
+    const figures = new Map<string, Figures[]>();
+    const frames = new Map<string, number[]>();
+    const note = (name: string, f: Figures) => figures.set(name, [...(figures.get(name) ?? []), f]);
+    const noteFrames = (name: string, times: number[]) =>
+      frames.set(name, [...(frames.get(name) ?? []), ...times]);
+    const measure = async (name: string, act: () => Promise<void>) => {
+      const t = await now(page);
+      await act();
+      note(name, await tasksSince(page, t));
+    };
+    const scroll = async (name: string, selector: string) => {
+      await measure(name, async () => {
+        noteFrames(name, await scrollFrames(page, selector));
+      });
+      await page.evaluate((s) => {
+        document.querySelector(s)!.scrollTop = 0;
+      }, selector);
+      await settle(page, 500);
+    };
 
-    // The goods list, opened from "热门商品": page code loads, then 100 goods in the grid.
-    t = await now(page);
-    await page.getByRole('button', { name: '热门商品' }).tap();
-    const gridCells = page.locator('.vt-goodslist-cell');
-    await gridCells.nth(GOODS_ON_LIST - 1).waitFor({ state: 'attached', timeout: 60_000 });
-    await settle(page);
-    report(`goods list, grid (${GOODS_ON_LIST} goods)`, await tasksSince(page, t));
-    t = await now(page);
-    console.log(
-      `goods list, grid scroll: ${frameSummary(await scrollFrames(page, '.vt-goodslist .vt-refresh-scroller'))}`,
-    );
-    report('goods list, grid scroll', await tasksSince(page, t));
+    for (let round = 0; round < ROUNDS; round++) {
+      // The home tab made anew: leave it and come back.
+      await page.touchscreen.tap(...xy(await tapPoint(page, '.vt-tabbar-item', '我的')));
+      await settle(page, 800);
+      const homeTab = await tapPoint(page, '.vt-tabbar-item', '首页');
+      await measure('home tab shown (20 goods)', async () => {
+        await page.touchscreen.tap(...xy(homeTab));
+        await waitForCount(page, '.vt-home-cell', 20);
+        await settle(page);
+      });
+      await scroll('home tab scroll', '.vt-home .vt-refresh-scroller');
 
-    // The list view: a new container, which reloads all goods.
-    t = await now(page);
-    await page.getByRole('button', { name: '列表显示' }).tap();
-    await page.locator('.vt-goodslist-row').first().waitFor({ state: 'attached' });
-    await settle(page);
-    report(`goods list, list view (${GOODS_ON_LIST} goods)`, await tasksSince(page, t));
-    t = await now(page);
+      // The goods list, opened from "热门商品", then sorted, then shown as a list.
+      const hot = await tapPoint(page, '.vt-home-shortcut', '热门商品');
+      await measure(`goods list opened, grid (${GOODS_ON_LIST} goods)`, async () => {
+        await page.touchscreen.tap(...xy(hot));
+        await waitForCount(page, '.vt-goodslist-cell', 6);
+        await settle(page);
+      });
+      await scroll('goods list grid scroll', '.vt-goodslist .vt-refresh-scroller');
+      const price = await tapPoint(page, '.vt-goodslist-sort', '价格');
+      await measure(`goods list sorted by price (${GOODS_ON_LIST} goods)`, async () => {
+        await page.touchscreen.tap(...xy(price));
+        await settle(page);
+      });
+      const mode = await tapPoint(page, '.vt-goodslist-mode');
+      await measure(`goods list, list view (${GOODS_ON_LIST} goods)`, async () => {
+        await page.touchscreen.tap(...xy(mode));
+        await waitForCount(page, '.vt-goodslist-row', 1);
+        await settle(page);
+      });
+      await scroll('goods list list-view scroll', '.vt-goodslist .vt-refresh-scroller');
+      // Back to the grid (the controller belongs to this page, so a new opening starts afresh) and home.
+      await page.touchscreen.tap(...xy(await tapPoint(page, '.vt-goodslist-mode')));
+      await settle(page, 800);
+      await page.touchscreen.tap(...xy(await tapPoint(page, '.vt-goodslist-back')));
+      await settle(page, 800);
+    }
+
     console.log(
-      `goods list, list scroll: ${frameSummary(await scrollFrames(page, '.vt-goodslist .vt-refresh-scroller'))}`,
+      `cold start on the home tab (scripts load and run, 20 goods): longest task ${cold.longestTaskMs.toFixed(0)} ms`,
     );
-    report('goods list, list scroll', await tasksSince(page, t));
+    console.log(`longest task of each render, over ${ROUNDS} rounds (median / worst), and tasks over 50 ms:`);
+    for (const [name, list] of figures) {
+      const longest = list.map((f) => f.longestTaskMs).sort((a, b) => a - b);
+      const over = list.reduce((n, f) => n + f.longTasks, 0);
+      console.log(
+        `  ${name}: ${longest[Math.floor(longest.length / 2)]!.toFixed(0)} / ${longest.at(-1)!.toFixed(0)} ms, ${over} over 50 ms`,
+      );
+    }
+    console.log(`scroll frame times (${SCROLL_FRAMES} frames a round, ${SCROLL_STEP_PX} px a frame):`);
+    for (const [name, times] of frames) console.log(`  ${name}: ${frameSummary(times)}`);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+async function main(): Promise<void> {
+  await run('svg');
+  await run('raster');
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { useLogic } from '../../core/app/useLogic';
 import type { Category, Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
@@ -7,6 +7,7 @@ import { h, useScreenSize, w } from '../../core/views/screen';
 import { NetImage } from '../shared/NetImage';
 import { openGoodsListPage } from '../shared/goodsListRoute';
 import { PriceLine } from '../shared/PriceLine';
+import { useGrowingCount } from '../shared/useGrowingCount';
 import { SearchHeader } from '../shared/SearchHeader';
 import { CategoryLogic } from './CategoryLogic';
 import './categoryTab.css';
@@ -107,14 +108,23 @@ const CategoryGoodsGrid = memo(function CategoryGoodsGrid({
   onOpen: (index: number) => void;
 }) {
   const grid = useInnerScroll<HTMLDivElement>();
+  const shown = useGrowingCount(goods, 6, 6);
+  // The cells take their design sizes from these variables, so each cell carries no styles of its own.
+  const sizes = {
+    width: w(280),
+    height,
+    marginTop: h(10),
+    rowGap: h(5),
+    // Cells are 0.8 times as wide as they are high.
+    '--cell-h': `${w(140) / 0.8}px`,
+    '--pic-w': `${w(127)}px`,
+    '--pic-h': `${h(95)}px`,
+    '--text-left': `${w(10)}px`,
+    '--price-gap': `${h(5)}px`,
+  } as CSSProperties;
   return (
-    <div
-      ref={grid}
-      className="vt-category-grid"
-      style={{ width: w(280), height, marginTop: h(10), rowGap: h(5) }}
-      data-testid="category-goods"
-    >
-      {goods.map((g, i) => (
+    <div ref={grid} className="vt-category-grid" style={sizes}>
+      {goods.slice(0, shown).map((g, i) => (
         <CategoryGoodsCell key={i} goods={g} index={i} onOpen={onOpen} />
       ))}
     </div>
@@ -130,35 +140,11 @@ const CategoryGoodsCell = memo(function CategoryGoodsCell({
   index: number;
   onOpen: (index: number) => void;
 }) {
-  useScreenSize();
   return (
-    <button
-      type="button"
-      className="vt-cell-button vt-category-cell"
-      style={{ height: w(140) / 0.8 }}
-      onClick={() => onOpen(index)}
-    >
-      <NetImage
-        src={goods.exhibitPictureBig}
-        width={w(127)}
-        height={h(95)}
-        radius={5}
-        style={{ marginLeft: w(10) }}
-      />
-      <span
-        className="vt-goods-name vt-goods-name-1 vt-category-cell-name"
-        style={{ marginLeft: w(10), marginRight: w(3) }}
-      >
-        {goods.name}
-      </span>
-      <PriceLine
-        current={goods.currentPrice}
-        original={goods.originalPrice}
-        withOriginal
-        sizes={{ yuan: 10, current: 20, originalYuan: 10, original: 15 }}
-        offsets={{ yuanTop: 4, originalGap: 5, originalTop: 2 }}
-        style={{ marginLeft: w(10), marginTop: h(5) }}
-      />
+    <button type="button" className="vt-cell-button vt-category-cell" onClick={() => onOpen(index)}>
+      <NetImage src={goods.exhibitPictureBig} />
+      <span className="vt-goods-name vt-category-cell-name">{goods.name}</span>
+      <PriceLine current={goods.currentPrice} original={goods.originalPrice} withOriginal />
     </button>
   );
 });

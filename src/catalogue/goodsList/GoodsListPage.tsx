@@ -1,4 +1,4 @@
-import { memo, useCallback, type CSSProperties } from 'react';
+import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { goBack } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import type { Goods } from '../../core/model/beans';
@@ -12,6 +12,8 @@ import { GoodsListLogic } from './GoodsListLogic';
 import './goodsList.css';
 
 const LABEL_COLOR = '#666262';
+/** Rows of the list view built at once, and again each time it scrolls near its end. */
+const LIST_BATCH = 8;
 
 /** The goods of the shop, sorted on the server, as a two-column grid or a one-column list. */
 export function GoodsListPage() {
@@ -30,7 +32,7 @@ export function GoodsListPage() {
   );
 
   return (
-    <div className="vt-page vt-goodslist">
+    <div className="vt-page vt-goodslist" style={cellSizes(width)}>
       <button
         type="button"
         className="vt-goodslist-back"
@@ -65,18 +67,20 @@ export function GoodsListPage() {
           controller={logic.refreshController}
           itemCount={goods.length}
           itemBuilder={buildRow}
+          initialBatch={LIST_BATCH}
+          batch={LIST_BATCH}
           onRefresh={onListRefresh}
         />
       ) : (
-        <RefreshContainer
+        <GridView
           key="grid"
-          className="vt-goodslist-view"
-          style={{ width, height: height - h(120), marginTop: 10 }}
-          controller={logic.refreshController}
+          goods={goods}
+          onOpen={onOpen}
+          width={width}
+          height={height - h(120)}
+          logic={logic}
           onRefresh={onGridRefresh}
-        >
-          <GoodsGrid goods={goods} onOpen={onOpen} />
-        </RefreshContainer>
+        />
       )}
     </div>
   );
@@ -113,18 +117,85 @@ function ArrowIcon({ up, size }: { up: boolean; size: number }) {
   );
 }
 
-const GoodsGrid = memo(function GoodsGrid({
+/** Rows built beyond each end of the visible ones. */
+const OVERSCAN_ROWS = 1;
+
+interface RowRange {
+  first: number;
+  end: number;
+}
+
+function rowRange(scrollTop: number, viewHeight: number, rowHeight: number): RowRange {
+  return {
+    first: Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN_ROWS),
+    end: Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN_ROWS,
+  };
+}
+
+/**
+ * The grid view: a pull-to-refresh container holding the two-column grid. Only the rows near the
+ * visible ones are built, so a list of any length renders, re-sorts and scrolls in short tasks.
+ */
+function GridView({
   goods,
   onOpen,
+  width,
+  height,
+  logic,
+  onRefresh,
 }: {
   goods: readonly Goods[];
   onOpen: (index: number) => void;
+  width: number;
+  height: number;
+  logic: GoodsListLogic;
+  onRefresh: () => void;
 }) {
+  // Grid cells are 0.83 times as wide as they are high.
+  const rowHeight = width / 2 / 0.83;
+  const [range, setRange] = useState(() => rowRange(0, height, rowHeight));
+  const onScroll = useCallback(
+    (el: HTMLDivElement) => {
+      const next = rowRange(el.scrollTop, el.clientHeight, rowHeight);
+      setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+    },
+    [rowHeight],
+  );
   return (
-    <div className="vt-goodslist-grid" data-testid="goods-grid">
-      {goods.map((g, i) => (
-        <GoodsGridCell key={i} goods={g} index={i} onOpen={onOpen} />
-      ))}
+    <RefreshContainer
+      className="vt-goodslist-view"
+      style={{ width, height, marginTop: 10 }}
+      controller={logic.refreshController}
+      onRefresh={onRefresh}
+      onScroll={onScroll}
+    >
+      <GoodsGrid goods={goods} onOpen={onOpen} range={range} rowHeight={rowHeight} />
+    </RefreshContainer>
+  );
+}
+
+const GoodsGrid = memo(function GoodsGrid({
+  goods,
+  onOpen,
+  range,
+  rowHeight,
+}: {
+  goods: readonly Goods[];
+  onOpen: (index: number) => void;
+  range: RowRange;
+  rowHeight: number;
+}) {
+  const rows = Math.ceil(goods.length / 2);
+  const first = Math.min(range.first, rows);
+  const cells: ReactNode[] = [];
+  for (let i = first * 2; i < Math.min(goods.length, range.end * 2); i++)
+    cells.push(<GoodsGridCell key={i} goods={goods[i]} index={i} onOpen={onOpen} />);
+  return (
+    <div
+      className="vt-goodslist-grid"
+      style={{ height: rows * rowHeight, paddingTop: first * rowHeight, gridAutoRows: rowHeight }}
+    >
+      {cells}
     </div>
   );
 });
@@ -138,30 +209,11 @@ const GoodsGridCell = memo(function GoodsGridCell({
   index: number;
   onOpen: (index: number) => void;
 }) {
-  const { width } = useScreenSize();
   return (
-    <button
-      type="button"
-      className="vt-cell-button vt-goodslist-cell"
-      style={{ height: width / 2 / 0.83 }}
-      onClick={() => onOpen(index)}
-    >
-      <NetImage
-        src={goods.exhibitPictureBig}
-        width={w(175)}
-        height={h(132)}
-        radius={5}
-        style={{ marginLeft: w(10) }}
-      />
-      <AppText
-        className="vt-goodslist-name"
-        text={goods.name}
-        size={14}
-        weight={700}
-        overflow="ellipsis"
-        style={{ marginLeft: w(10), marginRight: w(10), marginTop: h(4) }}
-      />
-      <Prices goods={goods} style={{ marginLeft: w(10), marginTop: h(5) }} />
+    <button type="button" className="vt-cell-button vt-goodslist-cell" onClick={() => onOpen(index)}>
+      <NetImage src={goods.exhibitPictureBig} />
+      <span className="vt-goods-name vt-goodslist-name">{goods.name}</span>
+      <PriceLine current={goods.currentPrice} original={goods.originalPrice} withOriginal />
     </button>
   );
 });
@@ -175,37 +227,38 @@ function GoodsListRow({
   index: number;
   onOpen: (index: number) => void;
 }) {
-  const { width } = useScreenSize();
   return (
     <button type="button" className="vt-cell-button vt-goodslist-row" onClick={() => onOpen(index)}>
-      <NetImage
-        src={goods.exhibitPictureBig}
-        width={w(104)}
-        height={h(85)}
-        radius={5}
-        style={{ marginLeft: w(10), marginBottom: h(15) }}
-      />
-      <span className="vt-goodslist-row-text" style={{ width: width - w(150), marginLeft: w(10) }}>
-        <span style={{ display: 'block', height: h(50) }}>
-          <AppText text={goods.name} size={14} weight={700} maxLines={3} overflow="ellipsis" />
-        </span>
-        <Prices goods={goods} style={{ marginTop: h(10) }} />
+      <NetImage src={goods.exhibitPictureBig} />
+      <span className="vt-goodslist-row-text">
+        <span className="vt-goods-name vt-goodslist-row-name">{goods.name}</span>
+        <PriceLine current={goods.currentPrice} original={goods.originalPrice} withOriginal />
       </span>
     </button>
   );
 }
 
-function Prices({ goods, style }: { goods: Goods; style: CSSProperties }) {
-  return (
-    <PriceLine
-      current={goods.currentPrice}
-      original={goods.originalPrice}
-      withOriginal
-      sizes={{ yuan: sp(10), current: sp(20), originalYuan: sp(10), original: sp(18) }}
-      offsets={{ originalGap: w(20) }}
-      style={{ alignItems: 'baseline', ...style }}
-    />
-  );
+/** Design sizes of the cells and rows, handed down as variables so that no cell carries styles of its own. */
+function cellSizes(width: number): CSSProperties {
+  return {
+    '--pic-w': `${w(175)}px`,
+    '--pic-h': `${h(132)}px`,
+    '--inset': `${w(10)}px`,
+    '--name-top': `${h(4)}px`,
+    '--price-top': `${h(5)}px`,
+    '--row-pic-w': `${w(104)}px`,
+    '--row-pic-h': `${h(85)}px`,
+    '--row-pic-bottom': `${h(15)}px`,
+    '--row-h': `${h(85 + 15)}px`,
+    '--row-text-w': `${width - w(150)}px`,
+    '--row-name-h': `${h(50)}px`,
+    '--row-price-top': `${h(10)}px`,
+    '--original-gap': `${w(20)}px`,
+    '--name-size': `${sp(14)}px`,
+    '--yuan-size': `${sp(10)}px`,
+    '--current-size': `${sp(20)}px`,
+    '--original-size': `${sp(18)}px`,
+  } as CSSProperties;
 }
 
 export function createGoodsListPage() {

@@ -37,6 +37,11 @@ export const Carousel = memo(function Carousel({ controller, slides, onTap, widt
   const swiped = useRef(false);
   const count = slides.length;
   const page = count === 0 ? 0 : Math.max(0, Math.min(move.page, count - 1));
+  // A slide's picture loads once the slide is shown or next to the shown one, and then stays.
+  const [reached, setReached] = useState({ below: page - 1, above: page + 1 });
+  if (page - 1 < reached.below || page + 1 > reached.above) {
+    setReached({ below: Math.min(reached.below, page - 1), above: Math.max(reached.above, page + 1) });
+  }
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!e.isPrimary || count === 0) return;
@@ -108,7 +113,12 @@ export const Carousel = memo(function Carousel({ controller, slides, onTap, widt
               onTap(i);
             }}
           >
-            <NetImage src={slide.picture} width={width} height={height} eager />
+            <NetImage
+              src={i >= reached.below && i <= reached.above ? slide.picture : undefined}
+              width={width}
+              height={height}
+              eager
+            />
           </button>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
@@ -12,6 +12,7 @@ import { CategoryLogic } from '../category/CategoryLogic';
 import { NetImage } from '../shared/NetImage';
 import { openGoodsListPage } from '../shared/goodsListRoute';
 import { PriceLine } from '../shared/PriceLine';
+import { useGrowingCount } from '../shared/useGrowingCount';
 import { SearchHeader } from '../shared/SearchHeader';
 import { Carousel, type CarouselSlide } from './Carousel';
 import { HomeLogic } from './HomeLogic';
@@ -37,6 +38,12 @@ export function HomeTabPage() {
   const logic = useLogic(HomeLogic);
   const { carousel, exhibits, goods } = logic.state;
   const [search, setSearch] = useState('');
+  // The sections below the carousel are built one frame later, so showing the tab takes two short tasks.
+  const [belowTop, setBelowTop] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setBelowTop(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const onRefresh = useCallback(() => logic.refreshAll(), [logic]);
   const onSearchSubmitted = useCallback(
@@ -90,10 +97,14 @@ export function HomeTabPage() {
               height={h(150)}
             />
           </div>
-          <Exhibits exhibits={exhibits} onFirst={onFirstExhibit} onSecond={onSecondExhibit} />
-          <Shortcuts onTap={onShortcut} />
-          <GoodsHeader />
-          <HomeGoodsGrid goods={goods} onOpen={onOpenGoods} />
+          {belowTop && (
+            <>
+              <Exhibits exhibits={exhibits} onFirst={onFirstExhibit} onSecond={onSecondExhibit} />
+              <Shortcuts onTap={onShortcut} />
+              <GoodsHeader />
+              <HomeGoodsGrid goods={goods} onOpen={onOpenGoods} />
+            </>
+          )}
         </div>
       </RefreshContainer>
     </div>
@@ -161,9 +172,19 @@ const HomeGoodsGrid = memo(function HomeGoodsGrid({
   onOpen: (index: number) => void;
 }) {
   useScreenSize();
+  const shown = useGrowingCount(goods, 4, 4);
+  // The cells take their design sizes from these variables, so each cell carries no styles of its own.
+  const sizes = {
+    marginTop: h(15),
+    '--pic-w': `${w(172)}px`,
+    '--pic-h': `${h(121)}px`,
+    '--pic-left': `${w(8)}px`,
+    '--text-left': `${w(10)}px`,
+    '--gap': `${h(9)}px`,
+  } as CSSProperties;
   return (
-    <div className="vt-home-grid" style={{ marginTop: h(15) }}>
-      {goods.map((g, i) => (
+    <div className="vt-home-grid" style={sizes}>
+      {goods.slice(0, shown).map((g, i) => (
         <HomeGoodsCell key={i} goods={g} index={i} onOpen={onOpen} />
       ))}
     </div>
@@ -179,28 +200,11 @@ const HomeGoodsCell = memo(function HomeGoodsCell({
   index: number;
   onOpen: (index: number) => void;
 }) {
-  useScreenSize();
   return (
     <button type="button" className="vt-cell-button vt-home-cell" onClick={() => onOpen(index)}>
-      <NetImage
-        src={goods.exhibitPictureBig}
-        width={w(172)}
-        height={h(121)}
-        radius={5}
-        style={{ marginLeft: w(8) }}
-      />
-      <span
-        className="vt-goods-name vt-goods-name-n vt-home-cell-name"
-        style={{ marginLeft: w(10), marginTop: h(9), marginRight: w(8) }}
-      >
-        {goods.name}
-      </span>
-      <PriceLine
-        current={goods.currentPrice}
-        sizes={{ yuan: 10, current: 20 }}
-        offsets={{ yuanTop: 3 }}
-        style={{ marginLeft: w(10), marginTop: h(9) }}
-      />
+      <NetImage src={goods.exhibitPictureBig} />
+      <span className="vt-goods-name vt-home-cell-name">{goods.name}</span>
+      <PriceLine current={goods.currentPrice} />
     </button>
   );
 });

@@ -2,8 +2,9 @@ import type { CSSProperties } from 'react';
 
 export interface NetImageProps {
   src: string | undefined;
-  width: number;
-  height: number;
+  /** Box size, px; leave both out to size the box by its class. */
+  width?: number;
+  height?: number;
   /** Corner radius, px. */
   radius?: number;
   /** Pictures below the first screen load when they come near it. */
@@ -17,15 +18,19 @@ export interface NetImageProps {
  * picture loads or when it fails, so the layout never moves.
  */
 export function NetImage({ src, width, height, radius, eager, className, style }: NetImageProps) {
-  const box: CSSProperties = { width, height, borderRadius: radius, ...style };
+  const box: CSSProperties | undefined =
+    width === undefined && height === undefined && radius === undefined && !style
+      ? undefined
+      : { width, height, borderRadius: radius, ...style };
   return (
-    <span className={`vt-netimage ${className ?? ''}`} style={box}>
+    <span className={className ? `vt-netimage ${className}` : 'vt-netimage'} style={box}>
       {src ? (
+        // "loading" before "src": set the other way round, the picture would start loading at once.
         <img
-          src={src}
-          alt=""
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
+          src={src}
+          alt=""
           draggable={false}
           onError={(e) => {
             e.currentTarget.style.visibility = 'hidden';

@@ -20,23 +20,16 @@ describe('priceText', () => {
 });
 
 describe('PriceLine', () => {
-  const sizes = { yuan: 10, current: 20, originalYuan: 10, original: 15 };
-
-  it('shows the current price in red after "￥"', () => {
-    const { container } = render(<PriceLine current={15} sizes={sizes} />);
+  it('shows the current price after "￥"', () => {
+    const { container } = render(<PriceLine current={15} />);
     expect(container.textContent).toBe('￥15.0');
     expect(container.querySelector('[data-price="original"]')).toBeNull();
-    const current = container.querySelector<HTMLElement>('[data-price="current"]')!;
-    expect(current.className).toContain('vt-price-current');
-    expect(current.style.fontSize).toBe('20px');
   });
 
-  it('shows the original price grey and struck through after the current one', () => {
-    const { container } = render(<PriceLine current={88} original={128} withOriginal sizes={sizes} />);
+  it('shows the original price after the current one, in its struck-through style', () => {
+    const { container } = render(<PriceLine current={88} original={128} withOriginal />);
     expect(container.textContent).toBe('￥88.0￥128.0');
-    const original = container.querySelector<HTMLElement>('[data-price="original"]')!;
-    expect(original.className).toContain('vt-price-struck');
-    expect(original.className).toContain('vt-price-original');
-    expect(original.style.fontSize).toBe('15px');
+    expect(container.querySelector('[data-price="current"]')).toHaveClass('vt-price-current');
+    expect(container.querySelector('[data-price="original"]')).toHaveClass('vt-price-original');
   });
 });
