@@ -18,5 +18,7 @@ test('without a token the app opens on the login page', async ({ page, backend }
   await seedStore(page, { privacyFlag: '1', Defaultprotocol: true });
   await page.goto('./');
   await expect(page.getByRole('tab')).toHaveCount(0);
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  const login = page.locator('[data-route="/"] .vt-login');
+  await expect(login.getByRole('button', { name: '登录' })).toBeVisible();
+  await expect(login.getByPlaceholder('请输入账号')).toBeVisible();
 });

@@ -9,7 +9,8 @@ import { dirname, join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const backendPort = process.env.BACKEND_PORT ?? '8090';
-const env = { ...process.env, BACKEND_PORT: backendPort };
+// The demo lets the browser stand in for the payment app, so the whole pay road runs.
+const env = { VITE_ALIPAY_STAND_IN: '1', ...process.env, BACKEND_PORT: backendPort };
 const READY_TIMEOUT_MS = 30_000;
 
 /** The JavaScript file of a package's command, run with this Node so no shell is needed. */

@@ -24,6 +24,7 @@ import { createSeed } from './seed.ts';
 import { StaticFiles } from './staticFiles.ts';
 import { formatDate } from './time.ts';
 import type { ShopData } from './types.ts';
+import type { FailureKind, LoggedRequest, SampleServerControl } from './controlTypes.ts';
 
 export type * from './types.ts';
 export { SEEDED_ACCOUNTS, XSS_TEST_GOODS_ID, OFF_SHELF_GOODS_ID, FLASH_SALE_CATEGORY_ID } from './seed.ts';
@@ -40,54 +41,9 @@ export interface SampleServerOptions {
   publicUrl?: string;
 }
 
-export type FailureKind =
-  | 'status401'
-  | 'status500'
-  | 'status502'
-  | 'status503'
-  | 'hang'
-  | 'malformed'
-  | 'notObject'
-  | 'empty'
-  | 'htmlBody';
+export type { FailureKind, LoggedRequest } from './controlTypes.ts';
 
-export interface LoggedRequest {
-  method: string;
-  /** without the /mall-manage prefix, without query */
-  path: string;
-  /** raw query string without '?', '' if none */
-  query: string;
-  /** lower-case names */
-  headers: Record<string, string>;
-  contentType: string;
-  /** utf8 body text; for multipart the raw text too */
-  rawBody: string;
-  /** decoded form pairs in wire order; a bare key (no '=') gives null */
-  form?: [string, string | null][];
-  json?: unknown;
-  /** multipart parts in order */
-  parts?: { name: string; filename?: string; contentType?: string; size: number }[];
-}
-
-export interface SampleServer {
-  /** e.g. http://127.0.0.1:41234 */
-  url: string;
-  /** url + '/mall-manage' */
-  apiBase: string;
-  /** every API request received, in order */
-  log: LoggedRequest[];
-  /** requests answered 404 (unknown path) */
-  unknownRequests: LoggedRequest[];
-  clearLog(): void;
-  /** reseed all data, clear switches, log and unknownRequests */
-  reset(): void;
-  failNext(match: { method?: string; path: string }, kind: FailureKind, count?: number): void;
-  /** a valid token for the seeded user (tests skip the login form) */
-  issueToken(userId?: number): string;
-  /** the live in-memory store; tests may inspect or change it */
-  data: ShopData;
-  close(): Promise<void>;
-}
+export type SampleServer = SampleServerControl<ShopData>;
 
 const API_PREFIX = '/mall-manage';
 const FORM_LIMIT = 1024 * 1024;

@@ -63,11 +63,22 @@ function newOrderBody(order: NewOrder): Record<string, unknown> {
   return body;
 }
 
+function readBytes(file: File): Promise<ArrayBuffer> {
+  // Older web views have no Blob.arrayBuffer; FileReader reads everywhere.
+  if (typeof file.arrayBuffer === 'function') return file.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error ?? new Error('the file cannot be read'));
+    reader.readAsArrayBuffer(file);
+  });
+}
+
 /** Reads each file in turn into a multipart part under the field name; nothing is sent before all are read. */
 async function multipart(field: string, files: readonly File[]): Promise<FormData> {
   const parts: [Blob, string][] = [];
   for (const file of files) {
-    const bytes = await file.arrayBuffer();
+    const bytes = await readBytes(file);
     const name = file.name.split(/[\\/]/).pop() ?? file.name;
     parts.push([new Blob([bytes], { type: 'application/octet-stream' }), name]);
   }
@@ -201,9 +212,22 @@ export class OrderApi {
     return FormHttpClient.post(type, '/api/my/user/updateAvatar', undefined, form);
   }
 
-  /** The forgotten-password flow sends an empty old password. */
-  static resetPassword(oldPassword: TextArg, newPassword: TextArg): Promise<ApiResult<unknown>> {
-    return FormHttpClient.post('any', '/api/my/user/resetPwd', undefined, { oldPassword, newPassword });
+  /**
+   * The forgotten-password flow sends an empty old password, and the token of its code login (kept in
+   * memory only) as `token`, instead of the stored one.
+   */
+  static resetPassword(
+    oldPassword: TextArg,
+    newPassword: TextArg,
+    token?: string,
+  ): Promise<ApiResult<unknown>> {
+    return FormHttpClient.post(
+      'any',
+      '/api/my/user/resetPwd',
+      undefined,
+      { oldPassword, newPassword },
+      { token },
+    );
   }
 
   /**

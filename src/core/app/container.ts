@@ -77,16 +77,22 @@ export class ControllerContainer {
     return true;
   }
 
-  /** Closes every controller that belongs to the route. */
+  /** Closes every controller that belongs to the route; a failing `onClose` does not keep the others open. */
   closeRoute(route: RouteEntry): void {
+    let failure: unknown;
     for (const type of [...route.owned]) {
       const found = this.entries.get(type);
       if (found && found.route === route) {
         this.entries.delete(type);
-        this.close(found);
+        try {
+          this.close(found);
+        } catch (error) {
+          failure ??= error;
+        }
       }
     }
     route.owned.clear();
+    if (failure !== undefined) throw failure;
   }
 
   /** Test helper: closes everything. */
@@ -103,11 +109,7 @@ export class ControllerContainer {
 
   private close(logic: Logic): void {
     logic.markClosed();
-    try {
-      logic.onClose();
-    } catch (error) {
-      console.error(error);
-    }
+    logic.onClose();
   }
 }
 

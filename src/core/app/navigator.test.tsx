@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from './container';
 import { Logic } from './Logic';
 import { Navigator } from './navigator';
@@ -143,6 +143,26 @@ describe('controller lifetime', () => {
     expect(early.route?.name).toBe('/details');
     act(() => void nav.offAllNamed('/login'));
     expect(container.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it('closes the other controllers of a route when one fails to close, and still completes the wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    class Failing extends Logic {
+      override onClose(): void {
+        throw new Error('close failed');
+      }
+    }
+    const nav = makeNav();
+    const wait = nav.toNamed('/order', { message: {} });
+    const route = nav.top!;
+    container.put(new Failing(), route);
+    const page = container.put(new PageLogic(), route);
+    nav.back(true);
+    expect(page.closed).toBe(1);
+    expect(container.size).toBe(0);
+    expect(await wait).toBe(true);
+    expect(() => vi.runAllTimers()).toThrow('close failed');
+    vi.useRealTimers();
   });
 
   it('names the class and the route when a find misses', () => {

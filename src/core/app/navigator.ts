@@ -182,7 +182,14 @@ export class Navigator {
 
   private finish(p: Pending, result: unknown): void {
     p.entry.closed = true;
-    container.closeRoute(p.entry);
+    try {
+      container.closeRoute(p.entry);
+    } catch (error) {
+      // A controller that fails to close must not leave the stack half changed; the error still surfaces.
+      setTimeout(() => {
+        throw error;
+      });
+    }
     p.resolve(result);
   }
 

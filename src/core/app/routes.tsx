@@ -21,8 +21,14 @@ let table: Record<RouteName, PageFactory> | undefined;
 /** The app's route table: every route name with the factory of its page. Built once, on first use. */
 export function appRoutes(): Record<RouteName, PageFactory> {
   table ??= {
-    '/login': interim('登录'),
-    '/register': interim('注册'),
+    '/login': lazyRoute(
+      () => import('../../signin/login/LoginPage'),
+      (m) => m.createLoginPage,
+    ),
+    '/register': lazyRoute(
+      () => import('../../signin/register/RegisterPage'),
+      (m) => m.createRegisterPage,
+    ),
     '/tabBarVC': lazyRoute(
       () => import('./tabs/MainTabPage'),
       (m) => m.createMainTabPage,
@@ -37,13 +43,22 @@ export function appRoutes(): Record<RouteName, PageFactory> {
     '/editAddress': interim('编辑地址'),
     '/newAddress': interim('新增地址'),
     '/set': interim('设置'),
-    '/changePassword': interim('修改密码'),
+    '/changePassword': lazyRoute(
+      () => import('../../signin/verifyCode/VerifyCodePage'),
+      (m) => m.createChangePasswordPage,
+    ),
     '/allOrderView': interim('我的订单'),
     '/collection': interim('我的收藏'),
     '/footprint': interim('我的足迹'),
-    '/webView': interim('隐私政策'),
+    '/webView': lazyRoute(
+      () => import('../../signin/webView/WebViewPage'),
+      (m) => m.createWebViewPage,
+    ),
     '/integral': interim('我的积分'),
-    '/reset': interim('密码重置'),
+    '/reset': lazyRoute(
+      () => import('../../signin/password/PasswordPage'),
+      (m) => m.createResetPasswordPage,
+    ),
     '/toPaid': interim('待付款'),
     '/chooseAddress': interim('选择地址'),
     '/shoppingCar': interim('购物车'),
@@ -56,9 +71,18 @@ export function appRoutes(): Record<RouteName, PageFactory> {
     '/afterSalesSuccess': interim('售后成功'),
     '/afterSalesError': interim('售后已取消'),
     '/shoppCarOrder': interim('确认订单'),
-    '/forgotPassword': interim('忘记密码'),
-    '/newPassworld': interim('密码重置'),
-    '/privacy': interim('隐私政策'),
+    '/forgotPassword': lazyRoute(
+      () => import('../../signin/verifyCode/VerifyCodePage'),
+      (m) => m.createForgotPasswordPage,
+    ),
+    '/newPassworld': lazyRoute(
+      () => import('../../signin/password/PasswordPage'),
+      (m) => m.createNewPasswordPage,
+    ),
+    '/privacy': lazyRoute(
+      () => import('../../signin/privacy/PrivacyPage'),
+      (m) => m.createPrivacyPage,
+    ),
     '/completed': interim('已完成'),
     '/underReview': interim('审核中'),
     '/reApply': interim('重新申请'),

@@ -69,125 +69,146 @@ const BEAN = 5;
 const BEAN_LIST = 6;
 const ANY_LIST = 7;
 
-interface Field {
-  readonly key: string;
-  readonly kind: number;
-  /** The bean of a bean or bean-list field. */
-  readonly bean?: AnyBeanDef;
-  /** The element or bean type name. */
-  readonly typeName: string;
-}
-
 type AnyBeanDef = BeanDef<BeanName, BeanKeys>;
 
 const definitions = new Map<string, AnyBeanDef>();
 
-function fieldOf(key: string, word: FieldWord): Field {
-  switch (word) {
-    case 'String':
-      return { key, kind: TEXT, typeName: word };
-    case 'int':
-      return { key, kind: INT, typeName: word };
-    case 'double':
-      return { key, kind: REAL, typeName: word };
-    case 'bool':
-      return { key, kind: BOOL, typeName: word };
-    case 'any':
-      return { key, kind: ANY, typeName: word };
-    case 'List<any>':
-      return { key, kind: ANY_LIST, typeName: 'any' };
-  }
-  const list = /^List<(\w+)>$/.exec(word);
-  const name = list ? list[1]! : word;
-  const bean = definitions.get(name);
-  if (bean === undefined) throw new Error(`bean type ${name} is not defined`);
-  return { key, kind: list ? BEAN_LIST : BEAN, bean, typeName: name };
+/** A bean's key table prepared for conversion: parallel arrays, in key order. */
+interface Plan {
+  readonly keys: readonly string[];
+  readonly kinds: readonly number[];
+  /** the type name of each field, for the shared rules and the debug lines */
+  readonly types: readonly string[];
+  /** the nested bean of bean and bean-list fields */
+  readonly beans: readonly (AnyBeanDef | undefined)[];
 }
 
-// The hot path of reply conversion: the common cases are handled here, everything else by the shared rules.
-function readField(field: Field, value: unknown): unknown {
-  switch (field.kind) {
-    case TEXT:
-      return typeof value === 'string' ? value : asField(field, value);
-    case INT:
-      return typeof value === 'number' && Number.isSafeInteger(value)
-        ? value || 0 // -0 is the integer 0
-        : asField(field, value);
-    case REAL:
-      return typeof value === 'number' ? value : asField(field, value);
-    case BOOL:
-      return typeof value === 'boolean' ? value : asField(field, value);
-    case ANY:
-      return typeof value === 'object' ? plainJson(value) : value;
-    case BEAN:
-      if (isJsonObject(value)) return field.bean!.fromJson(value);
-      logConversionFailure(field.typeName, new ConversionError('not a JSON object'));
-      return undefined;
-    case BEAN_LIST:
-      return readBeanList(field, value);
-    default:
-      return convertList(field.typeName, value);
+const SCALAR_KINDS: Readonly<Record<string, number>> = {
+  String: TEXT,
+  int: INT,
+  double: REAL,
+  bool: BOOL,
+  any: ANY,
+  'List<any>': ANY_LIST,
+};
+
+function planOf(keys: BeanKeys): Plan {
+  const plan = {
+    keys: [] as string[],
+    kinds: [] as number[],
+    types: [] as string[],
+    beans: [] as (AnyBeanDef | undefined)[],
+  };
+  for (const [key, word] of Object.entries(keys)) {
+    const list = /^List<(\w+)>$/.exec(word);
+    const name = list ? list[1]! : word;
+    const scalar = SCALAR_KINDS[word];
+    const bean = scalar === undefined ? definitions.get(name) : undefined;
+    if (scalar === undefined && bean === undefined) throw new Error(`bean type ${name} is not defined`);
+    plan.keys.push(key);
+    plan.kinds.push(scalar ?? (list ? BEAN_LIST : BEAN));
+    plan.types.push(word === 'List<any>' ? 'any' : name);
+    plan.beans.push(bean);
   }
+  return plan;
 }
 
-function asField(field: Field, value: unknown): unknown {
+function asField(typeName: string, value: unknown): unknown {
   try {
-    return convertValue(field.typeName, value);
+    return convertValue(typeName, value);
   } catch (error) {
-    logConversionFailure(field.typeName, error);
+    logConversionFailure(typeName, error);
     return undefined;
   }
 }
 
-function readBeanList(field: Field, value: unknown): unknown[] {
+// The hot path of reply conversion: the common cases inline, everything else through the shared rules.
+function readBean(plan: Plan, json: JsonObject): Record<string, unknown> {
+  const bean: Record<string, unknown> = {};
+  const { keys, kinds } = plan;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    const value = json[key];
+    if (value === null || value === undefined) continue;
+    let converted: unknown;
+    switch (kinds[i]) {
+      case TEXT:
+        converted = typeof value === 'string' ? value : asField(plan.types[i]!, value);
+        break;
+      case INT:
+        converted =
+          typeof value === 'number' && Number.isSafeInteger(value)
+            ? value || 0 // -0 is the integer 0
+            : asField(plan.types[i]!, value);
+        break;
+      case REAL:
+        converted = typeof value === 'number' ? value : asField(plan.types[i]!, value);
+        break;
+      case BOOL:
+        converted = typeof value === 'boolean' ? value : asField(plan.types[i]!, value);
+        break;
+      case ANY:
+        converted = typeof value === 'object' ? plainJson(value) : value;
+        break;
+      case BEAN:
+        if (isJsonObject(value)) {
+          converted = plan.beans[i]!.fromJson(value);
+        } else {
+          logConversionFailure(plan.types[i]!, new ConversionError('not a JSON object'));
+          converted = undefined;
+        }
+        break;
+      case BEAN_LIST:
+        converted = readBeanList(plan.beans[i]!, plan.types[i]!, value);
+        break;
+      default:
+        converted = convertList(plan.types[i]!, value);
+    }
+    if (converted !== undefined) bean[key] = converted;
+  }
+  return bean;
+}
+
+function readBeanList(bean: AnyBeanDef, typeName: string, value: unknown): unknown[] {
   if (Array.isArray(value)) {
     const out = new Array<unknown>(value.length);
     let i = 0;
     for (; i < value.length; i++) {
       const item: unknown = value[i];
       if (!isJsonObject(item)) break;
-      out[i] = field.bean!.fromJson(item);
+      out[i] = bean.fromJson(item);
     }
     if (i === value.length) return out;
   }
-  return convertList(field.typeName, value) ?? [];
+  return convertList(typeName, value) ?? [];
 }
 
-function writeField(field: Field, value: unknown): unknown {
-  if (value === undefined || value === null) return null;
-  if (field.kind === BEAN) return field.bean!.toJson(value as JsonObject);
-  if (field.kind === BEAN_LIST) return (value as JsonObject[]).map((item) => field.bean!.toJson(item));
-  return value;
+function writeBean(plan: Plan, bean: Record<string, unknown>): JsonObject {
+  const out: JsonObject = {};
+  const { keys, kinds } = plan;
+  for (let i = 0; i < keys.length; i++) {
+    const value = bean[keys[i]!];
+    let written: unknown = value;
+    if (value === undefined || value === null) written = null;
+    else if (kinds[i] === BEAN) written = plan.beans[i]!.toJson(value as JsonObject);
+    else if (kinds[i] === BEAN_LIST)
+      written = (value as JsonObject[]).map((item) => plan.beans[i]!.toJson(item));
+    out[keys[i]!] = written;
+  }
+  return out;
 }
 
 /** Declares a bean by its key table and registers its factory in the converter table. */
 export function defineBean<N extends BeanName, const K extends BeanKeys>(name: N, keys: K): BeanDef<N, K> {
-  let fields: readonly Field[] | undefined;
-  // Nested beans may be declared later in the module, so the table is read on first use.
-  const plan = () => (fields ??= Object.entries(keys).map(([key, word]) => fieldOf(key, word)));
+  let plan: Plan | undefined;
+  // Nested beans may be declared later in the module, so the table is prepared on first use.
+  const prepared = () => (plan ??= planOf(keys));
   const empty = Object.keys(keys).length === 0;
   const def: BeanDef<N, K> = {
     name,
     keys,
-    fromJson(json) {
-      const bean: Record<string, unknown> = {};
-      if (empty) return bean as BeanFields<K>;
-      const list = plan();
-      for (let i = 0; i < list.length; i++) {
-        const field = list[i]!;
-        const value = json[field.key];
-        if (value === null || value === undefined) continue;
-        const converted = readField(field, value);
-        if (converted !== undefined) bean[field.key] = converted;
-      }
-      return bean as BeanFields<K>;
-    },
-    toJson(bean) {
-      const out: JsonObject = {};
-      const source = bean as Record<string, unknown>;
-      for (const field of plan()) out[field.key] = writeField(field, source[field.key]);
-      return out;
-    },
+    fromJson: (json) => (empty ? {} : readBean(prepared(), json)) as BeanFields<K>,
+    toJson: (bean) => writeBean(prepared(), bean as Record<string, unknown>),
   };
   definitions.set(name, def as unknown as AnyBeanDef);
   registerBeanFactory(name, def.fromJson as (json: JsonObject) => object);
@@ -209,7 +230,7 @@ const BASE_KEYS = {
   updateBy: 'any',
   updateTime: 'any',
   remark: 'any',
-  params: 'any',
+  params: 'any', // every record bean names its own params bean here
 } as const;
 
 type BaseKeyTable = typeof BASE_KEYS;

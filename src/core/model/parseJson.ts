@@ -3,8 +3,8 @@
 // nodes, `{ [LEXEME]: '0.0' }`, which the conversion reads; every other value is what `JSON.parse` gives.
 //
 // Most replies hold no risky token: a regex pre-check finds none and `JSON.parse` does all the work.
-// Otherwise the risky tokens outside strings are rewritten into lexeme nodes and the text still goes
-// through `JSON.parse`. Only a text that spells a NUL character (`\u0000`), where a rewritten node could
+// Otherwise the risky tokens are rewritten into lexeme nodes and the text still goes through
+// `JSON.parse`. Only a text that spells a NUL character (`\u0000`), where a rewritten node could
 // be confused with the reply's own data, is read by the lexeme-keeping parser below (slower).
 
 /** The one key of a lexeme node. A key of the reply that begins with NUL is stored with one more NUL. */
@@ -62,28 +62,37 @@ export function parseJson(text: string): unknown {
   const start = firstNonBlank(text);
   const first = text.charCodeAt(start);
   if (first === 45 || (first >= 48 && first <= 57)) return new LexemeParser(text).parse();
+  const rewritten = rewriteRiskyNumbers(text);
+  if (rewritten === undefined) return JSON.parse(text);
+  try {
+    return JSON.parse(rewritten);
+  } catch {
+    // A candidate inside a string literal was rewritten too, which always breaks the text: the node's
+    // opening quote ends the string and its backslash then stands outside one. Rewrite again, this time
+    // telling strings apart (slower); a text that is not JSON fails here as well.
+    return JSON.parse(rewriteRiskyNumbers(text, new StringSpans(text)) ?? text);
+  }
+}
+
+/** The text with its risky number tokens (outside strings, when `strings` is given) as lexeme nodes. */
+function rewriteRiskyNumbers(text: string, strings?: StringSpans): string | undefined {
   CANDIDATE.lastIndex = 0;
   let match = CANDIDATE.exec(text);
-  if (match === null) return JSON.parse(text);
-
-  const strings = new StringSpans(text);
-  const pieces: string[] = [];
+  let out = '';
   let copied = 0;
   while (match !== null) {
     let at = match.index + 1;
     while (isBlank(text.charCodeAt(at))) at++;
     NUMBER_AT.lastIndex = at;
     const token = NUMBER_AT.exec(text)?.[0];
-    if (token !== undefined && isRiskyNumber(token) && !strings.contains(at)) {
-      pieces.push(text.slice(copied, at), '{"\\u0000":"', token, '"}');
+    if (token !== undefined && isRiskyNumber(token) && !(strings?.contains(at) ?? false)) {
+      out += text.slice(copied, at) + '{"\\u0000":"' + token + '"}';
       copied = at + token.length;
       CANDIDATE.lastIndex = Math.max(CANDIDATE.lastIndex, copied);
     }
     match = CANDIDATE.exec(text);
   }
-  if (copied === 0) return JSON.parse(text);
-  pieces.push(text.slice(copied));
-  return JSON.parse(pieces.join(''));
+  return copied === 0 ? undefined : out + text.slice(copied);
 }
 
 function isBlank(c: number): boolean {

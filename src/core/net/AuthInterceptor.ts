@@ -18,9 +18,11 @@ export const OPEN_PATHS: readonly string[] = [
  */
 export class AuthInterceptor {
   handleRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    // A token given with the request itself (kept in memory by its caller) goes instead of the stored one.
+    if (OPEN_PATHS.includes(request.url ?? '') || request.headers.has('token')) return request;
     // Read anew for every request: a login or a removed token counts from the next request on.
     const token = LocalStore.readToken();
-    if (token !== undefined && !OPEN_PATHS.includes(request.url ?? '')) request.headers.set('token', token);
+    if (token !== undefined) request.headers.set('token', token);
     return request;
   }
 

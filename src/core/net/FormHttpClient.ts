@@ -6,6 +6,11 @@ import { createClient, exchange } from './httpExchange';
 
 let instance: AxiosInstance | undefined;
 
+export interface RequestOptions {
+  /** The "token" header of this request only, instead of the stored token. */
+  token?: string;
+}
+
 /** The client of every form request: form-encoded and multipart POST, GET and DELETE. */
 export class FormHttpClient {
   /** The configured client, made on first use and kept. */
@@ -24,12 +29,14 @@ export class FormHttpClient {
     path: string,
     query?: FormFields,
     data?: FormFields | FormData,
+    options?: RequestOptions,
   ): Promise<ApiResult<ValueOf<W>>> {
     const body = data === undefined || data instanceof FormData ? data : encodeForm(data);
+    const headers = options?.token === undefined ? undefined : { token: options.token };
     return exchange(
       FormHttpClient.client(),
       type,
-      { method: 'post', url: path, params: query, data: body },
+      { method: 'post', url: path, params: query, data: body, headers },
       (t, b) => FormHttpClient.parseResult(t, b),
     );
   }

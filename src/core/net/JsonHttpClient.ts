@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { ValueOf, WantedType } from '../model/jsonConvert';
 import { stringifyJson } from '../model/stringifyJson';
-import { type ApiResult, parseResult } from './ApiResult';
+import { ApiResult, parseResult } from './ApiResult';
 import { createClient, exchange } from './httpExchange';
 
 let instance: AxiosInstance | undefined;
@@ -20,11 +20,15 @@ export class JsonHttpClient {
 
   /** POST of the map as one JSON object; integers stay exact, keys keep their order. */
   static post<W extends WantedType>(type: W, path: string, data: unknown): Promise<ApiResult<ValueOf<W>>> {
-    return exchange(
-      JsonHttpClient.client(),
-      type,
-      { method: 'post', url: path, data: stringifyJson(data) },
-      (t, b) => JsonHttpClient.parseResult(t, b),
+    let body: string;
+    try {
+      body = stringifyJson(data);
+    } catch {
+      // A map that cannot be written (it holds itself) is sent nowhere; failures travel as results.
+      return Promise.resolve(ApiResult.failure<ValueOf<W>>(type));
+    }
+    return exchange(JsonHttpClient.client(), type, { method: 'post', url: path, data: body }, (t, b) =>
+      JsonHttpClient.parseResult(t, b),
     );
   }
 }

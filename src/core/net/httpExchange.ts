@@ -41,7 +41,7 @@ function isJsonContentType(headers: AxiosResponseHeaders | RawAxiosResponseHeade
  * content type the server names. GET: decoded only when served as JSON; anything that is not then a
  * JSON object counts as no body. Bodies of error statuses are not read.
  */
-function decodeReply(
+export function decodeReply(
   this: InternalAxiosRequestConfig,
   data: unknown,
   headers: AxiosResponseHeaders,

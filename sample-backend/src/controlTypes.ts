@@ -1,0 +1,51 @@
+// The in-process control surface of the sample backend, in types only (no Node types), so the app's
+// test helpers can name it without taking in the server's code.
+
+export type FailureKind =
+  | 'status401'
+  | 'status500'
+  | 'status502'
+  | 'status503'
+  | 'hang'
+  | 'malformed'
+  | 'notObject'
+  | 'empty'
+  | 'htmlBody';
+
+export interface LoggedRequest {
+  method: string;
+  /** without the /mall-manage prefix, without query */
+  path: string;
+  /** raw query string without '?', '' if none */
+  query: string;
+  /** lower-case names */
+  headers: Record<string, string>;
+  contentType: string;
+  /** utf8 body text; for multipart the raw text too */
+  rawBody: string;
+  /** decoded form pairs in wire order; a bare key (no '=') gives null */
+  form?: [string, string | null][];
+  json?: unknown;
+  /** multipart parts in order */
+  parts?: { name: string; filename?: string; contentType?: string; size: number }[];
+}
+
+export interface SampleServerControl<Data = unknown> {
+  /** e.g. http://127.0.0.1:41234 */
+  url: string;
+  /** url + '/mall-manage' */
+  apiBase: string;
+  /** every API request received, in order */
+  log: LoggedRequest[];
+  /** requests answered 404 (unknown path) */
+  unknownRequests: LoggedRequest[];
+  clearLog(): void;
+  /** reseed all data, clear switches, log and unknownRequests */
+  reset(): void;
+  failNext(match: { method?: string; path: string }, kind: FailureKind, count?: number): void;
+  /** a valid token for the seeded user (tests skip the login form) */
+  issueToken(userId?: number): string;
+  /** the live in-memory store; tests may inspect or change it */
+  data: Data;
+  close(): Promise<void>;
+}

@@ -1,0 +1,126 @@
+import { createElement } from 'react';
+import { LoginApi } from '../../core/api/LoginApi';
+import { container } from '../../core/app/container';
+import { Logic } from '../../core/app/Logic';
+import { appNavigator } from '../../core/app/navigator';
+import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import { exitApp } from '../../core/device/appExit';
+import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
+import { argbToCss } from '../../core/views/colors';
+import { Toast } from '../../core/views/Toast';
+import { isMobileNumber } from '../mobileNumber';
+import { PrivacyNotice } from './PrivacyNotice';
+
+export class LoginState {
+  account = '';
+  password = '';
+  /** The tick in front of "已阅读并同意". */
+  agreed = false;
+  /** "Defaultprotocol" as read when the controller became ready. */
+  noticeAccepted = false;
+}
+
+/** The stored "privacyFlag"; nothing when it is absent or cannot be read. */
+export function readPrivacyFlag(): string | undefined {
+  try {
+    return LocalStore.box().read(StoreKeys.privacyFlag, 'String');
+  } catch {
+    return undefined;
+  }
+}
+
+/** Confirms the permission overlay for good. */
+export function confirmPermissionNotice(): void {
+  LocalStore.box().write(StoreKeys.privacyFlag, '1');
+}
+
+export class LoginLogic extends Logic {
+  readonly state = new LoginState();
+
+  setAccount(text: string): void {
+    this.state.account = text;
+    this.update();
+  }
+
+  setPassword(text: string): void {
+    this.state.password = text;
+    this.update();
+  }
+
+  toggleAgreed(): void {
+    this.state.agreed = !this.state.agreed;
+    this.update();
+  }
+
+  /**
+   * A login page that takes over this controller starts with empty fields, so a tap on "登录" never
+   * sends credentials that no field shows. The tick keeps the earlier choice.
+   */
+  clearCredentials(): void {
+    if (this.state.account === '' && this.state.password === '') return;
+    this.state.account = '';
+    this.state.password = '';
+    this.update();
+  }
+
+  async login(): Promise<void> {
+    const { agreed, account, password } = this.state;
+    if (!agreed) return Toast.showError('请同意《隐私权限》');
+    if (account === '') return Toast.showError('账号不能为空！');
+    if (!isMobileNumber(account)) return Toast.showError('手机号码输入错误');
+    const result = await LoginApi.login(password, account);
+    if (this.isClosed) return;
+    if (!result.success) return Toast.showError(result.msg);
+    const data = result.data;
+    const user = data?.user;
+    const box = LocalStore.box();
+    box.write(StoreKeys.token, data?.token ?? '');
+    box.write(StoreKeys.userId, user?.userId ?? '');
+    box.write(StoreKeys.userName, user?.userName ?? '');
+    box.write(StoreKeys.avatar, user?.avatar ?? '');
+    box.write(StoreKeys.phoneNumber, user?.phonenumber ?? '');
+    box.write(StoreKeys.createTime, user?.createTime ?? '');
+    void appNavigator.offAllNamed('/tabBarVC');
+    // A frame opened just now registers its controller when it is first built, and starts on tab 0.
+    container.maybeFind(MainTabLogic)?.switchTab(0);
+  }
+
+  openPrivacyPolicy(): void {
+    void appNavigator.toNamed('/webView');
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.state.noticeAccepted = LocalStore.box().read(StoreKeys.defaultProtocol, 'bool') === true;
+    if (!this.state.noticeAccepted) this.showPrivacyNotice();
+  }
+
+  /** Opens the personal-information notice as a dialog route above the login page. */
+  showPrivacyNotice(): void {
+    // Without a live route of its own the controller has no page to show the notice over.
+    if (!this.route || this.route.closed) return;
+    void appNavigator.showDialog(() => this.buildPrivacyNotice(), {
+      barrierColor: argbToCss(0x80000000),
+      barrierDismissible: this.state.noticeAccepted,
+      transitionMs: 200,
+    });
+  }
+
+  buildPrivacyNotice() {
+    return createElement(PrivacyNotice, { logic: this });
+  }
+
+  acceptPrivacyNotice(): void {
+    LocalStore.box().write(StoreKeys.defaultProtocol, true);
+    appNavigator.back();
+  }
+
+  async refusePrivacyNotice(): Promise<void> {
+    await this.exitApp();
+  }
+
+  /** Asks the platform to close the app (a browser shows that the app has been left). */
+  async exitApp(): Promise<void> {
+    await exitApp();
+  }
+}

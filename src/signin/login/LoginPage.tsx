@@ -1,0 +1,108 @@
+import { useLayoutEffect, type MouseEvent } from 'react';
+import { appNavigator } from '../../core/app/navigator';
+import { useLogic } from '../../core/app/useLogic';
+import { AppText } from '../../core/views/AppText';
+import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { PrimaryButton } from '../PrimaryButton';
+import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
+import { confirmPermissionNotice, LoginLogic, readPrivacyFlag } from './LoginLogic';
+import { PermissionOverlay } from './PermissionOverlay';
+import './loginPage.css';
+
+const ACCOUNT_MAX = 11;
+
+/** Sign-in by account (a mobile number) and password; also carries the first-run consent. */
+export function LoginPage() {
+  useScreenSize();
+  const logic = useLogic(LoginLogic);
+  useLayoutEffect(() => logic.clearCredentials(), [logic]);
+  const { account, password, agreed } = logic.state;
+  const showOverlay = readPrivacyFlag() === undefined;
+  const fieldStyle = { width: w(300), height: h(50), fontSize: sp(15) };
+
+  return (
+    <div className="vt-page vt-page-white vt-login" onClick={(e: MouseEvent) => blurOnBackgroundTap(e)}>
+      <div className="vt-login-body">
+        <img
+          className="vt-login-logo"
+          src="assets/image/icon@3x.png"
+          alt="Vantrel商城"
+          style={{ width: w(84), height: w(84), marginTop: h(88), marginBottom: h(48) }}
+        />
+        <input
+          className="vt-login-input"
+          style={fieldStyle}
+          type="text"
+          inputMode="numeric"
+          autoComplete="username"
+          placeholder="请输入账号"
+          aria-label="账号"
+          maxLength={ACCOUNT_MAX}
+          value={account}
+          onChange={(e) => logic.setAccount(e.target.value.slice(0, ACCOUNT_MAX))}
+        />
+        <div className="vt-login-divider" style={{ width: w(300) }} />
+        <input
+          className="vt-login-input"
+          style={fieldStyle}
+          type="password"
+          autoComplete="current-password"
+          placeholder="请输入密码"
+          aria-label="密码"
+          value={password}
+          onChange={(e) => logic.setPassword(e.target.value)}
+        />
+        <div className="vt-login-divider" style={{ width: w(300) }} />
+        <div className="vt-login-agreement" style={{ marginTop: h(22) }}>
+          <button
+            type="button"
+            className="vt-login-tick"
+            role="checkbox"
+            aria-checked={agreed}
+            aria-label="同意隐私权限"
+            onClick={() => logic.toggleAgreed()}
+          >
+            <img
+              src={agreed ? 'assets/image/pitch.png' : 'assets/image/unselected.png'}
+              alt=""
+              style={{ width: sp(16), height: sp(16) }}
+            />
+          </button>
+          <AppText text="已阅读并同意" color="#999999" size={13} />
+          <button type="button" className="vt-login-link" onClick={() => logic.openPrivacyPolicy()}>
+            <AppText text="《隐私权限》" color="#FF5252" size={13} />
+          </button>
+        </div>
+        <PrimaryButton
+          width={w(300)}
+          height={h(46)}
+          style={{ marginTop: h(36) }}
+          className="vt-login-submit"
+          onClick={() => void logic.login()}
+        >
+          <AppText text="登录" color="#FFFFFF" size={17} />
+        </PrimaryButton>
+        <button
+          type="button"
+          className="vt-login-register"
+          style={{ marginTop: h(14) }}
+          onClick={() => void appNavigator.toNamed('/register')}
+        >
+          <AppText text="新用户注册  >" color="#666666" size={14} style={{ whiteSpace: 'pre' }} />
+        </button>
+      </div>
+      {showOverlay && (
+        <PermissionOverlay
+          onConfirm={() => {
+            confirmPermissionNotice();
+            logic.update();
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+export function createLoginPage() {
+  return <LoginPage />;
+}

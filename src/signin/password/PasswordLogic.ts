@@ -1,0 +1,90 @@
+import { OrderApi } from '../../core/api/OrderApi';
+import { container } from '../../core/app/container';
+import { Logic } from '../../core/app/Logic';
+import { appNavigator } from '../../core/app/navigator';
+import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import { LocalStore } from '../../core/device/LocalStore';
+import { Toast } from '../../core/views/Toast';
+import { ForgotPasswordLogic } from '../verifyCode/VerifyCodeLogic';
+
+export class NewPasswordState {
+  newPassword = '';
+  repeatPassword = '';
+}
+
+export class ResetPasswordState extends NewPasswordState {
+  oldPassword = '';
+}
+
+export type PasswordField = 'oldPassword' | 'newPassword' | 'repeatPassword';
+
+/** Sets a new password once the SMS check has passed; configured twice (forgotten and changed). */
+export abstract class PasswordLogic extends Logic {
+  abstract readonly state: NewPasswordState;
+
+  setField(field: PasswordField, text: string): void {
+    (this.state as ResetPasswordState)[field] = text;
+  }
+
+  async resetPassword(): Promise<void> {
+    const { newPassword, repeatPassword } = this.state;
+    const oldPassword = this.oldPassword();
+    if (newPassword === '' || repeatPassword === '' || oldPassword === undefined) {
+      return Toast.showError('密码不能为空');
+    }
+    if (newPassword !== repeatPassword) return Toast.showError('两次输入的新密码不一致');
+    const result = await this.send(oldPassword, repeatPassword);
+    if (this.isClosed) return;
+    if (!result.success) return Toast.showError(result.msg);
+    Toast.showSuccess('修改密码成功');
+    const tabs = container.maybeFind(MainTabLogic);
+    if (tabs) {
+      tabs.setTabIndex(0);
+      tabs.switchTab(0);
+    }
+    this.afterReset();
+    void appNavigator.offAllNamed('/login');
+  }
+
+  /** The old password to send; undefined when the page asks for one and it is empty. */
+  protected abstract oldPassword(): string | undefined;
+
+  protected abstract send(
+    oldPassword: string,
+    newPassword: string,
+  ): ReturnType<typeof OrderApi.resetPassword>;
+
+  protected afterReset(): void {}
+}
+
+/** "/newPassworld": the forgotten-password road; the signed-out user sets a password without the old one. */
+export class NewPasswordLogic extends PasswordLogic {
+  readonly state = new NewPasswordState();
+
+  protected oldPassword(): string {
+    return '';
+  }
+
+  protected send(oldPassword: string, newPassword: string) {
+    // The code login's token from the page below, in memory only; without one the stored token goes.
+    const token = container.maybeFind(ForgotPasswordLogic)?.resetToken;
+    return OrderApi.resetPassword(oldPassword, newPassword, token);
+  }
+
+  protected override afterReset(): void {
+    LocalStore.clearToken();
+  }
+}
+
+/** "/reset": the signed-in user changes the password with the old one; the stored token stays. */
+export class ResetPasswordLogic extends PasswordLogic {
+  readonly state = new ResetPasswordState();
+
+  protected oldPassword(): string | undefined {
+    return this.state.oldPassword === '' ? undefined : this.state.oldPassword;
+  }
+
+  protected send(oldPassword: string, newPassword: string) {
+    return OrderApi.resetPassword(oldPassword, newPassword);
+  }
+}

@@ -1,0 +1,50 @@
+import { LoginApi } from '../../core/api/LoginApi';
+import { Logic } from '../../core/app/Logic';
+import { appNavigator } from '../../core/app/navigator';
+import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
+import { Toast } from '../../core/views/Toast';
+import { isMobileNumber } from '../mobileNumber';
+
+export class RegisterState {
+  phone = '';
+  password = '';
+  repeatPassword = '';
+  /** Set once the slide bar has reported success. */
+  sliderVerified = false;
+}
+
+const PASSWORD_PATTERN = /^[a-zA-Z0-9\d]{8}$/;
+
+export class RegisterLogic extends Logic {
+  readonly state = new RegisterState();
+
+  /** Exactly eight characters, each an ASCII letter or a digit. */
+  isValidPassword(text: string): boolean {
+    return PASSWORD_PATTERN.test(text);
+  }
+
+  /** The slide bar's success callback. */
+  markSliderVerified(): void {
+    this.state.sliderVerified = true;
+  }
+
+  setField(field: 'phone' | 'password' | 'repeatPassword', text: string): void {
+    this.state[field] = text;
+    this.update();
+  }
+
+  async register(): Promise<void> {
+    const { phone, password, repeatPassword, sliderVerified } = this.state;
+    if (phone === '') return Toast.showError('手机号码不能为空');
+    if (!isMobileNumber(phone)) return Toast.showError('手机号码输入错误');
+    if (!this.isValidPassword(password)) return Toast.showError('请输入8位数字+字母的密码');
+    if (password !== repeatPassword) return Toast.showError('两次密码不一致');
+    if (!sliderVerified) return Toast.showError('请拖动滑块~');
+    const result = await LoginApi.register(password, phone, repeatPassword);
+    if (this.isClosed) return;
+    if (!result.success) return Toast.showError(result.msg);
+    Toast.showSuccess('注册成功');
+    LocalStore.box().write(StoreKeys.token, result.data?.token ?? '');
+    void appNavigator.toNamed('/login');
+  }
+}

@@ -1,0 +1,112 @@
+import { useState, type MouseEvent } from 'react';
+import { goBack } from '../../core/app/navigator';
+import { useLogic } from '../../core/app/useLogic';
+import { AppText } from '../../core/views/AppText';
+import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { PrimaryButton } from '../PrimaryButton';
+import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
+import { RegisterLogic } from './RegisterLogic';
+import { SlideVerifyBar } from './SlideVerifyBar';
+import './registerPage.css';
+
+const PHONE_MAX = 11;
+const PASSWORD_MAX = 8;
+
+/** Registration: phone, a password of eight letters or digits twice, and the slide bar. */
+export function RegisterPage() {
+  useScreenSize();
+  const logic = useLogic(RegisterLogic);
+  const [barWidth] = useState(() => w(320));
+  const { phone, password, repeatPassword } = logic.state;
+  const fieldWidth = w(315);
+  const fieldStyle = { width: fieldWidth, height: h(50), fontSize: sp(15) };
+
+  const passwordField = (
+    label: string,
+    hint: string,
+    value: string,
+    field: 'password' | 'repeatPassword',
+    autoComplete: string,
+  ) => (
+    <>
+      <input
+        className="vt-register-input vt-field"
+        style={fieldStyle}
+        type="password"
+        autoComplete={autoComplete}
+        placeholder={hint}
+        aria-label={label}
+        maxLength={PASSWORD_MAX}
+        value={value}
+        onChange={(e) => logic.setField(field, e.target.value.slice(0, PASSWORD_MAX))}
+      />
+      <div className="vt-register-counter" style={{ width: fieldWidth }}>
+        <AppText text={`${value.length}/${PASSWORD_MAX}`} color="#9E9E9E" size={12} />
+      </div>
+      <div className="vt-register-divider" style={{ width: fieldWidth }} />
+    </>
+  );
+
+  return (
+    <div className="vt-page vt-page-white vt-register" onClick={(e: MouseEvent) => blurOnBackgroundTap(e)}>
+      <div className="vt-register-body">
+        <button
+          type="button"
+          className="vt-register-back"
+          aria-label="返回"
+          style={{ marginTop: h(36), marginLeft: w(14) }}
+          onClick={goBack}
+        >
+          <img src="assets/image/left.png" alt="" style={{ width: w(22), height: w(22) }} />
+        </button>
+        <h1
+          className="vt-register-title"
+          style={{ fontSize: sp(28), marginTop: h(24), marginBottom: h(28), marginLeft: w(30) }}
+        >
+          注册
+        </h1>
+        <div className="vt-register-form">
+          <input
+            className="vt-register-input vt-field"
+            style={fieldStyle}
+            type="text"
+            inputMode="numeric"
+            autoComplete="tel"
+            placeholder="请输入手机号码"
+            aria-label="手机号码"
+            maxLength={PHONE_MAX}
+            value={phone}
+            onChange={(e) => logic.setField('phone', e.target.value.slice(0, PHONE_MAX))}
+          />
+          <div className="vt-register-divider" style={{ width: fieldWidth }} />
+          {passwordField('设置密码', '设置密码(数字+字母)', password, 'password', 'new-password')}
+          {passwordField('重复密码', '重复密码', repeatPassword, 'repeatPassword', 'new-password')}
+          <div style={{ marginTop: h(30) }}>
+            <SlideVerifyBar
+              trackColour="#607D8B"
+              fillColour="#8BC34A"
+              borderColour="#9E9E9E"
+              width={barWidth}
+              onVerified={() => logic.markSliderVerified()}
+            />
+          </div>
+          <PrimaryButton
+            width={fieldWidth}
+            height={h(46)}
+            style={{ marginTop: h(36) }}
+            onClick={() => void logic.register()}
+          >
+            <AppText text="注册" color="#FFFFFF" size={17} />
+          </PrimaryButton>
+          <button type="button" className="vt-register-login" style={{ marginTop: h(14) }} onClick={goBack}>
+            <AppText text="已有账号，去登录  >" color="#666666" size={15} style={{ whiteSpace: 'pre' }} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function createRegisterPage() {
+  return <RegisterPage />;
+}

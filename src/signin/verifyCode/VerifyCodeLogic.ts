@@ -1,0 +1,127 @@
+import { LoginApi } from '../../core/api/LoginApi';
+import { Logic } from '../../core/app/Logic';
+import { appNavigator } from '../../core/app/navigator';
+import { Toast } from '../../core/views/Toast';
+import { isMobileNumber } from '../mobileNumber';
+
+const COUNTDOWN_SECONDS = 60;
+
+export class VerifyCodeState {
+  phone = '';
+  code = '';
+  /** Seconds left, in decimal, shown while counting. */
+  countdownText = '';
+  /** From a successful send until the countdown reaches 0. */
+  counting = false;
+}
+
+/**
+ * An SMS check of the user's mobile number before a new password is set: sends the code, counts 60 s
+ * down on the send control, and checks the code by a code login. Configured twice (forgotten and
+ * changed password).
+ */
+export abstract class VerifyCodeLogic extends Logic {
+  abstract readonly state: VerifyCodeState;
+  countdownTimer: ReturnType<typeof setInterval> | undefined;
+  /** The page the check leads to. */
+  abstract readonly nextRoute: '/newPassworld' | '/reset';
+  private sending = false;
+
+  setPhone(text: string): void {
+    this.state.phone = text;
+  }
+
+  setCode(text: string): void {
+    this.state.code = text;
+  }
+
+  async sendCode(): Promise<void> {
+    // One send at a time, and none while a countdown runs: each page has one countdown.
+    if (this.sending || this.state.counting) return;
+    const { phone } = this.state;
+    if (phone === '') return Toast.showError('手机号码为空');
+    if (!isMobileNumber(phone)) return Toast.showError('手机号码输入错误');
+    this.sending = true;
+    try {
+      const result = await LoginApi.sendVerifyCode(phone);
+      if (this.isClosed) return;
+      if (result.success) this.startCountdown();
+      else Toast.showError('发送验证码失败，请检查您的网络环境');
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Starts counting; the send control keeps its idle look until the first tick. */
+  startCountdown(): void {
+    this.stopCountdown();
+    this.state.counting = true;
+    this.state.countdownText = '';
+    let remaining = COUNTDOWN_SECONDS;
+    const timer = setInterval(() => {
+      remaining = this.onCountdownTick(remaining, timer);
+    }, 1000);
+    this.countdownTimer = timer;
+  }
+
+  /** One second of the countdown; gives the seconds still left. */
+  onCountdownTick(remaining: number, timer: ReturnType<typeof setInterval>): number {
+    const left = remaining - 1;
+    this.state.countdownText = String(left);
+    if (left <= 0) {
+      clearInterval(timer);
+      if (this.countdownTimer === timer) this.countdownTimer = undefined;
+      this.state.counting = false;
+    }
+    this.update();
+    return left;
+  }
+
+  async verifyCode(): Promise<void> {
+    const { phone, code } = this.state;
+    if (phone === '') return Toast.showError('手机号码不能为空');
+    if (code === '') return Toast.showError('验证码不能为空');
+    if (!isMobileNumber(phone)) return Toast.showError('手机号码输入错误');
+    const result = await LoginApi.loginWithCode(code, phone);
+    if (this.isClosed) return;
+    if (!result.success) return Toast.showError('登录错误，请检查网络，验证码，手机号');
+    this.onCodeLogin(result.data?.token);
+    void appNavigator.toNamed(this.nextRoute);
+  }
+
+  /** The code login's token; the store and the request header are left as they are. */
+  protected onCodeLogin(_token: string | undefined): void {}
+
+  override onClose(): void {
+    this.stopCountdown();
+  }
+
+  private stopCountdown(): void {
+    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+}
+
+export class ForgotPasswordState extends VerifyCodeState {}
+export class ChangePasswordState extends VerifyCodeState {}
+
+/** "忘记密码": a signed-out user proves the number, then sets a new password. */
+export class ForgotPasswordLogic extends VerifyCodeLogic {
+  override readonly state = new ForgotPasswordState();
+  readonly nextRoute = '/newPassworld';
+  /**
+   * The token of the successful code login, kept in memory only (never stored): the new-password page
+   * sends it with its reset request, so that a signed-out user can set a new password.
+   */
+  resetToken: string | undefined;
+
+  protected override onCodeLogin(token: string | undefined): void {
+    this.resetToken = token;
+  }
+}
+
+/** "修改密码": a signed-in user proves the number, then changes the password with the old one. */
+export class ChangePasswordLogic extends VerifyCodeLogic {
+  override readonly state = new ChangePasswordState();
+  readonly nextRoute = '/reset';
+}

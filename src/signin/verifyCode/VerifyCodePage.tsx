@@ -1,0 +1,134 @@
+import type { MouseEvent } from 'react';
+import type { LogicClass } from '../../core/app/container';
+import { useLogic } from '../../core/app/useLogic';
+import { AppText } from '../../core/views/AppText';
+import { SeparatorLine, TitleBar } from '../../core/views/TitleBar';
+import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
+import { ChangePasswordLogic, ForgotPasswordLogic, type VerifyCodeLogic } from './VerifyCodeLogic';
+import '../passwordForm.css';
+
+const CODE_MAX = 4;
+
+interface VerifyCodeVariant {
+  title: string;
+  logic: LogicClass<VerifyCodeLogic>;
+  create: () => VerifyCodeLogic;
+  sendColour: string;
+  sendSize: number;
+  /** Separator lines 30 units narrower than the screen, or screen-wide. */
+  insetSeparators: boolean;
+}
+
+const forgotPassword: VerifyCodeVariant = {
+  title: '忘记密码',
+  logic: ForgotPasswordLogic,
+  create: () => new ForgotPasswordLogic(),
+  sendColour: '#CCC8C8',
+  sendSize: 12,
+  insetSeparators: true,
+};
+
+const changePassword: VerifyCodeVariant = {
+  title: '修改密码',
+  logic: ChangePasswordLogic,
+  create: () => new ChangePasswordLogic(),
+  sendColour: '#F44336',
+  sendSize: 15,
+  insetSeparators: false,
+};
+
+function Separator({ inset }: { inset: boolean }) {
+  const screen = useScreenSize();
+  return inset ? <SeparatorLine width={screen.width - w(30)} /> : <SeparatorLine />;
+}
+
+/** The SMS check before a new password: phone, code with its send control and countdown, "确定". */
+export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
+  useScreenSize();
+  const logic = useLogic(variant.logic, variant.create);
+  const { state } = logic;
+  const labelStyle = { width: w(70) };
+  const inputStyle = { fontSize: sp(15) };
+  const showCountdown = state.counting && state.countdownText !== '';
+
+  return (
+    <div className="vt-page vt-page-white" onClick={(e: MouseEvent) => blurOnBackgroundTap(e)}>
+      <TitleBar title={variant.title} />
+      <div className="vt-pwform-body">
+        <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
+          <AppText text="手机号" color="#161616" size={15} style={labelStyle} />
+          <input
+            className="vt-pwform-input vt-field"
+            style={inputStyle}
+            type="text"
+            inputMode="numeric"
+            autoComplete="tel"
+            placeholder="请输入"
+            defaultValue={state.phone}
+            onChange={(e) => logic.setPhone(e.target.value)}
+          />
+        </label>
+        <Separator inset={variant.insetSeparators} />
+        <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
+          <AppText text="验证码" color="#161616" size={15} style={labelStyle} />
+          <input
+            className="vt-pwform-input vt-field"
+            style={inputStyle}
+            type="text"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            placeholder="请输入"
+            maxLength={CODE_MAX}
+            defaultValue={state.code}
+            onChange={(e) => logic.setCode(e.target.value.slice(0, CODE_MAX))}
+          />
+          {showCountdown ? (
+            <AppText
+              className="vt-pwform-countdown"
+              text={state.countdownText}
+              color={variant.sendColour}
+              size={variant.sendSize}
+            />
+          ) : (
+            <button
+              type="button"
+              className="vt-pwform-send"
+              onClick={(e) => {
+                e.preventDefault();
+                void logic.sendCode();
+              }}
+            >
+              <AppText text="发送验证码" color={variant.sendColour} size={variant.sendSize} />
+            </button>
+          )}
+        </label>
+        <Separator inset={variant.insetSeparators} />
+        <button
+          type="button"
+          className="vt-pwform-submit"
+          style={{ marginTop: h(420), width: w(345), height: h(46) }}
+          onClick={() => void logic.verifyCode()}
+        >
+          <AppText text="确定" color="#FFFFFF" size={15} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function ForgotPasswordPage() {
+  return <VerifyCodePage variant={forgotPassword} />;
+}
+
+export function ChangePasswordPage() {
+  return <VerifyCodePage variant={changePassword} />;
+}
+
+export function createForgotPasswordPage() {
+  return <ForgotPasswordPage />;
+}
+
+export function createChangePasswordPage() {
+  return <ChangePasswordPage />;
+}

@@ -1,0 +1,67 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { LocalStore, StoreKeys } from '../core/device/LocalStore';
+import { overrideSettings } from '../core/settings';
+import type { LoggedRequest, SampleServerControl } from '../../sample-backend/src/controlTypes';
+
+// Runs the sample backend in-process for a test file: started once on a free port with the settings
+// pointed at it, its data reset and its log cleared before every test, and a test fails when the
+// backend saw a request for a path it does not know.
+
+export type { FailureKind, LoggedRequest } from '../../sample-backend/src/controlTypes';
+export type SampleServer = SampleServerControl;
+
+interface SampleServerModule {
+  startSampleServer(options?: { port?: number; host?: string }): Promise<SampleServer>;
+}
+
+// The backend is Node code outside the app's sources; loading it by a computed specifier keeps the
+// app's type check out of it.
+const SERVER_MODULE = '../../sample-backend/src/server.ts';
+
+export interface SampleBackend {
+  readonly server: SampleServer;
+  /** Stores a valid token of the user (default: the seeded user 1), as a login would. */
+  signIn(userId?: number): string;
+  /** The requests the backend received since the test began. */
+  readonly log: LoggedRequest[];
+}
+
+export function withSampleBackend(): SampleBackend {
+  let server: SampleServer | undefined;
+  const running = (): SampleServer => {
+    if (!server)
+      throw new Error('the sample backend is not running (withSampleBackend outside a test file?)');
+    return server;
+  };
+
+  beforeAll(async () => {
+    const module = (await import(/* @vite-ignore */ SERVER_MODULE)) as SampleServerModule;
+    server = await module.startSampleServer();
+    overrideSettings({ serverAddress: server.url });
+  });
+  beforeEach(() => {
+    running().reset();
+    LocalStore.box().remove(StoreKeys.token);
+  });
+  afterEach(() => {
+    const unknown = running().unknownRequests.map((r) => `${r.method} ${r.path}`);
+    expect(unknown, 'requests for paths the backend does not know').toEqual([]);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  return {
+    get server() {
+      return running();
+    },
+    signIn(userId?: number) {
+      const token = running().issueToken(userId);
+      LocalStore.box().write(StoreKeys.token, token);
+      return token;
+    },
+    get log() {
+      return running().log;
+    },
+  };
+}
