@@ -71,3 +71,47 @@ test('"精品" opens the goods list, and a goods cell its details', async ({ pag
   await page.getByRole('button', { name: '精品' }).tap();
   await expect(page.locator('[data-route="/details"]')).toBeVisible();
 });
+
+test.describe('on a taller screen, where the page itself does not scroll', () => {
+  test.use({ viewport: { width: 375, height: 812 } });
+
+  test('a drag on the goods grid scrolls the grid, up and back down, without pulling the page', async ({
+    page,
+    backend,
+  }) => {
+    await expect(cells(page)).toHaveCount(goodsOnSale(backend).length);
+    const phase = page.locator('.vt-category [data-refresh-phase]');
+    await expect(phase).toHaveAttribute('data-refresh-phase', 'idle');
+    const grid = page.locator('.vt-category-grid');
+    const box = (await grid.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    // A finger drag: down, moves of 20 px a frame, up.
+    const drag = async (yDistance: number) => {
+      const x = box.x + box.width / 2;
+      let y = box.y + box.height / 2 - yDistance / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let moved = 0; moved < Math.abs(yDistance); moved += 20) {
+        y += Math.sign(yDistance) * 20;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
+    };
+    // Whether the page's footer ever shows (the container taking the drag as a pull of its footer).
+    await page.evaluate(() => {
+      const w = window as unknown as { footerSeen: boolean };
+      w.footerSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('.vt-category .vt-refresh-footer')) w.footerSeen = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await drag(-300);
+    const scrolled = await grid.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(100);
+    await drag(150);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBeLessThan(scrolled);
+    await expect(phase).toHaveAttribute('data-refresh-phase', 'idle');
+    expect(await page.evaluate(() => (window as unknown as { footerSeen: boolean }).footerSeen)).toBe(false);
+  });
+});

@@ -150,22 +150,38 @@ const CategoryGoodsCell = memo(function CategoryGoodsCell({
 });
 
 /**
- * A scroll box inside the pull-to-refresh container: while it is scrolled away from its top, its drags
- * scroll it instead of pulling the header down.
+ * A scroll box inside the pull-to-refresh container: a vertical drag that the box itself can follow
+ * scrolls the box, and is kept from the container, which would take it as a pull of its header or
+ * footer. Horizontal drags go on to the tab frame.
  */
 function useInnerScroll<T extends HTMLElement>() {
   const ref = useRef<T>(null);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const stop = (e: Event) => {
+    let startX = 0;
+    let startY = 0;
+    const onTouchStart = (e: TouchEvent) => {
+      startX = e.touches[0]?.clientX ?? 0;
+      startY = e.touches[0]?.clientY ?? 0;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const dx = (e.touches[0]?.clientX ?? 0) - startX;
+      const dy = (e.touches[0]?.clientY ?? 0) - startY;
+      if (Math.abs(dy) <= Math.abs(dx)) return;
+      const canFollow = dy > 0 ? el.scrollTop > 0 : el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+      if (canFollow) e.stopPropagation();
+    };
+    const onMouseDown = (e: MouseEvent) => {
       if (el.scrollTop > 0) e.stopPropagation();
     };
-    el.addEventListener('touchstart', stop, { passive: true });
-    el.addEventListener('mousedown', stop);
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    el.addEventListener('mousedown', onMouseDown);
     return () => {
-      el.removeEventListener('touchstart', stop);
-      el.removeEventListener('mousedown', stop);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('mousedown', onMouseDown);
     };
   }, []);
   return ref;
