@@ -3,6 +3,7 @@
 // the frame times while the page scrolls. Needs a production build in dist/ (`npm run bench:pages`
 // builds first).
 import { execFileSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startSampleServer, type SampleServer } from '../sample-backend/src/server.ts';
 
@@ -158,7 +159,8 @@ async function run(pictures: Pictures): Promise<void> {
 
     console.log(
       `\n${pictures === 'svg' ? 'pictures as the sample backend draws them (SVG)' : 'raster pictures (PNG)'}: ` +
-        `CPU throttled ${THROTTLE}×, viewport 375 × 667, ${GOODS_ON_LIST} goods on sale`,
+        `CPU throttled ${THROTTLE}×, viewport 375 × 667, ${GOODS_ON_LIST} goods on sale, ` +
+        `machine load ${loadavg()[0]!.toFixed(1)}`,
     );
 
     // Cold start on the home tab: bundle evaluation, the tab frame and the first home render.
@@ -229,12 +231,16 @@ async function run(pictures: Pictures): Promise<void> {
     console.log(
       `cold start on the home tab (scripts load and run, 20 goods): longest task ${cold.longestTaskMs.toFixed(0)} ms`,
     );
-    console.log(`longest task of each render, over ${ROUNDS} rounds (median / worst), and tasks over 50 ms:`);
+    console.log(
+      `longest task of each stretch over ${ROUNDS} rounds, median / worst ("-": no task of 50 ms or more), ` +
+        'and the number of tasks of 50 ms or more:',
+    );
+    const ms = (v: number) => (v === 0 ? '-' : `${v.toFixed(0)} ms`);
     for (const [name, list] of figures) {
       const longest = list.map((f) => f.longestTaskMs).sort((a, b) => a - b);
       const over = list.reduce((n, f) => n + f.longTasks, 0);
       console.log(
-        `  ${name}: ${longest[Math.floor(longest.length / 2)]!.toFixed(0)} / ${longest.at(-1)!.toFixed(0)} ms, ${over} over 50 ms`,
+        `  ${name}: ${ms(longest[Math.floor(longest.length / 2)]!)} / ${ms(longest.at(-1)!)}, ${over}`,
       );
     }
     console.log(`scroll frame times (${SCROLL_FRAMES} frames a round, ${SCROLL_STEP_PX} px a frame):`);
