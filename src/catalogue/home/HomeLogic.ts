@@ -1,8 +1,108 @@
+import { GoodsApi } from '../../core/api/GoodsApi';
+import { container } from '../../core/app/container';
 import { Logic } from '../../core/app/Logic';
+import { appNavigator } from '../../core/app/navigator';
+import { launchUrl } from '../../core/device/links';
+import { LocalStore } from '../../core/device/LocalStore';
+import type { CarouselItem, ExhibitPicture, Goods } from '../../core/model/beans';
+import { RefreshController } from '../../core/views/RefreshController';
+import { Toast } from '../../core/views/Toast';
+import { GoodsListLogic } from '../goodsList/GoodsListLogic';
+import { CAROUSEL_EASE, CarouselController } from './CarouselController';
+import { offShelfDialog, qqGroupDialog } from './HomeDialogs';
 
-/** Controller of the home tab. */
+/** Period of the carousel timer. */
+export const BANNER_PERIOD_MS = 3000;
+/** Length of one timed carousel move. */
+export const BANNER_MOVE_MS = 500;
+/** Goods the home tab shows at most (a search shows all it finds). */
+export const HOME_GOODS_LIMIT = 20;
+export const QQ_URL = 'mqq://';
+
+export class HomeState {
+  carousel: CarouselItem[] = [];
+  goods: Goods[] = [];
+  exhibits: ExhibitPicture[] = [];
+}
+
+/** What a carousel slide or an exhibit picture links to. */
+type Link = CarouselItem | ExhibitPicture;
+
+/** Controller of the home tab: the three home lists, the carousel timer and the link taps. */
 export class HomeLogic extends Logic {
+  readonly state = new HomeState();
+  readonly carouselController = new CarouselController(0);
+  readonly refreshController = new RefreshController();
+  /** Set once a launch of the QQ link has succeeded. */
+  qqLaunched = false;
   bannerTimer: ReturnType<typeof setInterval> | undefined;
+  /** The carousel page the timer moves to next. */
+  bannerIndex = 0;
+
+  /** Starts the three loads and the carousel timer; returns at once. */
+  refreshAll(): void {
+    void this.loadCarousel();
+    void this.loadExhibits();
+    void this.loadGoods();
+    this.startBannerTimer();
+  }
+
+  /** The carousel slides. A failed load signs the user out. */
+  async loadCarousel(): Promise<void> {
+    const result = await GoodsApi.listCarousel();
+    if (this.isClosed) return;
+    if (result.success) {
+      const rows = result.data?.rows;
+      if (!rows) return;
+      this.state.carousel = rows;
+    } else {
+      LocalStore.clearToken();
+      void appNavigator.offAllNamed('/login');
+    }
+    this.update();
+  }
+
+  /** The exhibit pictures, replaced by each successful load. */
+  async loadExhibits(): Promise<void> {
+    const result = await GoodsApi.listExhibitPictures();
+    if (this.isClosed) return;
+    if (result.success) {
+      const rows = result.data?.rows;
+      if (!rows) return;
+      this.state.exhibits = rows;
+    }
+    this.update();
+  }
+
+  /** The first goods of the shop. */
+  async loadGoods(): Promise<void> {
+    const result = await GoodsApi.listGoods();
+    if (this.isClosed) return;
+    if (result.success) {
+      const rows = result.data?.rows;
+      if (!rows) return;
+      this.state.goods = rows.slice(0, HOME_GOODS_LIMIT);
+    }
+    this.update();
+  }
+
+  /** Every goods whose name matches. */
+  async searchGoods(name: string): Promise<void> {
+    const result = await GoodsApi.searchGoods(name);
+    if (this.isClosed) return;
+    if (result.success) {
+      const rows = result.data?.rows;
+      if (!rows) return;
+      this.state.goods = rows;
+    }
+    this.update();
+  }
+
+  /** (Re)starts the carousel timer: at most one runs, its first tick 3 s from now. */
+  startBannerTimer(): void {
+    this.cancelBannerTimer();
+    this.bannerTimer = setInterval(() => this.onBannerTick(), BANNER_PERIOD_MS);
+  }
 
   /** Stops the carousel timer when it has been started. */
   cancelBannerTimer(): void {
@@ -12,7 +112,107 @@ export class HomeLogic extends Logic {
     }
   }
 
+  onBannerTick(): void {
+    this.bannerIndex += 1;
+    if (this.bannerIndex >= this.state.carousel.length) this.bannerIndex = 0;
+    this.carouselController.animateToPage(this.bannerIndex, BANNER_MOVE_MS, CAROUSEL_EASE);
+    this.update();
+  }
+
+  onCarouselTap(index: number): Promise<void> {
+    return this.follow(this.state.carousel[index], undefined);
+  }
+
+  onFirstExhibitTap(): Promise<void> {
+    return this.follow(this.state.exhibits[0], () => this.showFirstExhibitQqDialog());
+  }
+
+  onSecondExhibitTap(): Promise<void> {
+    return this.follow(this.state.exhibits[1], () => this.showSecondExhibitQqDialog());
+  }
+
+  showOffShelfDialog(): void {
+    void appNavigator.showDialog(offShelfDialog, DIALOG_OPTIONS);
+  }
+
+  showFirstExhibitQqDialog(): void {
+    this.showQqDialog(this.state.exhibits[0]);
+  }
+
+  showSecondExhibitQqDialog(): void {
+    this.showQqDialog(this.state.exhibits[1]);
+  }
+
+  /** The QQ dialog's "是": tries to open QQ, closes the dialog, and says so when QQ could not be opened. */
+  async confirmQqDialog(close: () => void): Promise<void> {
+    const launching = this.openQqChat();
+    close();
+    await launching;
+    if (!this.qqLaunched) Toast.showError('请您安装QQ');
+  }
+
+  async openQqChat(): Promise<void> {
+    try {
+      if (await launchUrl(QQ_URL)) this.qqLaunched = true;
+    } catch {
+      // A launch that fails leaves the flag as it was.
+    }
+  }
+
+  openProduct(index: number): void {
+    const goods = this.state.goods[index];
+    if (goods) void appNavigator.toNamed('/product', goods);
+  }
+
   override onClose(): void {
     this.cancelBannerTimer();
   }
+
+  private showQqDialog(item: ExhibitPicture | undefined): void {
+    if (!item) return;
+    void appNavigator.showDialog(
+      () =>
+        qqGroupDialog({
+          summary: item.summary,
+          qqGroup: item.qqGroup,
+          onYes: (close) => this.confirmQqDialog(close),
+        }),
+      DIALOG_OPTIONS,
+    );
+  }
+
+  private async follow(item: Link | undefined, showQq: (() => void) | undefined): Promise<void> {
+    if (!item) return;
+    switch (item.type) {
+      case '1': {
+        const list = container.findOrPut(GoodsListLogic, () => new GoodsListLogic(), this.route);
+        list.sortByCode(item.route ?? 'null');
+        void appNavigator.toNamed('/details');
+        return;
+      }
+      case '2':
+        return this.openGoods(item.goodsId ?? 'null');
+      case '3':
+        showQq?.();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Looks the goods up: on sale → its details; otherwise the "商品已下架" dialog. */
+  private async openGoods(goodsId: string): Promise<void> {
+    const result = await GoodsApi.getGoods(goodsId);
+    if (this.isClosed) return;
+    if (!result.success) {
+      Toast.showError('请求失败');
+      return;
+    }
+    const goods = result.data;
+    if (!goods) return;
+    if (goods.status === '0') void appNavigator.toNamed('/product', goods);
+    else this.showOffShelfDialog();
+  }
 }
+
+const DIALOG_OPTIONS = { barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: true, transitionMs: 150 };

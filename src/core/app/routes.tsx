@@ -33,7 +33,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('./tabs/MainTabPage'),
       (m) => m.createMainTabPage,
     ),
-    '/details': interim('商品列表'),
+    '/details': lazyRoute(
+      () => import('../../catalogue/goodsList/GoodsListPage'),
+      (m) => m.createGoodsListPage,
+    ),
     '/product': lazyRoute(
       () => import('../../catalogue/product/ProductPage'),
       (m) => m.createProductPage,

@@ -7,6 +7,7 @@ import {
   useState,
   type Ref,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Colors } from './colors';
 import { RefreshController, RefreshHandle } from './RefreshController';
 import './refresh.css';
@@ -102,9 +103,13 @@ export function RefreshContainer({
   };
 
   const run = async (jumpToTopAfter: boolean) => {
-    setPhaseBoth('refreshing');
-    setAnimMs(150);
-    setOffset(HEADER_HEIGHT);
+    // Drawn before the callback runs: a callback that only starts its loads returns at once, and the
+    // refreshing header must still reach the screen, for the frame waited for below.
+    flushSync(() => {
+      setPhaseBoth('refreshing');
+      setAnimMs(150);
+      setOffset(HEADER_HEIGHT);
+    });
     controller.takeFailure();
     let ok = true;
     try {
@@ -112,6 +117,7 @@ export function RefreshContainer({
     } catch {
       ok = false;
     }
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     if (controller.takeFailure()) ok = false;
     if (!live.current.mounted) return;
     setLastTime(new Date());

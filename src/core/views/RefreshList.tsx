@@ -15,6 +15,8 @@ export interface RefreshListProps extends RefreshListBody {
   style?: CSSProperties;
   /** Rows drawn before any scrolling. */
   initialBatch?: number;
+  /** Rows added each time the list scrolls near its end. */
+  batch?: number;
 }
 
 const BATCH = 20;
@@ -29,6 +31,7 @@ export function RefreshList({
   className,
   style,
   initialBatch = BATCH,
+  batch = BATCH,
 }: RefreshListProps) {
   const [built, setBuilt] = useState(initialBatch);
   const shown = Math.min(itemCount, built);
@@ -36,10 +39,10 @@ export function RefreshList({
   const onScroll = useCallback(
     (el: HTMLDivElement) => {
       if (built < itemCount && el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX) {
-        setBuilt((b) => b + BATCH);
+        setBuilt((b) => b + batch);
       }
     },
-    [built, itemCount],
+    [built, itemCount, batch],
   );
 
   const rows: ReactNode[] = [];

@@ -1,0 +1,93 @@
+import { GoodsApi } from '../../core/api/GoodsApi';
+import { LoginApi } from '../../core/api/LoginApi';
+import { Logic } from '../../core/app/Logic';
+import { appNavigator } from '../../core/app/navigator';
+import type { ApiResult } from '../../core/net/ApiResult';
+import type { Category, Goods, GoodsList } from '../../core/model/beans';
+import type { Int } from '../../core/model/int';
+
+/** The category the home tab's "秒杀专区" shortcut shows. */
+export const FLASH_SALE_CATEGORY_ID = 21;
+/** Wait between the shortcut and the load of its category. */
+export const FLASH_SALE_DELAY_MS = 1000;
+
+export class CategoryState {
+  categories: Category[] = [];
+  goods: Goods[] = [];
+}
+
+/** The search field's text; it lives with the controller, so it survives tab changes. */
+export class SearchTextController {
+  text = '';
+}
+
+/** Controller of the category and search tab. */
+export class CategoryLogic extends Logic {
+  readonly state = new CategoryState();
+  readonly searchController = new SearchTextController();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  async loadCategories(): Promise<void> {
+    const result = await LoginApi.listCategories();
+    if (this.isClosed) return;
+    if (result.success) {
+      const rows = result.data?.rows;
+      if (!rows) return;
+      this.state.categories = rows;
+    }
+    this.update();
+  }
+
+  loadAllGoods(): Promise<void> {
+    return this.showGoods(GoodsApi.listGoods());
+  }
+
+  searchGoods(name: string): Promise<void> {
+    return this.showGoods(GoodsApi.searchGoods(name));
+  }
+
+  loadGoodsByCategory(categoryId: Int): Promise<void> {
+    return this.showGoods(GoodsApi.listGoodsByCategory(categoryId));
+  }
+
+  setSearchText(text: string): void {
+    this.searchController.text = text;
+    this.update();
+  }
+
+  /** Empties the search field and shows all goods again. */
+  clearSearch(): Promise<void> {
+    this.setSearchText('');
+    return this.loadAllGoods();
+  }
+
+  /** Loads the flash-sale category's goods 1 s from now (after the tab's own first refresh). */
+  scheduleFlashSaleLoad(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void this.loadGoodsByCategory(FLASH_SALE_CATEGORY_ID);
+    }, FLASH_SALE_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  openProduct(index: number): void {
+    const goods = this.state.goods[index];
+    if (goods) void appNavigator.toNamed('/product', goods);
+  }
+
+  override onClose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private async showGoods(reply: Promise<ApiResult<GoodsList>>): Promise<void> {
+    const result = await reply;
+    if (this.isClosed) return;
+    if (result.success) {
+      const rows = result.data?.rows;
+      if (!rows) return;
+      this.state.goods = rows;
+    }
+    this.update();
+  }
+}

@@ -1,0 +1,118 @@
+import { GoodsApi } from '../../core/api/GoodsApi';
+import { Logic } from '../../core/app/Logic';
+import { appNavigator } from '../../core/app/navigator';
+import type { ApiResult } from '../../core/net/ApiResult';
+import type { Goods, GoodsList } from '../../core/model/beans';
+import { RefreshController } from '../../core/views/RefreshController';
+
+export type SortColumn = 'id' | 'updateTime' | 'currentPrice' | '';
+export type SortDirection = 'asc' | 'desc' | '';
+
+/**
+ * The sort codes that home links carry, with the column and direction they stand for. Only these columns
+ * are ever sent: a code outside the table asks for the server's default order.
+ */
+export const SORT_CODES: Readonly<Record<string, { column: SortColumn; direction: SortDirection }>> = {
+  '2': { column: 'id', direction: 'asc' },
+  '3': { column: 'id', direction: 'desc' },
+  '4': { column: 'updateTime', direction: 'asc' },
+  '5': { column: 'updateTime', direction: 'desc' },
+  '6': { column: 'currentPrice', direction: 'asc' },
+  '7': { column: 'currentPrice', direction: 'desc' },
+};
+
+const NO_SORT = { column: '', direction: '' } as const;
+
+/** The column and direction of a sort code; "" and "" for any text outside the table. */
+export function sortForCode(code: string): { column: SortColumn; direction: SortDirection } {
+  return Object.hasOwn(SORT_CODES, code) ? SORT_CODES[code] : NO_SORT;
+}
+
+/** Wait between a sort code and its request. */
+export const SORTED_REQUEST_DELAY_MS = 1000;
+
+export class GoodsListState {
+  /** true: one-column list; false: two-column grid. */
+  listMode = false;
+  goods: Goods[] = [];
+  /** Direction of the last "综合" request: true = ascending. */
+  idAscending = false;
+  /** Direction of the last "价格" request. */
+  priceAscending = false;
+  /** Direction of the last "更新" request. */
+  updateAscending = false;
+}
+
+type Toggle = 'idAscending' | 'priceAscending' | 'updateAscending';
+
+/** Controller of the goods list: sorted on the server by id, price or update time, as grid or list. */
+export class GoodsListLogic extends Logic {
+  readonly state = new GoodsListState();
+  /** Shared by the grid and the list view. */
+  readonly refreshController = new RefreshController();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Asks for the goods in the order of a sort code, 1 s from now; returns at once. */
+  sortByCode(code: string): void {
+    const { column, direction } = sortForCode(code);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void this.show(GoodsApi.listGoodsSorted(column, direction));
+    }, SORTED_REQUEST_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  /** "综合": flips the id direction and asks for that order. */
+  sortById(): Promise<void> {
+    return this.toggle('idAscending', (dir) => GoodsApi.listGoodsById(dir));
+  }
+
+  /** "价格": flips the price direction and asks for that order. */
+  sortByPrice(): Promise<void> {
+    return this.toggle('priceAscending', (dir) => GoodsApi.listGoodsByPrice(dir));
+  }
+
+  /** "更新": flips the update-time direction and asks for that order. */
+  sortByUpdateTime(): Promise<void> {
+    return this.toggle('updateAscending', (dir) => GoodsApi.listGoodsByUpdateTime(dir));
+  }
+
+  /** All goods in the server's default order: the refresh of either view. */
+  loadAllGoods(): Promise<void> {
+    return this.show(GoodsApi.listGoods());
+  }
+
+  toggleViewMode(): void {
+    this.state.listMode = !this.state.listMode;
+    this.update();
+  }
+
+  openProduct(index: number): void {
+    const goods = this.state.goods[index];
+    if (goods) void appNavigator.toNamed('/product', goods);
+  }
+
+  override onClose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private async toggle(flag: Toggle, request: (direction: 'asc' | 'desc') => Promise<ApiResult<GoodsList>>) {
+    this.state[flag] = !this.state[flag];
+    // The arrow follows the tap at once; the goods follow the reply.
+    this.update();
+    await this.show(request(this.state[flag] ? 'asc' : 'desc'));
+  }
+
+  /** Shows the rows of a successful reply; a failed one leaves the goods as they were. */
+  private async show(reply: Promise<ApiResult<GoodsList>>): Promise<void> {
+    const result = await reply;
+    if (this.isClosed) return;
+    if (result.success) {
+      const rows = result.data?.rows;
+      if (!rows) return;
+      this.state.goods = rows;
+    }
+    this.update();
+  }
+}

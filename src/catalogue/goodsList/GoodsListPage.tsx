@@ -1,0 +1,266 @@
+import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { goBack } from '../../core/app/navigator';
+import { useLogic } from '../../core/app/useLogic';
+import type { Goods } from '../../core/model/beans';
+import { AppText } from '../../core/views/AppText';
+import { RefreshContainer } from '../../core/views/RefreshContainer';
+import { RefreshList } from '../../core/views/RefreshList';
+import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { NetImage } from '../shared/NetImage';
+import { PriceLine } from '../shared/PriceLine';
+import { GoodsListLogic } from './GoodsListLogic';
+import './goodsList.css';
+
+const LABEL_COLOR = '#666262';
+/** Rows of the list view built at once, and again each time it scrolls near its end. */
+const LIST_BATCH = 8;
+
+/** The goods of the shop, sorted on the server, as a two-column grid or a one-column list. */
+export function GoodsListPage() {
+  const { width, height } = useScreenSize();
+  const logic = useLogic(GoodsListLogic);
+  const { listMode, goods, idAscending, priceAscending, updateAscending } = logic.state;
+
+  const onGridRefresh = useCallback(() => void logic.loadAllGoods(), [logic]);
+  const onListRefresh = useCallback(() => logic.loadAllGoods(), [logic]);
+  const onOpen = useCallback((i: number) => logic.openProduct(i), [logic]);
+  const buildRow = useCallback(
+    (i: number) => <GoodsListRow goods={logic.state.goods[i]} index={i} onOpen={onOpen} />,
+    // Rows are rebuilt when the goods change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [logic, onOpen, goods],
+  );
+
+  return (
+    <div className="vt-page vt-goodslist" style={cellSizes(width)}>
+      <button
+        type="button"
+        className="vt-goodslist-back"
+        aria-label="返回"
+        style={{ width: w(60), marginTop: h(40) }}
+        onClick={goBack}
+      >
+        <img src="assets/image/rightArrow.png" alt="" style={{ width: w(22), height: h(22) }} />
+      </button>
+      <div className="vt-goodslist-sortbar" style={{ marginTop: h(13), paddingLeft: w(30) }}>
+        <SortLabel label="综合" ascending={idAscending} onTap={() => void logic.sortById()} />
+        <SortLabel label="价格" ascending={priceAscending} onTap={() => void logic.sortByPrice()} />
+        <SortLabel label="更新" ascending={updateAscending} onTap={() => void logic.sortByUpdateTime()} />
+        <button
+          type="button"
+          className="vt-goodslist-mode"
+          aria-label={listMode ? '网格显示' : '列表显示'}
+          onClick={() => logic.toggleViewMode()}
+        >
+          <img
+            src={listMode ? 'assets/image/minigraph.png' : 'assets/image/group.png'}
+            alt=""
+            style={{ width: w(21), height: h(16) }}
+          />
+        </button>
+      </div>
+      {listMode ? (
+        <RefreshList
+          key="list"
+          className="vt-goodslist-view"
+          style={{ width: width - w(20), height: height - h(120), marginTop: h(15) }}
+          controller={logic.refreshController}
+          itemCount={goods.length}
+          itemBuilder={buildRow}
+          initialBatch={LIST_BATCH}
+          batch={LIST_BATCH}
+          onRefresh={onListRefresh}
+        />
+      ) : (
+        <GridView
+          key="grid"
+          goods={goods}
+          onOpen={onOpen}
+          width={width}
+          height={height - h(120)}
+          logic={logic}
+          onRefresh={onGridRefresh}
+        />
+      )}
+    </div>
+  );
+}
+
+function SortLabel({ label, ascending, onTap }: { label: string; ascending: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="vt-goodslist-sort"
+      style={{ marginRight: w(40) }}
+      aria-label={`${label}${ascending ? '升序' : '降序'}`}
+      onClick={onTap}
+    >
+      <AppText text={label} color={LABEL_COLOR} size={15} />
+      <ArrowIcon up={ascending} size={sp(20)} />
+    </button>
+  );
+}
+
+/** The keyboard-arrow glyph beside a sort label: up while that order is ascending. */
+function ArrowIcon({ up, size }: { up: boolean; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-arrow={up ? 'up' : 'down'}>
+      <path
+        d={up ? 'M6.5 14.5 12 9l5.5 5.5' : 'M6.5 9.5 12 15l5.5-5.5'}
+        fill="none"
+        stroke={LABEL_COLOR}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** Rows built beyond each end of the visible ones. */
+const OVERSCAN_ROWS = 1;
+
+interface RowRange {
+  first: number;
+  end: number;
+}
+
+function rowRange(scrollTop: number, viewHeight: number, rowHeight: number): RowRange {
+  return {
+    first: Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN_ROWS),
+    end: Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN_ROWS,
+  };
+}
+
+/**
+ * The grid view: a pull-to-refresh container holding the two-column grid. Only the rows near the
+ * visible ones are built, so a list of any length renders, re-sorts and scrolls in short tasks.
+ */
+function GridView({
+  goods,
+  onOpen,
+  width,
+  height,
+  logic,
+  onRefresh,
+}: {
+  goods: readonly Goods[];
+  onOpen: (index: number) => void;
+  width: number;
+  height: number;
+  logic: GoodsListLogic;
+  onRefresh: () => void;
+}) {
+  // Grid cells are 0.83 times as wide as they are high.
+  const rowHeight = width / 2 / 0.83;
+  const [range, setRange] = useState(() => rowRange(0, height, rowHeight));
+  const onScroll = useCallback(
+    (el: HTMLDivElement) => {
+      const next = rowRange(el.scrollTop, el.clientHeight, rowHeight);
+      setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+    },
+    [rowHeight],
+  );
+  return (
+    <RefreshContainer
+      className="vt-goodslist-view"
+      style={{ width, height, marginTop: 10 }}
+      controller={logic.refreshController}
+      onRefresh={onRefresh}
+      onScroll={onScroll}
+    >
+      <GoodsGrid goods={goods} onOpen={onOpen} range={range} rowHeight={rowHeight} />
+    </RefreshContainer>
+  );
+}
+
+const GoodsGrid = memo(function GoodsGrid({
+  goods,
+  onOpen,
+  range,
+  rowHeight,
+}: {
+  goods: readonly Goods[];
+  onOpen: (index: number) => void;
+  range: RowRange;
+  rowHeight: number;
+}) {
+  const rows = Math.ceil(goods.length / 2);
+  const first = Math.min(range.first, rows);
+  const cells: ReactNode[] = [];
+  for (let i = first * 2; i < Math.min(goods.length, range.end * 2); i++)
+    cells.push(<GoodsGridCell key={i} goods={goods[i]} index={i} onOpen={onOpen} />);
+  return (
+    <div
+      className="vt-goodslist-grid"
+      style={{ height: rows * rowHeight, paddingTop: first * rowHeight, gridAutoRows: rowHeight }}
+    >
+      {cells}
+    </div>
+  );
+});
+
+const GoodsGridCell = memo(function GoodsGridCell({
+  goods,
+  index,
+  onOpen,
+}: {
+  goods: Goods;
+  index: number;
+  onOpen: (index: number) => void;
+}) {
+  return (
+    <button type="button" className="vt-cell-button vt-goodslist-cell" onClick={() => onOpen(index)}>
+      <NetImage src={goods.exhibitPictureBig} />
+      <span className="vt-goods-name vt-goodslist-name">{goods.name}</span>
+      <PriceLine current={goods.currentPrice} original={goods.originalPrice} withOriginal />
+    </button>
+  );
+});
+
+function GoodsListRow({
+  goods,
+  index,
+  onOpen,
+}: {
+  goods: Goods;
+  index: number;
+  onOpen: (index: number) => void;
+}) {
+  return (
+    <button type="button" className="vt-cell-button vt-goodslist-row" onClick={() => onOpen(index)}>
+      <NetImage src={goods.exhibitPictureBig} />
+      <span className="vt-goodslist-row-text">
+        <span className="vt-goods-name vt-goodslist-row-name">{goods.name}</span>
+        <PriceLine current={goods.currentPrice} original={goods.originalPrice} withOriginal />
+      </span>
+    </button>
+  );
+}
+
+/** Design sizes of the cells and rows, handed down as variables so that no cell carries styles of its own. */
+function cellSizes(width: number): CSSProperties {
+  return {
+    '--pic-w': `${w(175)}px`,
+    '--pic-h': `${h(132)}px`,
+    '--inset': `${w(10)}px`,
+    '--name-top': `${h(4)}px`,
+    '--price-top': `${h(5)}px`,
+    '--row-pic-w': `${w(104)}px`,
+    '--row-pic-h': `${h(85)}px`,
+    '--row-pic-bottom': `${h(15)}px`,
+    '--row-h': `${h(85 + 15)}px`,
+    '--row-text-w': `${width - w(150)}px`,
+    '--row-name-h': `${h(50)}px`,
+    '--row-price-top': `${h(10)}px`,
+    '--original-gap': `${w(20)}px`,
+    '--name-size': `${sp(14)}px`,
+    '--yuan-size': `${sp(10)}px`,
+    '--current-size': `${sp(20)}px`,
+    '--original-size': `${sp(18)}px`,
+  } as CSSProperties;
+}
+
+export function createGoodsListPage() {
+  return <GoodsListPage />;
+}

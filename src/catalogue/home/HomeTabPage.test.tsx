@@ -1,0 +1,66 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { container } from '../../core/app/container';
+import { appNavigator } from '../../core/app/navigator';
+import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import { settings } from '../../core/settings';
+import { withSampleBackend } from '../../test/backend';
+import { CategoryLogic } from '../category/CategoryLogic';
+import { mountFrame, routeNames, settle, shop } from '../catalogueTestShell';
+import { HomeLogic } from './HomeLogic';
+import { HomeTabPage } from './HomeTabPage';
+
+const backend = withSampleBackend();
+
+/** The home tab on its own, as the first route; it fills itself by its first refresh. */
+async function openHome() {
+  const frame = mountFrame(() => <HomeTabPage />);
+  const home = container.find(HomeLogic);
+  await waitFor(() => expect(home.state.goods.length).toBeGreaterThan(0), { timeout: 3000 });
+  await settle();
+  return { frame, home };
+}
+
+beforeEach(() => backend.signIn());
+
+describe('HomeTabPage', () => {
+  it('fills itself once shown; a missing second exhibit picture is the placeholder and does nothing', async () => {
+    shop(backend.server).exhibitPictures.splice(1);
+    const { home } = await openHome();
+    expect(backend.log.map((r) => r.path).sort()).toEqual([
+      '/api/home/carousel/list',
+      '/api/home/exhibitPicture/list',
+      '/api/home/goods/list',
+    ]);
+    expect(home.state.exhibits).toHaveLength(1);
+    const second = screen.getByRole('button', { name: '展示图2' });
+    expect(second.querySelector('img')?.getAttribute('src')).toBe(settings().homePlaceholderUrl);
+    fireEvent.click(second);
+    await settle();
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it.each([
+    ['我的积分', 0],
+    ['我的优惠券', 2],
+  ])('"%s" opens the points page on tab %i', async (label, tab) => {
+    await openHome();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(routeNames()).toEqual(['/', '/integral']);
+    expect(appNavigator.currentArgument).toBe(tab);
+  });
+
+  it('"秒杀专区" selects tab 1, stops the carousel and loads category 21 there a second later', async () => {
+    const { frame, home } = await openHome();
+    const tabs = container.put(new MainTabLogic(), frame);
+    const category = container.put(new CategoryLogic(), frame);
+    expect(home.bannerTimer).toBeDefined();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '秒杀专区' })));
+    expect(tabs.state.index).toBe(1);
+    expect(home.bannerTimer).toBeUndefined();
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    expect(backend.log.at(-1)?.query).toBe('categoryId=21');
+    expect(category.state.goods.length).toBeGreaterThan(0);
+    expect(category.state.goods.every((g) => g.categoryId === 21)).toBe(true);
+  });
+});
