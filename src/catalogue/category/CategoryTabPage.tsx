@@ -4,9 +4,8 @@ import type { Category, Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { h, useScreenSize, w } from '../../core/views/screen';
-import { NetImage } from '../shared/NetImage';
+import { GoodsCell } from '../shared/GoodsCell';
 import { openGoodsListPage } from '../shared/goodsListRoute';
-import { PriceLine } from '../shared/PriceLine';
 import { useGrowingCount } from '../shared/useGrowingCount';
 import { SearchHeader } from '../shared/SearchHeader';
 import { CategoryLogic } from './CategoryLogic';
@@ -125,27 +124,17 @@ const CategoryGoodsGrid = memo(function CategoryGoodsGrid({
   return (
     <div ref={grid} className="vt-category-grid" style={sizes}>
       {goods.slice(0, shown).map((g, i) => (
-        <CategoryGoodsCell key={i} goods={g} index={i} onOpen={onOpen} />
+        <GoodsCell
+          key={i}
+          goods={g}
+          index={i}
+          onOpen={onOpen}
+          className="vt-category-cell"
+          nameClassName="vt-category-cell-name"
+          withOriginal
+        />
       ))}
     </div>
-  );
-});
-
-const CategoryGoodsCell = memo(function CategoryGoodsCell({
-  goods,
-  index,
-  onOpen,
-}: {
-  goods: Goods;
-  index: number;
-  onOpen: (index: number) => void;
-}) {
-  return (
-    <button type="button" className="vt-cell-button vt-category-cell" onClick={() => onOpen(index)}>
-      <NetImage src={goods.exhibitPictureBig} />
-      <span className="vt-goods-name vt-category-cell-name">{goods.name}</span>
-      <PriceLine current={goods.currentPrice} original={goods.originalPrice} withOriginal />
-    </button>
   );
 });
 

@@ -6,6 +6,7 @@ import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { RefreshList } from '../../core/views/RefreshList';
 import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { GoodsCell } from '../shared/GoodsCell';
 import { NetImage } from '../shared/NetImage';
 import { PriceLine } from '../shared/PriceLine';
 import { GoodsListLogic } from './GoodsListLogic';
@@ -189,7 +190,17 @@ const GoodsGrid = memo(function GoodsGrid({
   const first = Math.min(range.first, rows);
   const cells: ReactNode[] = [];
   for (let i = first * 2; i < Math.min(goods.length, range.end * 2); i++)
-    cells.push(<GoodsGridCell key={i} goods={goods[i]} index={i} onOpen={onOpen} />);
+    cells.push(
+      <GoodsCell
+        key={i}
+        goods={goods[i]}
+        index={i}
+        onOpen={onOpen}
+        className="vt-goodslist-cell"
+        nameClassName="vt-goodslist-name"
+        withOriginal
+      />,
+    );
   return (
     <div
       className="vt-goodslist-grid"
@@ -197,24 +208,6 @@ const GoodsGrid = memo(function GoodsGrid({
     >
       {cells}
     </div>
-  );
-});
-
-const GoodsGridCell = memo(function GoodsGridCell({
-  goods,
-  index,
-  onOpen,
-}: {
-  goods: Goods;
-  index: number;
-  onOpen: (index: number) => void;
-}) {
-  return (
-    <button type="button" className="vt-cell-button vt-goodslist-cell" onClick={() => onOpen(index)}>
-      <NetImage src={goods.exhibitPictureBig} />
-      <span className="vt-goods-name vt-goodslist-name">{goods.name}</span>
-      <PriceLine current={goods.currentPrice} original={goods.originalPrice} withOriginal />
-    </button>
   );
 });
 

@@ -11,7 +11,7 @@ import { h, useScreenSize, w } from '../../core/views/screen';
 import { CategoryLogic } from '../category/CategoryLogic';
 import { NetImage } from '../shared/NetImage';
 import { openGoodsListPage } from '../shared/goodsListRoute';
-import { PriceLine } from '../shared/PriceLine';
+import { GoodsCell } from '../shared/GoodsCell';
 import { useGrowingCount } from '../shared/useGrowingCount';
 import { SearchHeader } from '../shared/SearchHeader';
 import { Carousel, type CarouselSlide } from './Carousel';
@@ -185,27 +185,16 @@ const HomeGoodsGrid = memo(function HomeGoodsGrid({
   return (
     <div className="vt-home-grid" style={sizes}>
       {goods.slice(0, shown).map((g, i) => (
-        <HomeGoodsCell key={i} goods={g} index={i} onOpen={onOpen} />
+        <GoodsCell
+          key={i}
+          goods={g}
+          index={i}
+          onOpen={onOpen}
+          className="vt-home-cell"
+          nameClassName="vt-home-cell-name"
+        />
       ))}
     </div>
-  );
-});
-
-const HomeGoodsCell = memo(function HomeGoodsCell({
-  goods,
-  index,
-  onOpen,
-}: {
-  goods: Goods;
-  index: number;
-  onOpen: (index: number) => void;
-}) {
-  return (
-    <button type="button" className="vt-cell-button vt-home-cell" onClick={() => onOpen(index)}>
-      <NetImage src={goods.exhibitPictureBig} />
-      <span className="vt-goods-name vt-home-cell-name">{goods.name}</span>
-      <PriceLine current={goods.currentPrice} />
-    </button>
   );
 });
 
