@@ -5,6 +5,7 @@ import { appNavigator } from '../../core/app/navigator';
 import type { ApiResult } from '../../core/net/ApiResult';
 import type { Category, Goods, GoodsList } from '../../core/model/beans';
 import type { Int } from '../../core/model/int';
+import { showRows } from '../shared/showRows';
 
 /** The category the home tab's "秒杀专区" shortcut shows. */
 export const FLASH_SALE_CATEGORY_ID = 21;
@@ -27,15 +28,8 @@ export class CategoryLogic extends Logic {
   readonly searchController = new SearchTextController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  async loadCategories(): Promise<void> {
-    const result = await LoginApi.listCategories();
-    if (this.isClosed) return;
-    if (result.success) {
-      const rows = result.data?.rows;
-      if (!rows) return;
-      this.state.categories = rows;
-    }
-    this.update();
+  loadCategories(): Promise<void> {
+    return showRows(this, LoginApi.listCategories(), (rows) => (this.state.categories = rows));
   }
 
   loadAllGoods(): Promise<void> {
@@ -80,14 +74,7 @@ export class CategoryLogic extends Logic {
     this.timers.clear();
   }
 
-  private async showGoods(reply: Promise<ApiResult<GoodsList>>): Promise<void> {
-    const result = await reply;
-    if (this.isClosed) return;
-    if (result.success) {
-      const rows = result.data?.rows;
-      if (!rows) return;
-      this.state.goods = rows;
-    }
-    this.update();
+  private showGoods(reply: Promise<ApiResult<GoodsList>>): Promise<void> {
+    return showRows(this, reply, (rows) => (this.state.goods = rows));
   }
 }

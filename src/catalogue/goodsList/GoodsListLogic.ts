@@ -4,6 +4,7 @@ import { appNavigator } from '../../core/app/navigator';
 import type { ApiResult } from '../../core/net/ApiResult';
 import type { Goods, GoodsList } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
+import { showRows } from '../shared/showRows';
 
 export type SortColumn = 'id' | 'updateTime' | 'currentPrice' | '';
 export type SortDirection = 'asc' | 'desc' | '';
@@ -105,14 +106,7 @@ export class GoodsListLogic extends Logic {
   }
 
   /** Shows the rows of a successful reply; a failed one leaves the goods as they were. */
-  private async show(reply: Promise<ApiResult<GoodsList>>): Promise<void> {
-    const result = await reply;
-    if (this.isClosed) return;
-    if (result.success) {
-      const rows = result.data?.rows;
-      if (!rows) return;
-      this.state.goods = rows;
-    }
-    this.update();
+  private show(reply: Promise<ApiResult<GoodsList>>): Promise<void> {
+    return showRows(this, reply, (rows) => (this.state.goods = rows));
   }
 }

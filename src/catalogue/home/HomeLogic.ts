@@ -10,6 +10,7 @@ import { Toast } from '../../core/views/Toast';
 import { GoodsListLogic } from '../goodsList/GoodsListLogic';
 import { CAROUSEL_EASE, CarouselController } from './CarouselController';
 import { offShelfDialog, qqGroupDialog } from './HomeDialogs';
+import { showRows } from '../shared/showRows';
 
 /** Period of the carousel timer. */
 export const BANNER_PERIOD_MS = 3000;
@@ -48,54 +49,35 @@ export class HomeLogic extends Logic {
   }
 
   /** The carousel slides. A failed load signs the user out. */
-  async loadCarousel(): Promise<void> {
-    const result = await GoodsApi.listCarousel();
-    if (this.isClosed) return;
-    if (result.success) {
-      const rows = result.data?.rows;
-      if (!rows) return;
-      this.state.carousel = rows;
-    } else {
-      LocalStore.clearToken();
-      void appNavigator.offAllNamed('/login');
-    }
-    this.update();
+  loadCarousel(): Promise<void> {
+    return showRows(
+      this,
+      GoodsApi.listCarousel(),
+      (rows) => (this.state.carousel = rows),
+      () => {
+        LocalStore.clearToken();
+        void appNavigator.offAllNamed('/login');
+      },
+    );
   }
 
   /** The exhibit pictures, replaced by each successful load. */
-  async loadExhibits(): Promise<void> {
-    const result = await GoodsApi.listExhibitPictures();
-    if (this.isClosed) return;
-    if (result.success) {
-      const rows = result.data?.rows;
-      if (!rows) return;
-      this.state.exhibits = rows;
-    }
-    this.update();
+  loadExhibits(): Promise<void> {
+    return showRows(this, GoodsApi.listExhibitPictures(), (rows) => (this.state.exhibits = rows));
   }
 
   /** The first goods of the shop. */
-  async loadGoods(): Promise<void> {
-    const result = await GoodsApi.listGoods();
-    if (this.isClosed) return;
-    if (result.success) {
-      const rows = result.data?.rows;
-      if (!rows) return;
-      this.state.goods = rows.slice(0, HOME_GOODS_LIMIT);
-    }
-    this.update();
+  loadGoods(): Promise<void> {
+    return showRows(
+      this,
+      GoodsApi.listGoods(),
+      (rows) => (this.state.goods = rows.slice(0, HOME_GOODS_LIMIT)),
+    );
   }
 
   /** Every goods whose name matches. */
-  async searchGoods(name: string): Promise<void> {
-    const result = await GoodsApi.searchGoods(name);
-    if (this.isClosed) return;
-    if (result.success) {
-      const rows = result.data?.rows;
-      if (!rows) return;
-      this.state.goods = rows;
-    }
-    this.update();
+  searchGoods(name: string): Promise<void> {
+    return showRows(this, GoodsApi.searchGoods(name), (rows) => (this.state.goods = rows));
   }
 
   /** (Re)starts the carousel timer: at most one runs, its first tick 3 s from now. */
