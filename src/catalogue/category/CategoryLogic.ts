@@ -26,7 +26,6 @@ export class SearchTextController {
 export class CategoryLogic extends Logic {
   readonly state = new CategoryState();
   readonly searchController = new SearchTextController();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   loadCategories(): Promise<void> {
     return showRows(this, LoginApi.listCategories(), (rows) => (this.state.categories = rows));
@@ -57,21 +56,12 @@ export class CategoryLogic extends Logic {
 
   /** Loads the flash-sale category's goods 1 s from now (after the tab's own first refresh). */
   scheduleFlashSaleLoad(): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void this.loadGoodsByCategory(FLASH_SALE_CATEGORY_ID);
-    }, FLASH_SALE_DELAY_MS);
-    this.timers.add(timer);
+    this.later(FLASH_SALE_DELAY_MS, () => void this.loadGoodsByCategory(FLASH_SALE_CATEGORY_ID));
   }
 
   openProduct(index: number): void {
     const goods = this.state.goods[index];
     if (goods) void appNavigator.toNamed('/product', goods);
-  }
-
-  override onClose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
   }
 
   private showGoods(reply: Promise<ApiResult<GoodsList>>): Promise<void> {

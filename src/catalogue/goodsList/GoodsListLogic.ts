@@ -51,16 +51,11 @@ export class GoodsListLogic extends Logic {
   readonly state = new GoodsListState();
   /** Shared by the grid and the list view. */
   readonly refreshController = new RefreshController();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** Asks for the goods in the order of a sort code, 1 s from now; returns at once. */
   sortByCode(code: string): void {
     const { column, direction } = sortForCode(code);
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void this.show(GoodsApi.listGoodsSorted(column, direction));
-    }, SORTED_REQUEST_DELAY_MS);
-    this.timers.add(timer);
+    this.later(SORTED_REQUEST_DELAY_MS, () => void this.show(GoodsApi.listGoodsSorted(column, direction)));
   }
 
   /** "综合": flips the id direction and asks for that order. */
@@ -91,11 +86,6 @@ export class GoodsListLogic extends Logic {
   openProduct(index: number): void {
     const goods = this.state.goods[index];
     if (goods) void appNavigator.toNamed('/product', goods);
-  }
-
-  override onClose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
   }
 
   private async toggle(flag: Toggle, request: (direction: 'asc' | 'desc') => Promise<ApiResult<GoodsList>>) {

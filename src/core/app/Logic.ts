@@ -22,6 +22,7 @@ export abstract class Logic {
   /** The route this controller belongs to; it is closed and removed with that route. */
   route: RouteEntry | undefined;
   private readonly listeners = new Set<Listener>();
+  private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
   private version = 0;
   private closedFlag = false;
 
@@ -39,6 +40,15 @@ export abstract class Logic {
   /** The argument of the route this controller belongs to. */
   get argument(): unknown {
     return this.route?.argument;
+  }
+
+  /** Runs `fn` once after `ms`, unless the controller closes first. */
+  protected later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.pendingTimers.delete(timer);
+      fn();
+    }, ms);
+    this.pendingTimers.add(timer);
   }
 
   update(): void {
@@ -59,6 +69,8 @@ export abstract class Logic {
   markClosed(): void {
     this.closedFlag = true;
     this.listeners.clear();
+    for (const timer of this.pendingTimers) clearTimeout(timer);
+    this.pendingTimers.clear();
   }
 
   private notify(): void {

@@ -165,6 +165,24 @@ describe('controller lifetime', () => {
     vi.useRealTimers();
   });
 
+  it('drops a delayed step of a controller that closed before it was due', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const fired: string[] = [];
+    class Delayed extends Logic {
+      schedule(label: string) {
+        this.later(1000, () => fired.push(label));
+      }
+    }
+    const first = container.put(new Delayed());
+    first.schedule('kept');
+    vi.advanceTimersByTime(1000);
+    first.schedule('dropped');
+    container.delete(Delayed);
+    vi.advanceTimersByTime(1000);
+    expect(fired).toEqual(['kept']);
+    vi.useRealTimers();
+  });
+
   it('names the class and the route when a find misses', () => {
     const nav = makeNav();
     void nav;
