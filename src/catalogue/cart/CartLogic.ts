@@ -168,10 +168,7 @@ export class CartLogic extends Logic {
     this.update();
   }
 
-  /**
-   * Reloads through the list, as a pull would. The list takes no new refresh while it shows the result
-   * of the last one, nor when it is not on screen: the cart is then loaded directly.
-   */
+  /** Reloads through the list, as a pull would; a list that is not on screen leaves it to a direct load. */
   private reload(): void {
     const list = this.refreshController;
     if (list.isAttached && !list.isRefreshing) list.refresh();

@@ -132,7 +132,12 @@ export function RefreshContainer({
 
   // Scripted pull: down to the trigger distance, a little beyond it, then release.
   const scriptedPull = (firstStepMs: number, first: boolean) => {
-    if (live.current.phase !== 'idle') return;
+    const phaseNow = live.current.phase;
+    if (phaseNow === 'done' || phaseNow === 'failed') {
+      // The last refresh has ended and only its result is on show: a new one starts at once.
+      live.current.timers.forEach(clearTimeout);
+      live.current.timers = [];
+    } else if (phaseNow !== 'idle') return;
     setPhaseBoth('pull');
     if (scroller.current) scroller.current.scrollTop = 0;
     setAnimMs(firstStepMs);
@@ -150,7 +155,7 @@ export function RefreshContainer({
     state.mounted = true;
     const detach = controller.attach({
       start: (ms) => scriptedPull(ms, false),
-      isRefreshing: () => state.phase !== 'idle',
+      isRefreshing: () => state.phase === 'pull' || state.phase === 'armed' || state.phase === 'refreshing',
     });
     let frame = 0;
     if (firstRefresh) {

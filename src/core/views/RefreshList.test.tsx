@@ -76,6 +76,17 @@ describe('RefreshList', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('starts a new refresh when asked while the last one only shows its result', async () => {
+    const controller = new RefreshController();
+    const load = vi.fn(async () => ['一']);
+    render(<Harness controller={controller} load={load} />);
+    await advance(500);
+    expect(screen.getByText('刷新完成')).toBeInTheDocument();
+    controller.refresh();
+    await advance(400);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the failure and keeps the old items', async () => {
     const controller = new RefreshController();
     const load = vi
