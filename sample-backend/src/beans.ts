@@ -108,7 +108,7 @@ export function goodsBean(data: ShopData, g: GoodsRecord, userId?: number): Json
     detailMainPicture: g.detailMainPicture,
     detailExhibitPicture: g.detailExhibitPicture,
     detail: g.detail,
-    specification: g.specification,
+    specification: g.parameterTable,
     afterSale: g.afterSale,
     stockAmount: g.stockAmount,
     salesVolume: g.salesVolume,

@@ -189,7 +189,7 @@ function goodsRecord(row: GoodsRow, origin: string, clock: SeedClock): GoodsReco
     `<p><img src="${details[0]}" alt="${n}" style="width:100%"></p>` +
     `<p>${n}，产地 ${html(place)}，下单后 48 小时内发货。</p>` +
     `<p><img src="${details[1]}" alt="${n}" style="width:100%"></p>`;
-  let specification =
+  let parameterTable =
     `<table border="1" cellspacing="0" cellpadding="6" style="width:100%;border-collapse:collapse">` +
     `<tr><th>项目</th><th>参数</th></tr>` +
     `<tr><td>商品名称</td><td>${n}</td></tr>` +
@@ -207,7 +207,7 @@ function goodsRecord(row: GoodsRow, origin: string, clock: SeedClock): GoodsReco
       `<img src=x onerror="window.__xss=1">` +
       `<script>window.__xss=2</script>` +
       `<p>若页面安全，window.__xss 保持未定义。</p>`;
-    specification = `<table border="1"><tr><td>检验项</td><td onmouseover="window.__xss=4">事件属性</td></tr></table>`;
+    parameterTable = `<table border="1"><tr><td>检验项</td><td onmouseover="window.__xss=4">事件属性</td></tr></table>`;
     afterSale = `<p><a href="javascript:window.__xss=3">脚本链接</a></p>`;
   }
   // Spread the update times so that sorting by them differs from sorting by id.
@@ -224,7 +224,7 @@ function goodsRecord(row: GoodsRow, origin: string, clock: SeedClock): GoodsReco
     detailMainPicture: pic('main'),
     detailExhibitPicture: [pic('main'), ...details].join(','),
     detail,
-    specification,
+    parameterTable,
     afterSale,
     stockAmount: stock,
     salesVolume: sales,

@@ -44,7 +44,8 @@ export interface GoodsRecord {
   /** addresses joined by "," */
   detailExhibitPicture: string;
   detail: string;
-  specification: string;
+  /** the "规格参数" table, HTML */
+  parameterTable: string;
   afterSale: string;
   stockAmount: number;
   salesVolume: number;

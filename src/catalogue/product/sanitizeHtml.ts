@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 
-// The goods' introduction, specification and after-sales texts are HTML written on the server. They are
+// The goods' introduction, parameter table and after-sales texts are HTML written on the server. They are
 // drawn inside the app, so everything that could run code, send data or change the page's look outside
 // its box is taken out before they are rendered.
 
