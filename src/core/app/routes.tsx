@@ -1,16 +1,7 @@
-import { lazy, type ReactNode } from 'react';
 import { InterimPage } from './InterimPage';
+import { lazyRoute } from './lazyRoute';
 import type { PageFactory } from './navigator';
 import type { RouteName } from './routeTypes';
-
-/** A page factory whose page's code loads when the route is first opened. */
-export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => () => ReactNode): PageFactory {
-  const Page = lazy(async () => {
-    const factory = pick(await load());
-    return { default: () => <>{factory()}</> };
-  });
-  return () => <Page />;
-}
 
 const interim =
   (title: string): PageFactory =>

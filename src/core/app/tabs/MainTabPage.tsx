@@ -1,4 +1,4 @@
-import { useRef, useState, type TouchEvent } from 'react';
+import { Suspense, useRef, useState, type TouchEvent } from 'react';
 import { useLogic, useRoute } from '../useLogic';
 import { MainTabLogic } from './MainTabLogic';
 import { setupTabControllers, tabPages } from './tabPages';
@@ -65,7 +65,8 @@ export function MainTabPage() {
           data-tab-page={shown}
           style={{ transform: drag ? `translateX(${drag}px)` : undefined }}
         >
-          {tabPages[shown]()}
+          {/* A tab page whose code is still loading leaves the bar in place. */}
+          <Suspense fallback={null}>{tabPages[shown]()}</Suspense>
         </div>
       </div>
       <nav className="vt-tabbar" role="tablist">

@@ -1,36 +1,23 @@
-import { lazy, Suspense, type ReactNode } from 'react';
 import { CartLogic } from '../../../catalogue/cart/CartLogic';
 import { CategoryLogic } from '../../../catalogue/category/CategoryLogic';
 import { container } from '../container';
 import { InterimPage } from '../InterimPage';
-import type { RouteEntry } from '../navigator';
-
-const HomeTabPage = lazy(() =>
-  import('../../../catalogue/home/HomeTabPage').then((m) => ({ default: m.HomeTabPage })),
-);
-const CategoryTabPage = lazy(() =>
-  import('../../../catalogue/category/CategoryTabPage').then((m) => ({ default: m.CategoryTabPage })),
-);
-const CartPage = lazy(() =>
-  import('../../../catalogue/cart/CartPage').then((m) => ({ default: m.CartPage })),
-);
+import { lazyRoute } from '../lazyRoute';
+import type { PageFactory, RouteEntry } from '../navigator';
 
 /** The four tab pages, in tab order. Each is built anew whenever its tab is shown. */
-export const tabPages: readonly (() => ReactNode)[] = [
-  () => (
-    <Suspense fallback={null}>
-      <HomeTabPage />
-    </Suspense>
+export const tabPages: readonly PageFactory[] = [
+  lazyRoute(
+    () => import('../../../catalogue/home/HomeTabPage'),
+    (m) => m.createHomeTabPage,
   ),
-  () => (
-    <Suspense fallback={null}>
-      <CategoryTabPage />
-    </Suspense>
+  lazyRoute(
+    () => import('../../../catalogue/category/CategoryTabPage'),
+    (m) => m.createCategoryTabPage,
   ),
-  () => (
-    <Suspense fallback={null}>
-      <CartPage />
-    </Suspense>
+  lazyRoute(
+    () => import('../../../catalogue/cart/CartPage'),
+    (m) => m.createCartPage,
   ),
   () => <InterimPage title="我的" withTitleBar={false} />,
 ];
