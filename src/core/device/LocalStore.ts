@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { type Int, parseIntText } from '../model/int';
+import { parseIntegerText } from '../model/convertValue';
+import type { Int } from '../model/int';
 
 // The one key-value store of the app. Values are loaded into memory before the shell starts, so reads
 // are synchronous; writes change memory at once and reach permanent storage in the background.
@@ -80,7 +81,7 @@ function decode(encoded: string): StoreValue | undefined {
     case 'b:':
       return body === 'true';
     case 'i:':
-      return parseIntText(body);
+      return parseIntegerText(body);
     case 'd:': {
       const real = Number(body);
       return Number.isFinite(real) ? { real } : undefined;

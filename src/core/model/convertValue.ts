@@ -1,4 +1,4 @@
-import { type Int, intFromBigInt } from './int';
+import { type Int, intFromBigInt, MAX_INT64, MIN_INT64 } from './int';
 import { type JsonObject, LEXEME } from './parseJson';
 
 // The conversion rules shared by `JsonConvert` and the bean factories: a decoded JSON value turned into
@@ -23,9 +23,6 @@ export function beanFactory(name: string): BeanFactory | undefined {
 export class ConversionError extends Error {
   override name = 'ConversionError';
 }
-
-const MAX_INT64 = (1n << 63n) - 1n;
-const MIN_INT64 = -(1n << 63n);
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(LEXEME in value);
