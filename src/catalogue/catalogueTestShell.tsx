@@ -1,13 +1,11 @@
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { container } from '../core/app/container';
-import { appNavigator, type PageFactory, type RouteEntry } from '../core/app/navigator';
-import { NavigatorView } from '../core/app/NavigatorView';
+import type { PageFactory, RouteEntry } from '../core/app/navigator';
 import type { RouteName } from '../core/app/routeTypes';
+import { mountApp } from '../test/appShell';
 import type { SampleServer } from '../test/backend';
 
-// Test helpers of the catalogue: the app's navigator mounted with a stand-in tab frame as its first
-// route, and the parts of the sample shop's data the tests change.
+// Test helpers of the catalogue: the app's navigator with a stand-in tab frame as its first route, and
+// the parts of the sample shop's data the tests change.
 
 /** The records of the sample shop that the catalogue tests read or change. */
 export interface ShopData {
@@ -49,16 +47,5 @@ const stubRoutes: Partial<Record<RouteName, PageFactory>> = {
 
 /** Mounts the navigator with `home` as the first route (standing in for the tab frame); returns that route. */
 export function mountFrame(home: () => ReactNode = () => <p>tab frame</p>): RouteEntry {
-  container.reset();
-  appNavigator.setRoutes(stubRoutes as Record<string, PageFactory>, (name) => <p>{name}</p>);
-  appNavigator.start(home);
-  render(<NavigatorView nav={appNavigator} />);
-  return appNavigator.top!;
-}
-
-export const routeNames = () => appNavigator.entries.map((e) => e.name);
-
-/** Waits for the replies in flight (the backend runs in this process). */
-export async function settle(ms = 60): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  return mountApp(home, stubRoutes);
 }

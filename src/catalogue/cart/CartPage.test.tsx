@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartApi } from '../../core/api/CartApi';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { NavigatorView } from '../../core/app/NavigatorView';
+import { mountApp } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { CartLogic } from './CartLogic';
 import { createCartPage } from './CartPage';
@@ -23,9 +23,7 @@ const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute
 /** Opens "/shoppingCar" and waits until the list's first refresh has ended. */
 async function shown(): Promise<CartLogic> {
   backend.signIn();
-  appNavigator.setRoutes({ '/shoppingCar': createCartPage });
-  appNavigator.start(() => null);
-  render(<NavigatorView nav={appNavigator} />);
+  mountApp(() => null, { '/shoppingCar': createCartPage });
   act(() => void appNavigator.toNamed('/shoppingCar'));
   await waitFor(() => expect(phase()).toBe('done'), { timeout: 3000 });
   return container.find(CartLogic);

@@ -6,7 +6,8 @@ import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { settings } from '../../core/settings';
 import { withSampleBackend } from '../../test/backend';
 import { CategoryLogic } from '../category/CategoryLogic';
-import { mountFrame, routeNames, settle, shop } from '../catalogueTestShell';
+import { routeNames, settle } from '../../test/appShell';
+import { mountFrame, shop } from '../catalogueTestShell';
 import { HomeLogic } from './HomeLogic';
 import { HomeTabPage } from './HomeTabPage';
 

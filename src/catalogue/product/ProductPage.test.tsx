@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GoodsApi } from '../../core/api/GoodsApi';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { NavigatorView } from '../../core/app/NavigatorView';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { useLogic } from '../../core/app/useLogic';
 import type { Goods } from '../../core/model/beans';
+import { mountApp } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { picturesOf, ProductLogic } from './ProductLogic';
 import { createProductPage } from './ProductPage';
@@ -42,14 +42,11 @@ function open(goods: Goods): ProductLogic {
 }
 
 beforeEach(() => {
-  container.reset();
-  appNavigator.setRoutes({
+  mountApp(() => <TabFrameStandIn />, {
     '/tabBarVC': () => <TabFrameStandIn />,
     '/product': createProductPage,
     '/order': () => <p>order</p>,
   });
-  appNavigator.start(() => <TabFrameStandIn />);
-  render(<NavigatorView nav={appNavigator} />);
 });
 afterEach(async () => {
   container.reset();

@@ -5,7 +5,8 @@ import { appNavigator } from '../../core/app/navigator';
 import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
-import { clearStore, mountShell, nextFrame, routeNames, sentTo, storedLoginKeys } from '../signinTestShell';
+import { mountApp, routeNames, settle } from '../../test/appShell';
+import { clearStore, sentTo, storedLoginKeys } from '../signinTestShell';
 import { LoginLogic } from './LoginLogic';
 import { createLoginPage } from './LoginPage';
 
@@ -13,7 +14,7 @@ const backend = withSampleBackend();
 const SEEDED = { phone: '13800138000', password: 'abc12345' };
 
 function mountLogin() {
-  return mountShell(createLoginPage, {
+  return mountApp(createLoginPage, {
     '/login': createLoginPage,
     '/tabBarVC': () => <p>tab frame</p>,
     '/webView': () => <p>privacy policy</p>,
@@ -158,7 +159,7 @@ describe('first-run consent', () => {
     async (_f, flag, _p, protocol, showsOverlay, showsNotice) => {
       consent(flag, protocol);
       mountLogin();
-      await nextFrame();
+      await settle();
       expect(overlay() !== null).toBe(showsOverlay);
       expect(notice() !== null).toBe(showsNotice);
     },
@@ -167,7 +168,7 @@ describe('first-run consent', () => {
   it('walks a first run: notice above the overlay, policy and back, agree, confirm, and the next starts', async () => {
     consent(undefined, undefined);
     mountLogin();
-    await nextFrame();
+    await settle();
     expect(routeNames()).toEqual(['/', '/__dialog']);
     expect(overlay()).not.toBeNull();
 
@@ -189,7 +190,7 @@ describe('first-run consent', () => {
 
     // A new start now shows the overlay only.
     mountLogin();
-    await nextFrame();
+    await settle();
     expect([overlay() !== null, notice() !== null]).toEqual([true, false]);
 
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -199,18 +200,18 @@ describe('first-run consent', () => {
     expect(localStorage.getItem('CapacitorStorage.Defaultprotocol')).toBe('b:true');
 
     mountLogin();
-    await nextFrame();
+    await settle();
     expect([overlay() !== null, notice() !== null]).toEqual([false, false]);
   });
 
   it('opens the notice once per controller: a login page that takes it over does not open it again', async () => {
     consent('1', undefined);
     mountLogin();
-    await nextFrame();
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
     consent('1', false);
     act(() => void appNavigator.toNamed('/login'));
-    await nextFrame();
+    await settle();
     expect(routeNames()).toEqual(['/', '/login']);
   });
 });

@@ -1,7 +1,8 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideSettings } from '../../core/settings';
-import { clearStore, mountShell, routeNames, storedLoginKeys } from '../signinTestShell';
+import { mountApp, routeNames } from '../../test/appShell';
+import { clearStore, storedLoginKeys } from '../signinTestShell';
 import { LocalStore } from '../../core/device/LocalStore';
 import { createLoginPage } from './LoginPage';
 
@@ -79,7 +80,7 @@ describe('login reply shapes', () => {
     ],
   ])('%s: stores empty texts for what is missing, and opens the tab frame', async (_case, body, keys) => {
     nextBody = body;
-    mountShell(createLoginPage, { '/tabBarVC': () => <p>tab frame</p> });
+    mountApp(createLoginPage, { '/tabBarVC': () => <p>tab frame</p> });
     fireEvent.change(document.querySelector('input[aria-label="账号"]')!, {
       target: { value: '13800138000' },
     });

@@ -9,7 +9,8 @@ import { useLogic } from '../../core/app/useLogic';
 import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
-import { clearStore, mountShell, routeNames, sentTo } from '../signinTestShell';
+import { mountApp, routeNames } from '../../test/appShell';
+import { clearStore, sentTo } from '../signinTestShell';
 import { ForgotPasswordLogic } from '../verifyCode/VerifyCodeLogic';
 import { createNewPasswordPage, createResetPasswordPage } from './PasswordPage';
 
@@ -25,7 +26,7 @@ function ForgotPasswordCheck() {
 }
 
 function mount(home: () => ReactNode = () => <p>tab frame</p>) {
-  mountShell(home, {
+  mountApp(home, {
     '/forgotPassword': () => <ForgotPasswordCheck />,
     '/newPassworld': createNewPasswordPage,
     '/reset': createResetPasswordPage,

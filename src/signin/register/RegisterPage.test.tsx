@@ -5,7 +5,8 @@ import { appNavigator } from '../../core/app/navigator';
 import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
-import { clearStore, mountShell, routeNames, sentTo, storedLoginKeys } from '../signinTestShell';
+import { mountApp, routeNames } from '../../test/appShell';
+import { clearStore, sentTo, storedLoginKeys } from '../signinTestShell';
 import { RegisterLogic, RegisterState } from './RegisterLogic';
 import { createRegisterPage } from './RegisterPage';
 
@@ -13,7 +14,7 @@ const backend = withSampleBackend();
 const NEW_PHONE = '13700137000';
 
 function mountRegister() {
-  mountShell(() => <p>login</p>, { '/register': createRegisterPage, '/login': () => <p>login again</p> });
+  mountApp(() => <p>login</p>, { '/register': createRegisterPage, '/login': () => <p>login again</p> });
   act(() => void appNavigator.toNamed('/register'));
 }
 

@@ -6,7 +6,8 @@ import { appNavigator } from '../../core/app/navigator';
 import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
-import { clearStore, mountShell, routeNames, sentTo } from '../signinTestShell';
+import { mountApp, routeNames } from '../../test/appShell';
+import { clearStore, sentTo } from '../signinTestShell';
 import { ChangePasswordLogic, ForgotPasswordLogic, type VerifyCodeLogic } from './VerifyCodeLogic';
 import { createChangePasswordPage, createForgotPasswordPage } from './VerifyCodePage';
 
@@ -21,7 +22,7 @@ const twins: Twin[] = [
 ];
 
 function open(route: Twin[1]) {
-  mountShell(() => <p>settings</p>, {
+  mountApp(() => <p>settings</p>, {
     '/forgotPassword': createForgotPasswordPage,
     '/changePassword': createChangePasswordPage,
     '/newPassworld': () => <p>new password</p>,

@@ -1,0 +1,34 @@
+import { act, render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { container } from '../core/app/container';
+import { appNavigator, type PageFactory, type RouteEntry } from '../core/app/navigator';
+import { NavigatorView } from '../core/app/NavigatorView';
+import type { RouteName } from '../core/app/routeTypes';
+
+// Page tests run the app's own navigator and controller container, with the routes a test opens.
+
+let mounted: RenderResult | undefined;
+
+/**
+ * Mounts the app's navigator with `home` as its first route and the given routes (any other name draws
+ * its name); a second call within a test is a new start of the app (the store keeps its values).
+ * Returns the first route.
+ */
+export function mountApp(
+  home: () => ReactNode,
+  routes: Partial<Record<RouteName, PageFactory>> = {},
+): RouteEntry {
+  if (mounted?.container.isConnected) mounted.unmount();
+  container.reset();
+  appNavigator.setRoutes(routes as Record<string, PageFactory>, (name) => <p>{name}</p>);
+  appNavigator.start(home);
+  mounted = render(<NavigatorView nav={appNavigator} />);
+  return appNavigator.top!;
+}
+
+export const routeNames = () => appNavigator.entries.map((e) => e.name);
+
+/** Lets the next frame pass (controllers become ready) and the replies in flight arrive. */
+export async function settle(ms = 60): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
