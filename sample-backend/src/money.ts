@@ -1,6 +1,13 @@
-// Order arithmetic. Goods prices are reals; order amounts are whole yuan: a line's total is its exact
-// amount rounded half up, the goods total the rounded sum of the exact amounts.
-import type { CouponRecord, GoodsRecord, OrderLineRecord } from './types.ts';
+// Order arithmetic and what an order keeps of its address. Goods prices are reals; order amounts are
+// whole yuan: a line's total is its exact amount rounded half up, the goods total the rounded sum of the
+// exact amounts.
+import type {
+  AddressRecord,
+  CouponRecord,
+  GoodsRecord,
+  OrderAddressSnapshot,
+  OrderLineRecord,
+} from './types.ts';
 
 const REMOTE_PROVINCES = ['新疆', '西藏', '青海', '内蒙古', '宁夏'];
 const REMOTE_FREIGHT = 10;
@@ -70,4 +77,19 @@ export function priceLines(
     });
   }
   return { lines, goodsTotal, couponAmount };
+}
+
+/** What an order keeps of its delivery address: a copy, so later edits of the address book leave it. */
+export function addressSnapshot(address: AddressRecord): OrderAddressSnapshot {
+  return {
+    id: address.id,
+    userId: address.userId,
+    name: address.name,
+    phoneNumber: address.phoneNumber,
+    province: address.province,
+    city: address.city,
+    area: address.area,
+    address: address.address,
+    isDefault: address.isDefault,
+  };
 }

@@ -3,7 +3,7 @@
 // after-sales requests in every stage. All times are relative to one anchor, so a reseed with the
 // same anchor gives equal data.
 import { hashPassword } from './auth.ts';
-import { freightFor, priceLines } from './money.ts';
+import { addressSnapshot, freightFor, priceLines } from './money.ts';
 import { DAY, HOUR, MINUTE, SeedClock } from './time.ts';
 import type {
   AddressRecord,
@@ -761,17 +761,7 @@ export function createSeed(origin: string, anchor: number): ShopData {
       freight,
       status: s.status,
       addressId: address.id,
-      userAddress: {
-        id: address.id,
-        userId: address.userId,
-        name: address.name,
-        phoneNumber: address.phoneNumber,
-        province: address.province,
-        city: address.city,
-        area: address.area,
-        address: address.address,
-        isDefault: address.isDefault,
-      },
+      userAddress: addressSnapshot(address),
       addressRemarkUser: s.remark ?? '',
       addressRemarkAdmin: null,
       returnAddressId: null,

@@ -1,7 +1,7 @@
 // Orders, payment, after-sales and photo uploads.
 import { afterSaleDetailBean, logisticsBean, orderBean, page } from '../beans.ts';
 import { parseIdList, toInt } from '../http.ts';
-import { couponUsable, freightFor, priceLines, type PricedItem } from '../money.ts';
+import { addressSnapshot, couponUsable, freightFor, priceLines, type PricedItem } from '../money.ts';
 import { formatDateTime } from '../time.ts';
 import type { AfterSaleRecord, OrderRecord, ShopData } from '../types.ts';
 import { fail, nextId, ok, type Context, type Route } from './common.ts';
@@ -170,17 +170,7 @@ function addOrder(ctx: Context) {
     freight,
     status: '0',
     addressId: address.id,
-    userAddress: {
-      id: address.id,
-      userId: address.userId,
-      name: address.name,
-      phoneNumber: address.phoneNumber,
-      province: address.province,
-      city: address.city,
-      area: address.area,
-      address: address.address,
-      isDefault: address.isDefault,
-    },
+    userAddress: addressSnapshot(address),
     addressRemarkUser: remark,
     addressRemarkAdmin: null,
     returnAddressId: null,
