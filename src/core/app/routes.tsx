@@ -56,7 +56,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../signin/password/PasswordPage'),
       (m) => m.createResetPasswordPage,
     ),
-    '/toPaid': interim('待付款'),
+    '/toPaid': lazyRoute(
+      () => import('../../orders/toPaid/AwaitingPaymentPage'),
+      (m) => m.createAwaitingPaymentPage,
+    ),
     '/chooseAddress': interim('选择地址'),
     '/shoppingCar': lazyRoute(
       () => import('../../catalogue/cart/CartPage'),
