@@ -10,10 +10,38 @@ import {
   toasts,
   withStageBackend,
 } from '../stage/stageTestShell';
+import {
+  itCancels,
+  itShowsTheRecordWhenItArrives,
+  itShowsTheReturnAddressOnlyWithAProvince,
+} from '../stage/stageCases';
+import { createAfterSalesHandlingPage } from './AfterSalesHandlingPage';
 
 // 10008: an agreed return (application 2); 10009: an agreed refund only.
 
-const { backend, afterSaleOf, sent } = withStageBackend();
+const shell = withStageBackend();
+const { backend, afterSaleOf, sent } = shell;
+
+describe('AfterSalesHandlingPage', () => {
+  itShowsTheRecordWhenItArrives(
+    shell,
+    '/handle',
+    createAfterSalesHandlingPage,
+    10008,
+    ['售后中', '待邮寄', '取消退货', '商家收货地址:'],
+    { 退款金额: '', 申请原因: '', 申请时间: '', 商家同意时间: '' },
+    () => ({
+      退款金额: '129',
+      申请原因: '商品质量问题',
+      申请时间: afterSaleOf(10008).createTime,
+    }),
+  );
+  itShowsTheReturnAddressOnlyWithAProvince(shell, '/handle', createAfterSalesHandlingPage, 10008);
+  itCancels(shell, '/handle', createAfterSalesHandlingPage, [
+    [10008, '取消退货', '订单取消失败，请检查您的网络'],
+    [10009, '取消退款', '订单取消失败，请检查您的网络'],
+  ]);
+});
 
 const form = () => document.querySelector('[data-form="return"]');
 const numberField = () => screen.getByRole('textbox', { name: '快递单号' }) as HTMLInputElement;
@@ -29,14 +57,14 @@ async function openReturn(change?: (order: AfterSaleOrder) => void): Promise<voi
   backend.signIn();
   const order = await listedOrder(10008);
   change?.(order);
-  openStage('/handle', order);
+  openStage('/handle', createAfterSalesHandlingPage, order);
   await recordArrived();
 }
 
 describe('the return form', () => {
   it('shows only once the record says the goods go back, with the six couriers', async () => {
     backend.signIn();
-    openStage('/handle', await listedOrder(10008));
+    openStage('/handle', createAfterSalesHandlingPage, await listedOrder(10008));
     expect(form()).toBeNull();
     expect(button('提交')).toBeNull();
     await recordArrived();
@@ -62,7 +90,7 @@ describe('the return form', () => {
 
   it('a refund-only request gets no form and no "提交", before or after its record', async () => {
     backend.signIn();
-    openStage('/handle', await listedOrder(10009));
+    openStage('/handle', createAfterSalesHandlingPage, await listedOrder(10009));
     expect(form()).toBeNull();
     await recordArrived();
     expect(form()).toBeNull();

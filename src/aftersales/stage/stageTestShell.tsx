@@ -2,15 +2,10 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
-import { appNavigator } from '../../core/app/navigator';
+import { appNavigator, type PageFactory } from '../../core/app/navigator';
 import type { AfterSaleOrder } from '../../core/model/beans';
 import { mountApp, routeNames } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
-import { createAfterSalesCancelledPage } from '../cancelled/AfterSalesCancelledPage';
-import { createAfterSalesHandlingPage } from '../handle/AfterSalesHandlingPage';
-import { createRefundPendingPage } from '../refundOnly/RefundPendingPage';
-import { createAfterSalesSuccessPage } from '../success/AfterSalesSuccessPage';
-import { createUnderReviewPage } from '../underReview/UnderReviewPage';
 
 // Stage page tests: the seeded user's after-sales orders, as the list hands them to a stage page.
 // 10007 under review (lines 2 of 2 requested), 10008 agreed return, 10009 agreed refund only,
@@ -22,6 +17,9 @@ export interface ShopData {
   afterSales: {
     orderId: number;
     goodsIds: string;
+    refundAmount: number;
+    applyReason: string;
+    createTime: string;
     replenishDescribe: string;
     photoVoucher: string;
     returnAddressId: number | null;
@@ -60,15 +58,9 @@ export async function listedOrder(orderId: number): Promise<AfterSaleOrder> {
   return order;
 }
 
-/** Opens the stage route with the order above a stand-in list page; the record is still on its way. */
-export function openStage(route: StageRoute, order: AfterSaleOrder): void {
-  mountApp(() => <p>我的售后</p>, {
-    '/underReview': createUnderReviewPage,
-    '/handle': createAfterSalesHandlingPage,
-    '/refundOnly': createRefundPendingPage,
-    '/afterSalesSuccess': createAfterSalesSuccessPage,
-    '/afterSalesError': createAfterSalesCancelledPage,
-  });
+/** Opens the stage page with the order above a stand-in list page; the record is still on its way. */
+export function openStage(route: StageRoute, page: PageFactory, order: AfterSaleOrder): void {
+  mountApp(() => <p>我的售后</p>, { [route]: page });
   act(() => void appNavigator.toNamed(route, order));
 }
 
