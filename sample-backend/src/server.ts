@@ -122,6 +122,12 @@ interface Switch {
   remaining: number;
 }
 
+interface ReplyChange {
+  method?: string;
+  path: string;
+  change: (body: unknown) => unknown;
+}
+
 export async function startSampleServer(options: SampleServerOptions = {}): Promise<SampleServer> {
   const host = options.host ?? '127.0.0.1';
   const anchor = Date.now();
@@ -132,6 +138,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const unknownRequests: LoggedRequest[] = [];
   const hanging = new Set<ServerResponse>();
   let switches: Switch[] = [];
+  let replyChanges: ReplyChange[] = [];
   let origin = '';
   let data: ShopData;
 
@@ -272,7 +279,11 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       orderStrings,
     };
     const reply: Reply = found.route.handler(ctx);
-    sendJson(res, reply.status ?? 200, reply.body);
+    const change = replyChanges.find(
+      (c) => c.path === path && (c.method === undefined || c.method === method),
+    );
+    replyChanges = replyChanges.filter((c) => c !== change);
+    sendJson(res, reply.status ?? 200, change ? change.change(reply.body) : reply.body);
   }
 
   async function readControlJson(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -409,6 +420,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     reset() {
       data = createSeed(origin, anchor);
       switches = [];
+      replyChanges = [];
       log.length = 0;
       unknownRequests.length = 0;
       // Tokens of users that the reseed brings back stay valid; so tests may keep one token.
@@ -425,6 +437,10 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
         kind,
         remaining: count,
       });
+    },
+    changeNextReply(match, change) {
+      if (!match.path) throw new Error('a path is needed');
+      replyChanges.push({ method: match.method?.toUpperCase(), path: apiPath(match.path), change });
     },
     issueToken(userId = 1) {
       if (!data.users.some((u) => u.userId === userId)) throw new Error(`no user with id ${userId}`);

@@ -142,7 +142,12 @@ function PointsHeader({ text }: { text: string }) {
 function ExchangeCard({ coupon, onExchange }: { coupon: Coupon; onExchange: () => void }) {
   return (
     <div className="vt-exchange-card" style={{ margin: `${h(10)}px ${w(12)}px 0`, padding: w(10) }}>
-      <AppText text={exchangeValidityText(coupon)} color={Colors.grey} size={12} />
+      <AppText
+        text={exchangeValidityText(coupon)}
+        color={Colors.grey}
+        size={12}
+        style={{ whiteSpace: 'pre' }}
+      />
       <div
         className="vt-exchange-ticket"
         style={{ marginTop: h(8), height: w(107), backgroundImage: 'url(assets/image/cash.png)' }}
