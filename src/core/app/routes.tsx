@@ -45,13 +45,22 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../orders/list/MyOrdersPage'),
       (m) => m.createMyOrdersPage,
     ),
-    '/collection': interim('我的收藏'),
-    '/footprint': interim('我的足迹'),
+    '/collection': lazyRoute(
+      () => import('../../member/favorites/CollectionPage'),
+      (m) => m.createCollectionPage,
+    ),
+    '/footprint': lazyRoute(
+      () => import('../../member/footprints/FootprintPage'),
+      (m) => m.createFootprintPage,
+    ),
     '/webView': lazyRoute(
       () => import('../../signin/webView/WebViewPage'),
       (m) => m.createWebViewPage,
     ),
-    '/integral': interim('我的积分'),
+    '/integral': lazyRoute(
+      () => import('../../member/integral/IntegralPage'),
+      (m) => m.createIntegralPage,
+    ),
     '/reset': lazyRoute(
       () => import('../../signin/password/PasswordPage'),
       (m) => m.createResetPasswordPage,
