@@ -1,4 +1,4 @@
-import { TitleBar } from '../views/TitleBar';
+import { TitleBar } from '../core/views/TitleBar';
 
 /** Stands in for a page that is not built yet. */
 export function InterimPage({ title, withTitleBar = true }: { title: string; withTitleBar?: boolean }) {

@@ -1,7 +1,7 @@
 import { InterimPage } from './InterimPage';
-import { lazyRoute } from './lazyRoute';
-import type { PageFactory } from './navigator';
-import type { RouteName } from './routeTypes';
+import { lazyRoute } from '../core/app/lazyRoute';
+import type { PageFactory } from '../core/app/navigator';
+import type { RouteName } from '../core/app/routeTypes';
 
 const interim =
   (title: string): PageFactory =>
@@ -13,11 +13,11 @@ let table: Record<RouteName, PageFactory> | undefined;
 export function appRoutes(): Record<RouteName, PageFactory> {
   table ??= {
     '/login': lazyRoute(
-      () => import('../../signin/login/LoginPage'),
+      () => import('../signin/login/LoginPage'),
       (m) => m.createLoginPage,
     ),
     '/register': lazyRoute(
-      () => import('../../signin/register/RegisterPage'),
+      () => import('../signin/register/RegisterPage'),
       (m) => m.createRegisterPage,
     ),
     '/tabBarVC': lazyRoute(
@@ -25,11 +25,11 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createMainTabPage,
     ),
     '/details': lazyRoute(
-      () => import('../../catalogue/goodsList/GoodsListPage'),
+      () => import('../catalogue/goodsList/GoodsListPage'),
       (m) => m.createGoodsListPage,
     ),
     '/product': lazyRoute(
-      () => import('../../catalogue/product/ProductPage'),
+      () => import('../catalogue/product/ProductPage'),
       (m) => m.createProductPage,
     ),
     '/order': interim('确认订单'),
@@ -38,25 +38,25 @@ export function appRoutes(): Record<RouteName, PageFactory> {
     '/newAddress': interim('新增地址'),
     '/set': interim('设置'),
     '/changePassword': lazyRoute(
-      () => import('../../signin/verifyCode/VerifyCodePage'),
+      () => import('../signin/verifyCode/VerifyCodePage'),
       (m) => m.createChangePasswordPage,
     ),
     '/allOrderView': interim('我的订单'),
     '/collection': interim('我的收藏'),
     '/footprint': interim('我的足迹'),
     '/webView': lazyRoute(
-      () => import('../../signin/webView/WebViewPage'),
+      () => import('../signin/webView/WebViewPage'),
       (m) => m.createWebViewPage,
     ),
     '/integral': interim('我的积分'),
     '/reset': lazyRoute(
-      () => import('../../signin/password/PasswordPage'),
+      () => import('../signin/password/PasswordPage'),
       (m) => m.createResetPasswordPage,
     ),
     '/toPaid': interim('待付款'),
     '/chooseAddress': interim('选择地址'),
     '/shoppingCar': lazyRoute(
-      () => import('../../catalogue/cart/CartPage'),
+      () => import('../catalogue/cart/CartPage'),
       (m) => m.createCartPage,
     ),
     '/afterMarket': interim('售后'),
@@ -69,15 +69,15 @@ export function appRoutes(): Record<RouteName, PageFactory> {
     '/afterSalesError': interim('售后已取消'),
     '/shoppCarOrder': interim('确认订单'),
     '/forgotPassword': lazyRoute(
-      () => import('../../signin/verifyCode/VerifyCodePage'),
+      () => import('../signin/verifyCode/VerifyCodePage'),
       (m) => m.createForgotPasswordPage,
     ),
     '/newPassworld': lazyRoute(
-      () => import('../../signin/password/PasswordPage'),
+      () => import('../signin/password/PasswordPage'),
       (m) => m.createNewPasswordPage,
     ),
     '/privacy': lazyRoute(
-      () => import('../../signin/privacy/PrivacyPage'),
+      () => import('../signin/privacy/PrivacyPage'),
       (m) => m.createPrivacyPage,
     ),
     '/completed': interim('已完成'),
@@ -88,8 +88,12 @@ export function appRoutes(): Record<RouteName, PageFactory> {
   return table;
 }
 
-/** The shell's home page: the login page without a stored token, the tab frame otherwise. */
+/** The route of the shell's home page: the login page without a stored token, the tab frame otherwise. */
+export function homeRoute(token: string | undefined): RouteName {
+  return token === undefined ? '/login' : '/tabBarVC';
+}
+
+/** The shell's home page. */
 export function homePage(token: string | undefined): PageFactory {
-  const routes = appRoutes();
-  return token === undefined ? routes['/login'] : routes['/tabBarVC'];
+  return appRoutes()[homeRoute(token)];
 }

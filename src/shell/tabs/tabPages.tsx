@@ -1,0 +1,34 @@
+import { CartLogic } from '../../catalogue/cart/CartLogic';
+import { CategoryLogic } from '../../catalogue/category/CategoryLogic';
+import { leaveHomeTab } from '../../catalogue/home/HomeLogic';
+import { container } from '../../core/app/container';
+import { lazyRoute } from '../../core/app/lazyRoute';
+import type { PageFactory, RouteEntry } from '../../core/app/navigator';
+import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import { InterimPage } from '../InterimPage';
+
+/** The four tab pages, in tab order. Each is built anew whenever its tab is shown. */
+export const tabPages: readonly PageFactory[] = [
+  lazyRoute(
+    () => import('../../catalogue/home/HomeTabPage'),
+    (m) => m.createHomeTabPage,
+  ),
+  lazyRoute(
+    () => import('../../catalogue/category/CategoryTabPage'),
+    (m) => m.createCategoryTabPage,
+  ),
+  lazyRoute(
+    () => import('../../catalogue/cart/CartPage'),
+    (m) => m.createCartPage,
+  ),
+  () => <InterimPage title="我的" withTitleBar={false} />,
+];
+
+/** The tab frame's controller, with what leaving the home tab does. */
+export const createMainTabLogic = () => new MainTabLogic(leaveHomeTab);
+
+/** Registers the controllers of the tab pages when the frame is first built; they belong to its route. */
+export function setupTabControllers(owner: RouteEntry): void {
+  container.findOrPut(CategoryLogic, () => new CategoryLogic(), owner);
+  container.findOrPut(CartLogic, () => new CartLogic(), owner);
+}
