@@ -1,11 +1,11 @@
 import { CartLogic } from '../../catalogue/cart/CartLogic';
 import { CategoryLogic } from '../../catalogue/category/CategoryLogic';
 import { leaveHomeTab } from '../../catalogue/home/HomeLogic';
+import { MineLogic } from '../../member/mine/MineLogic';
 import { container } from '../../core/app/container';
 import { lazyRoute } from '../../core/app/lazyRoute';
 import type { PageFactory, RouteEntry } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
-import { InterimPage } from '../InterimPage';
 
 /** The four tab pages, in tab order. Each is built anew whenever its tab is shown. */
 export const tabPages: readonly PageFactory[] = [
@@ -21,7 +21,10 @@ export const tabPages: readonly PageFactory[] = [
     () => import('../../catalogue/cart/CartPage'),
     (m) => m.createCartPage,
   ),
-  () => <InterimPage title="我的" withTitleBar={false} />,
+  lazyRoute(
+    () => import('../../member/mine/MinePage'),
+    (m) => m.createMinePage,
+  ),
 ];
 
 /** The tab frame's controller, with what leaving the home tab does. */
@@ -31,4 +34,5 @@ export const createMainTabLogic = () => new MainTabLogic(leaveHomeTab);
 export function setupTabControllers(owner: RouteEntry): void {
   container.findOrPut(CategoryLogic, () => new CategoryLogic(), owner);
   container.findOrPut(CartLogic, () => new CartLogic(), owner);
+  container.findOrPut(MineLogic, () => new MineLogic(), owner);
 }
