@@ -85,9 +85,18 @@ export function appRoutes(): Record<RouteName, PageFactory> {
     ),
     '/currentCoupon': interim('选择优惠券'),
     '/afterSales': interim('申请售后'),
-    '/handle': interim('售后处理'),
-    '/afterSalesSuccess': interim('售后成功'),
-    '/afterSalesError': interim('售后已取消'),
+    '/handle': lazyRoute(
+      () => import('../aftersales/handle/AfterSalesHandlingPage'),
+      (m) => m.createAfterSalesHandlingPage,
+    ),
+    '/afterSalesSuccess': lazyRoute(
+      () => import('../aftersales/success/AfterSalesSuccessPage'),
+      (m) => m.createAfterSalesSuccessPage,
+    ),
+    '/afterSalesError': lazyRoute(
+      () => import('../aftersales/cancelled/AfterSalesCancelledPage'),
+      (m) => m.createAfterSalesCancelledPage,
+    ),
     '/shoppCarOrder': interim('确认订单'),
     '/forgotPassword': lazyRoute(
       () => import('../signin/verifyCode/VerifyCodePage'),
@@ -105,9 +114,15 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../orders/completed/CompletedOrderPage'),
       (m) => m.createCompletedOrderPage,
     ),
-    '/underReview': interim('审核中'),
+    '/underReview': lazyRoute(
+      () => import('../aftersales/underReview/UnderReviewPage'),
+      (m) => m.createUnderReviewPage,
+    ),
     '/reApply': interim('重新申请'),
-    '/refundOnly': interim('退款中'),
+    '/refundOnly': lazyRoute(
+      () => import('../aftersales/refundOnly/RefundPendingPage'),
+      (m) => m.createRefundPendingPage,
+    ),
   };
   return table;
 }

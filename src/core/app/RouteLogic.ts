@@ -22,7 +22,7 @@ export abstract class RouteLogic<N extends RouteName> extends Logic {
 
   /** Closes this controller's route, handing `result` to its opener; nothing happens unless it is on top. */
   close(result?: RouteTypes[N]['result']): void {
-    if (this.route && !this.route.closed) appNavigator.backFrom(this.route, result);
+    if (!this.isClosed && this.route && !this.route.closed) appNavigator.backFrom(this.route, result);
   }
 }
 
