@@ -59,11 +59,17 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../catalogue/cart/CartPage'),
       (m) => m.createCartPage,
     ),
-    '/afterMarket': interim('售后'),
+    '/afterMarket': lazyRoute(
+      () => import('../../aftersales/list/AfterSalesListPage'),
+      (m) => m.createAfterSalesListPage,
+    ),
     '/deliverGoods': interim('待发货'),
     '/receiving': interim('待收货'),
     '/currentCoupon': interim('选择优惠券'),
-    '/afterSales': interim('申请售后'),
+    '/afterSales': lazyRoute(
+      () => import('../../aftersales/apply/AfterSalesApplyPage'),
+      (m) => m.createAfterSalesApplyPage,
+    ),
     '/handle': interim('售后处理'),
     '/afterSalesSuccess': interim('售后成功'),
     '/afterSalesError': interim('售后已取消'),
@@ -82,7 +88,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
     ),
     '/completed': interim('已完成'),
     '/underReview': interim('审核中'),
-    '/reApply': interim('重新申请'),
+    '/reApply': lazyRoute(
+      () => import('../../aftersales/reApply/ReapplyPage'),
+      (m) => m.createReapplyPage,
+    ),
     '/refundOnly': interim('退款中'),
   };
   return table;
