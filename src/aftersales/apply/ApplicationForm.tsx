@@ -1,3 +1,4 @@
+import { type ReactNode, useEffect, useRef } from 'react';
 import { goBack } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import type { AfterSaleOrder, Order } from '../../core/model/beans';
@@ -54,9 +55,9 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
   return (
     <div className="vt-page vt-apply">
       <div className="vt-page-body vt-apply-body">
-        <div className="vt-apply-header">
+        <div className="vt-apply-header" style={{ paddingTop: h(20) }}>
           <img className="vt-apply-header-bg" src="assets/image/bg.png" alt="" style={{ height: h(150) }} />
-          <div className="vt-apply-header-bar" style={{ height: h(44), paddingLeft: w(6), marginTop: h(20) }}>
+          <div className="vt-apply-header-bar" style={{ height: h(44), paddingLeft: w(6) }}>
             <button type="button" className="vt-apply-back" aria-label="返回" onClick={goBack}>
               <img src="assets/image/leftArrow.png" alt="" style={{ width: w(22), height: w(22) }} />
             </button>
@@ -137,10 +138,10 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
                 <span className="vt-apply-arrow" aria-hidden="true" />
               </button>
               {state.methodListOpen && (
-                <div className="vt-apply-panel vt-apply-panel-right" role="listbox" aria-label="售后方式">
+                <Panel className="vt-apply-panel-right" label="售后方式">
                   <PanelRow text="仅退款" onChoose={() => logic.chooseRefundOnly()} />
                   <PanelRow text="退款退货" onChoose={() => logic.chooseRefundAndReturn()} />
-                </div>
+                </Panel>
               )}
             </div>
           </div>
@@ -157,11 +158,11 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
               <span className="vt-apply-arrow" aria-hidden="true" />
             </button>
             {state.reasonListOpen && (
-              <div className="vt-apply-panel vt-apply-panel-wide" role="listbox" aria-label="申请原因">
+              <Panel className="vt-apply-panel-wide" label="申请原因">
                 {state.reasons.map((reason, i) => (
                   <PanelRow key={reason} text={reason} onChoose={() => logic.selectReason(i)} />
                 ))}
-              </div>
+              </Panel>
             )}
           </div>
           <AppText text="补充描述" size={14} color={Colors.black} style={{ marginTop: h(14) }} />
@@ -206,6 +207,19 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
           <AppText text={buttonText} size={15} color={Colors.white} />
         </button>
       </div>
+    </div>
+  );
+}
+
+/** An option panel under its box; it scrolls itself into view when it opens. */
+function Panel({ className, label, children }: { className: string; label: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ref.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, []);
+  return (
+    <div ref={ref} className={`vt-apply-panel ${className}`} role="listbox" aria-label={label}>
+      {children}
     </div>
   );
 }
