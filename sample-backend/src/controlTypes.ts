@@ -30,6 +30,16 @@ export interface LoggedRequest {
   parts?: { name: string; filename?: string; contentType?: string; size: number }[];
 }
 
+/**
+ * What the payment stand-in answers for one payment: "9000" pays the order (as an unscripted payment
+ * does), any other status leaves it unpaid. The answer carries "result" ("" when not paid) unless
+ * `withoutResult` is set.
+ */
+export interface AlipayAnswer {
+  resultStatus: string;
+  withoutResult?: boolean;
+}
+
 export interface SampleServerControl<Data = unknown> {
   /** e.g. http://127.0.0.1:41234 */
   url: string;
@@ -43,6 +53,8 @@ export interface SampleServerControl<Data = unknown> {
   /** reseed all data, clear switches, log and unknownRequests */
   reset(): void;
   failNext(match: { method?: string; path: string }, kind: FailureKind, count?: number): void;
+  /** answers of the next payments of the stand-in, in order; a reset clears them */
+  scriptAlipay(...answers: AlipayAnswer[]): void;
   /** a valid token for the seeded user (tests skip the login form) */
   issueToken(userId?: number): string;
   /** the live in-memory store; tests may inspect or change it */

@@ -24,7 +24,7 @@ import { createSeed } from './seed.ts';
 import { StaticFiles } from './staticFiles.ts';
 import { formatDate } from './time.ts';
 import type { ShopData } from './types.ts';
-import type { FailureKind, LoggedRequest, SampleServerControl } from './controlTypes.ts';
+import type { AlipayAnswer, FailureKind, LoggedRequest, SampleServerControl } from './controlTypes.ts';
 
 export type * from './types.ts';
 export { SEEDED_ACCOUNTS, XSS_TEST_GOODS_ID, OFF_SHELF_GOODS_ID, FLASH_SALE_CATEGORY_ID } from './seed.ts';
@@ -41,7 +41,7 @@ export interface SampleServerOptions {
   publicUrl?: string;
 }
 
-export type { FailureKind, LoggedRequest } from './controlTypes.ts';
+export type { AlipayAnswer, FailureKind, LoggedRequest } from './controlTypes.ts';
 
 export type SampleServer = SampleServerControl<ShopData>;
 
@@ -122,6 +122,12 @@ interface Switch {
   remaining: number;
 }
 
+function alipayAnswerOf(value: unknown): AlipayAnswer {
+  const answer = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  if (typeof answer.resultStatus !== 'string') throw new Error('an answer needs a resultStatus text');
+  return { resultStatus: answer.resultStatus, withoutResult: answer.withoutResult === true };
+}
+
 export async function startSampleServer(options: SampleServerOptions = {}): Promise<SampleServer> {
   const host = options.host ?? '127.0.0.1';
   const anchor = Date.now();
@@ -132,6 +138,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const unknownRequests: LoggedRequest[] = [];
   const hanging = new Set<ServerResponse>();
   let switches: Switch[] = [];
+  let alipayAnswers: AlipayAnswer[] = [];
   let origin = '';
   let data: ShopData;
 
@@ -311,8 +318,20 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
           token: server.issueToken(body.userId === undefined ? 1 : Number(body.userId)),
         });
       }
+      if (method === 'POST' && path === '/__sample/alipay/script') {
+        const body = await readControlJson(req);
+        const answers = Array.isArray(body.answers) ? (body.answers as unknown[]) : [];
+        server.scriptAlipay(...answers.map(alipayAnswerOf));
+        return sendJson(res, 200, { ok: true });
+      }
       if (method === 'POST' && path === '/__sample/alipay/pay') {
         const body = await readControlJson(req);
+        const answer = alipayAnswers.shift() ?? { resultStatus: '9000' };
+        const withResult = (reply: Record<string, unknown>, result: string) =>
+          answer.withoutResult ? reply : { ...reply, result };
+        if (answer.resultStatus !== '9000') {
+          return sendJson(res, 200, withResult({ resultStatus: answer.resultStatus, memo: '' }, ''));
+        }
         const orderId =
           typeof body.orderString === 'string' ? orderStrings.orderIdOf(body.orderString) : undefined;
         const order = orderId === undefined ? undefined : payOrder(data, new Date(), orderId);
@@ -327,7 +346,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
           },
           sign_type: 'RSA2',
         });
-        return sendJson(res, 200, { resultStatus: '9000', result, memo: '' });
+        return sendJson(res, 200, withResult({ resultStatus: '9000', memo: '' }, result));
       }
       return sendJson(res, 404, { error: `unknown control request ${method} ${path}` });
     } catch (error) {
@@ -409,6 +428,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     reset() {
       data = createSeed(origin, anchor);
       switches = [];
+      alipayAnswers = [];
       log.length = 0;
       unknownRequests.length = 0;
       // Tokens of users that the reseed brings back stay valid; so tests may keep one token.
@@ -425,6 +445,12 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
         kind,
         remaining: count,
       });
+    },
+    scriptAlipay(...answers) {
+      for (const answer of answers) {
+        if (typeof answer.resultStatus !== 'string') throw new Error('an answer needs a resultStatus text');
+      }
+      alipayAnswers.push(...answers);
     },
     issueToken(userId = 1) {
       if (!data.users.some((u) => u.userId === userId)) throw new Error(`no user with id ${userId}`);

@@ -433,6 +433,25 @@ describe('orders and payment', () => {
     );
   });
 
+  it('scripted stand-in answers come first, in order; only "9000" pays', async () => {
+    const orderString = (await member.json('/api/aliPay/v1/aliPay', { orderId: 10001 })).body.msg;
+    const control = (path: string, body: unknown) =>
+      fetch(`${server.url}/__sample/alipay/${path}`, { method: 'POST', body: JSON.stringify(body) }).then(
+        (r) => r.json() as Promise<Loose>,
+      );
+    await control('script', {
+      answers: [{ resultStatus: '6001' }, { resultStatus: '9000', withoutResult: true }],
+    });
+    expect(await control('pay', { orderString })).toEqual({ resultStatus: '6001', memo: '', result: '' });
+    expect(order(10001).status).toBe('0');
+    const paid = await control('pay', { orderString });
+    expect(paid).toEqual({ resultStatus: '9000', memo: '' });
+    expect(order(10001).status).toBe('1');
+    server.scriptAlipay({ resultStatus: '6001' });
+    server.reset();
+    expect((await control('pay', { orderString })).resultStatus).toBe('9000');
+  });
+
   it.each<[number, string, boolean]>([
     [10004, '3', true],
     [10001, '3', false],

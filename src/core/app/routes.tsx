@@ -41,7 +41,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../signin/verifyCode/VerifyCodePage'),
       (m) => m.createChangePasswordPage,
     ),
-    '/allOrderView': interim('我的订单'),
+    '/allOrderView': lazyRoute(
+      () => import('../../orders/list/MyOrdersPage'),
+      (m) => m.createMyOrdersPage,
+    ),
     '/collection': interim('我的收藏'),
     '/footprint': interim('我的足迹'),
     '/webView': lazyRoute(
@@ -53,7 +56,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../signin/password/PasswordPage'),
       (m) => m.createResetPasswordPage,
     ),
-    '/toPaid': interim('待付款'),
+    '/toPaid': lazyRoute(
+      () => import('../../orders/toPaid/AwaitingPaymentPage'),
+      (m) => m.createAwaitingPaymentPage,
+    ),
     '/chooseAddress': interim('选择地址'),
     '/shoppingCar': lazyRoute(
       () => import('../../catalogue/cart/CartPage'),
@@ -63,8 +69,14 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../aftersales/list/AfterSalesListPage'),
       (m) => m.createAfterSalesListPage,
     ),
-    '/deliverGoods': interim('待发货'),
-    '/receiving': interim('待收货'),
+    '/deliverGoods': lazyRoute(
+      () => import('../../orders/deliverGoods/AwaitingShipmentPage'),
+      (m) => m.createAwaitingShipmentPage,
+    ),
+    '/receiving': lazyRoute(
+      () => import('../../orders/receiving/AwaitingReceiptPage'),
+      (m) => m.createAwaitingReceiptPage,
+    ),
     '/currentCoupon': interim('选择优惠券'),
     '/afterSales': lazyRoute(
       () => import('../../aftersales/apply/AfterSalesApplyPage'),
@@ -86,7 +98,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../signin/privacy/PrivacyPage'),
       (m) => m.createPrivacyPage,
     ),
-    '/completed': interim('已完成'),
+    '/completed': lazyRoute(
+      () => import('../../orders/completed/CompletedOrderPage'),
+      (m) => m.createCompletedOrderPage,
+    ),
     '/underReview': interim('审核中'),
     '/reApply': lazyRoute(
       () => import('../../aftersales/reApply/ReapplyPage'),
