@@ -90,6 +90,7 @@ function AfterSaleCard({ order, onOpen }: { order: AfterSaleOrder; onOpen: () =>
   return (
     <div
       className="vt-aftersales-card"
+      data-order-id={String(order.id ?? '')}
       role="button"
       tabIndex={0}
       onClick={onOpen}
