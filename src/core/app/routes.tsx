@@ -45,13 +45,22 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../orders/list/MyOrdersPage'),
       (m) => m.createMyOrdersPage,
     ),
-    '/collection': interim('我的收藏'),
-    '/footprint': interim('我的足迹'),
+    '/collection': lazyRoute(
+      () => import('../../member/favorites/CollectionPage'),
+      (m) => m.createCollectionPage,
+    ),
+    '/footprint': lazyRoute(
+      () => import('../../member/footprints/FootprintPage'),
+      (m) => m.createFootprintPage,
+    ),
     '/webView': lazyRoute(
       () => import('../../signin/webView/WebViewPage'),
       (m) => m.createWebViewPage,
     ),
-    '/integral': interim('我的积分'),
+    '/integral': lazyRoute(
+      () => import('../../member/integral/IntegralPage'),
+      (m) => m.createIntegralPage,
+    ),
     '/reset': lazyRoute(
       () => import('../../signin/password/PasswordPage'),
       (m) => m.createResetPasswordPage,
@@ -82,9 +91,18 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../aftersales/apply/AfterSalesApplyPage'),
       (m) => m.createAfterSalesApplyPage,
     ),
-    '/handle': interim('售后处理'),
-    '/afterSalesSuccess': interim('售后成功'),
-    '/afterSalesError': interim('售后已取消'),
+    '/handle': lazyRoute(
+      () => import('../../aftersales/handle/AfterSalesHandlingPage'),
+      (m) => m.createAfterSalesHandlingPage,
+    ),
+    '/afterSalesSuccess': lazyRoute(
+      () => import('../../aftersales/success/AfterSalesSuccessPage'),
+      (m) => m.createAfterSalesSuccessPage,
+    ),
+    '/afterSalesError': lazyRoute(
+      () => import('../../aftersales/cancelled/AfterSalesCancelledPage'),
+      (m) => m.createAfterSalesCancelledPage,
+    ),
     '/shoppCarOrder': interim('确认订单'),
     '/forgotPassword': lazyRoute(
       () => import('../../signin/verifyCode/VerifyCodePage'),
@@ -102,12 +120,18 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../orders/completed/CompletedOrderPage'),
       (m) => m.createCompletedOrderPage,
     ),
-    '/underReview': interim('审核中'),
+    '/underReview': lazyRoute(
+      () => import('../../aftersales/underReview/UnderReviewPage'),
+      (m) => m.createUnderReviewPage,
+    ),
     '/reApply': lazyRoute(
       () => import('../../aftersales/reApply/ReapplyPage'),
       (m) => m.createReapplyPage,
     ),
-    '/refundOnly': interim('退款中'),
+    '/refundOnly': lazyRoute(
+      () => import('../../aftersales/refundOnly/RefundPendingPage'),
+      (m) => m.createRefundPendingPage,
+    ),
   };
   return table;
 }
