@@ -33,7 +33,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createProductPage,
     ),
     '/order': interim('确认订单'),
-    '/address': interim('收货地址'),
+    '/address': lazyRoute(
+      () => import('../../member/address/AddressListPage'),
+      (m) => m.createAddressListPage,
+    ),
     '/editAddress': interim('编辑地址'),
     '/newAddress': interim('新增地址'),
     '/set': interim('设置'),
@@ -60,7 +63,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../orders/toPaid/AwaitingPaymentPage'),
       (m) => m.createAwaitingPaymentPage,
     ),
-    '/chooseAddress': interim('选择地址'),
+    '/chooseAddress': lazyRoute(
+      () => import('../../member/address/AddressListPage'),
+      (m) => m.createChooseAddressPage,
+    ),
     '/shoppingCar': lazyRoute(
       () => import('../../catalogue/cart/CartPage'),
       (m) => m.createCartPage,
