@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import type { RouteName } from '../../core/app/routeTypes';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
 import { mountApp, routeNames } from '../../test/appShell';
@@ -148,7 +147,7 @@ describe('where taps lead', () => {
   const edit = (i: number) => within(cards()[i]!).getByRole('button', { name: '编辑地址' });
   const newButton = () => screen.getByRole('button', { name: '新建收货地址' });
 
-  it.each<[string, () => HTMLElement, RouteName[], 'row' | undefined]>([
+  it.each<[string, () => HTMLElement, string[], 'row' | undefined]>([
     ['"新建收货地址" opens the form on top', newButton, ['/', '/address', '/newAddress'], undefined],
     ['the edit icon opens the edit form on top', () => edit(1), ['/', '/address', '/editAddress'], 'row'],
   ])('in the book, %s', async (_name, control, stack, argument) => {
@@ -172,7 +171,7 @@ describe('where taps lead', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
-  it.each<[string, () => HTMLElement, RouteName[], 'row' | undefined]>([
+  it.each<[string, () => HTMLElement, string[], 'row' | undefined]>([
     ['the back arrow', () => screen.getByRole('button', { name: '返回' }), ['/'], undefined],
     ['"新建收货地址" (the form replaces it)', newButton, ['/', '/newAddress'], undefined],
     ['the edit icon (the form replaces it)', () => edit(1), ['/', '/editAddress'], 'row'],
