@@ -37,8 +37,14 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../member/address/AddressListPage'),
       (m) => m.createAddressListPage,
     ),
-    '/editAddress': interim('编辑地址'),
-    '/newAddress': interim('新增地址'),
+    '/editAddress': lazyRoute(
+      () => import('../../member/addressForm/AddressFormPage'),
+      (m) => m.createEditAddressPage,
+    ),
+    '/newAddress': lazyRoute(
+      () => import('../../member/addressForm/AddressFormPage'),
+      (m) => m.createNewAddressPage,
+    ),
     '/set': interim('设置'),
     '/changePassword': lazyRoute(
       () => import('../../signin/verifyCode/VerifyCodePage'),

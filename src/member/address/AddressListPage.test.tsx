@@ -4,10 +4,10 @@ import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
-import { mountApp, routeNames } from '../../test/appShell';
+import { routeNames } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { AddressListLogic, ChooseAddressLogic, type AddressBookLogic } from './AddressListLogic';
-import { createAddressListPage, createChooseAddressPage } from './AddressListPage';
+import { mountAddressPages } from '../memberTestShell';
 
 // User 1's seeded book: 1 张晓明 浙江省 (default), 2 张晓明 上海市, 3 李梅 新疆维吾尔自治区.
 
@@ -34,10 +34,7 @@ let opened: Promise<Address | undefined> | undefined;
 async function shown(route: '/address' | '/chooseAddress'): Promise<AddressBookLogic> {
   backend.signIn();
   LocalStore.box().write(StoreKeys.userId, 1);
-  mountApp(() => <p>opener</p>, {
-    '/address': createAddressListPage,
-    '/chooseAddress': createChooseAddressPage,
-  });
+  mountAddressPages();
   act(() => {
     if (route === '/chooseAddress') opened = appNavigator.toNamed('/chooseAddress');
     else void appNavigator.toNamed('/address');
