@@ -34,15 +34,15 @@ export function appRoutes(): Record<RouteName, PageFactory> {
     ),
     '/order': interim('确认订单'),
     '/address': lazyRoute(
-      () => import('../../member/address/AddressListPage'),
+      () => import('../member/address/AddressListPage'),
       (m) => m.createAddressListPage,
     ),
     '/editAddress': lazyRoute(
-      () => import('../../member/addressForm/AddressFormPage'),
+      () => import('../member/addressForm/AddressFormPage'),
       (m) => m.createEditAddressPage,
     ),
     '/newAddress': lazyRoute(
-      () => import('../../member/addressForm/AddressFormPage'),
+      () => import('../member/addressForm/AddressFormPage'),
       (m) => m.createNewAddressPage,
     ),
     '/set': interim('设置'),
@@ -79,7 +79,7 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createAwaitingPaymentPage,
     ),
     '/chooseAddress': lazyRoute(
-      () => import('../../member/address/AddressListPage'),
+      () => import('../member/address/AddressListPage'),
       (m) => m.createChooseAddressPage,
     ),
     '/shoppingCar': lazyRoute(
@@ -87,7 +87,7 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createCartPage,
     ),
     '/afterMarket': lazyRoute(
-      () => import('../../aftersales/list/AfterSalesListPage'),
+      () => import('../aftersales/list/AfterSalesListPage'),
       (m) => m.createAfterSalesListPage,
     ),
     '/deliverGoods': lazyRoute(
@@ -100,7 +100,7 @@ export function appRoutes(): Record<RouteName, PageFactory> {
     ),
     '/currentCoupon': interim('选择优惠券'),
     '/afterSales': lazyRoute(
-      () => import('../../aftersales/apply/AfterSalesApplyPage'),
+      () => import('../aftersales/apply/AfterSalesApplyPage'),
       (m) => m.createAfterSalesApplyPage,
     ),
     '/handle': lazyRoute(
@@ -137,7 +137,7 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createUnderReviewPage,
     ),
     '/reApply': lazyRoute(
-      () => import('../../aftersales/reApply/ReapplyPage'),
+      () => import('../aftersales/reApply/ReapplyPage'),
       (m) => m.createReapplyPage,
     ),
     '/refundOnly': lazyRoute(
