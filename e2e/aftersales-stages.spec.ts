@@ -12,7 +12,7 @@ const toast = (page: Page, text: string) => page.locator('.vt-toast').filter({ h
 
 async function openAfterSalesList(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).tap();
-  await page.getByText('退货', { exact: true }).tap();
+  await page.getByRole('button', { name: '退货' }).tap();
   await expect(list(page).getByText('我的售后')).toBeVisible();
   await expect(card(page, 10013)).toBeVisible();
 }
