@@ -54,26 +54,38 @@ export default tseslint.config(
     },
   },
   // A subsystem imports the core and itself; of another subsystem at most a controller it must find
-  // (a `...Logic` module), never a page or a view. Its own pages in other folders it opens by route name.
-  ...subsystems.map((s) => ({
-    files: [`src/${s}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            shellImport,
+  // (a `...Logic` module), never a page or a view. Its own pages in other folders it opens by route name
+  // (its tests may mount them).
+  ...subsystems.flatMap((s) => {
+    const otherSubsystem = {
+      regex: `^(\\.\\./)+(${subsystems.filter((o) => o !== s).join('|')})/(?!.*Logic$)`,
+      message: 'of another subsystem import at most a controller class (a ...Logic module)',
+    };
+    const tests = [`src/${s}/**/*.test.{ts,tsx}`, `src/${s}/**/*TestShell.tsx`];
+    return [
+      {
+        files: [`src/${s}/**/*.{ts,tsx}`],
+        ignores: tests,
+        rules: {
+          'no-restricted-imports': [
+            'error',
             {
-              regex: `^(\\.\\./)+(${subsystems.filter((o) => o !== s).join('|')})/(?!.*Logic$)`,
-              message: 'of another subsystem import at most a controller class (a ...Logic module)',
-            },
-            {
-              regex: '^\\.\\./.*Page$',
-              message: 'open another page by its route name, do not import it',
+              patterns: [
+                shellImport,
+                otherSubsystem,
+                {
+                  regex: '^\\.\\./.*Page$',
+                  message: 'open another page by its route name, do not import it',
+                },
+              ],
             },
           ],
         },
-      ],
-    },
-  })),
+      },
+      {
+        files: tests,
+        rules: { 'no-restricted-imports': ['error', { patterns: [shellImport, otherSubsystem] }] },
+      },
+    ];
+  }),
 );
