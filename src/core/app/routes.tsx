@@ -36,7 +36,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
     '/address': interim('收货地址'),
     '/editAddress': interim('编辑地址'),
     '/newAddress': interim('新增地址'),
-    '/set': interim('设置'),
+    '/set': lazyRoute(
+      () => import('../../member/settings/AccountSettingsPage'),
+      (m) => m.createAccountSettingsPage,
+    ),
     '/changePassword': lazyRoute(
       () => import('../../signin/verifyCode/VerifyCodePage'),
       (m) => m.createChangePasswordPage,
