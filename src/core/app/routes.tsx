@@ -77,7 +77,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../catalogue/cart/CartPage'),
       (m) => m.createCartPage,
     ),
-    '/afterMarket': interim('售后'),
+    '/afterMarket': lazyRoute(
+      () => import('../../aftersales/list/AfterSalesListPage'),
+      (m) => m.createAfterSalesListPage,
+    ),
     '/deliverGoods': lazyRoute(
       () => import('../../orders/deliverGoods/AwaitingShipmentPage'),
       (m) => m.createAwaitingShipmentPage,
@@ -87,10 +90,22 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createAwaitingReceiptPage,
     ),
     '/currentCoupon': interim('选择优惠券'),
-    '/afterSales': interim('申请售后'),
-    '/handle': interim('售后处理'),
-    '/afterSalesSuccess': interim('售后成功'),
-    '/afterSalesError': interim('售后已取消'),
+    '/afterSales': lazyRoute(
+      () => import('../../aftersales/apply/AfterSalesApplyPage'),
+      (m) => m.createAfterSalesApplyPage,
+    ),
+    '/handle': lazyRoute(
+      () => import('../../aftersales/handle/AfterSalesHandlingPage'),
+      (m) => m.createAfterSalesHandlingPage,
+    ),
+    '/afterSalesSuccess': lazyRoute(
+      () => import('../../aftersales/success/AfterSalesSuccessPage'),
+      (m) => m.createAfterSalesSuccessPage,
+    ),
+    '/afterSalesError': lazyRoute(
+      () => import('../../aftersales/cancelled/AfterSalesCancelledPage'),
+      (m) => m.createAfterSalesCancelledPage,
+    ),
     '/shoppCarOrder': interim('确认订单'),
     '/forgotPassword': lazyRoute(
       () => import('../../signin/verifyCode/VerifyCodePage'),
@@ -108,9 +123,18 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../orders/completed/CompletedOrderPage'),
       (m) => m.createCompletedOrderPage,
     ),
-    '/underReview': interim('审核中'),
-    '/reApply': interim('重新申请'),
-    '/refundOnly': interim('退款中'),
+    '/underReview': lazyRoute(
+      () => import('../../aftersales/underReview/UnderReviewPage'),
+      (m) => m.createUnderReviewPage,
+    ),
+    '/reApply': lazyRoute(
+      () => import('../../aftersales/reApply/ReapplyPage'),
+      (m) => m.createReapplyPage,
+    ),
+    '/refundOnly': lazyRoute(
+      () => import('../../aftersales/refundOnly/RefundPendingPage'),
+      (m) => m.createRefundPendingPage,
+    ),
   };
   return table;
 }
