@@ -33,9 +33,18 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createProductPage,
     ),
     '/order': interim('确认订单'),
-    '/address': interim('收货地址'),
-    '/editAddress': interim('编辑地址'),
-    '/newAddress': interim('新增地址'),
+    '/address': lazyRoute(
+      () => import('../../member/address/AddressListPage'),
+      (m) => m.createAddressListPage,
+    ),
+    '/editAddress': lazyRoute(
+      () => import('../../member/addressForm/AddressFormPage'),
+      (m) => m.createEditAddressPage,
+    ),
+    '/newAddress': lazyRoute(
+      () => import('../../member/addressForm/AddressFormPage'),
+      (m) => m.createNewAddressPage,
+    ),
     '/set': interim('设置'),
     '/changePassword': lazyRoute(
       () => import('../../signin/verifyCode/VerifyCodePage'),
@@ -45,13 +54,22 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../orders/list/MyOrdersPage'),
       (m) => m.createMyOrdersPage,
     ),
-    '/collection': interim('我的收藏'),
-    '/footprint': interim('我的足迹'),
+    '/collection': lazyRoute(
+      () => import('../../member/favorites/CollectionPage'),
+      (m) => m.createCollectionPage,
+    ),
+    '/footprint': lazyRoute(
+      () => import('../../member/footprints/FootprintPage'),
+      (m) => m.createFootprintPage,
+    ),
     '/webView': lazyRoute(
       () => import('../../signin/webView/WebViewPage'),
       (m) => m.createWebViewPage,
     ),
-    '/integral': interim('我的积分'),
+    '/integral': lazyRoute(
+      () => import('../../member/integral/IntegralPage'),
+      (m) => m.createIntegralPage,
+    ),
     '/reset': lazyRoute(
       () => import('../../signin/password/PasswordPage'),
       (m) => m.createResetPasswordPage,
@@ -60,12 +78,18 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../orders/toPaid/AwaitingPaymentPage'),
       (m) => m.createAwaitingPaymentPage,
     ),
-    '/chooseAddress': interim('选择地址'),
+    '/chooseAddress': lazyRoute(
+      () => import('../../member/address/AddressListPage'),
+      (m) => m.createChooseAddressPage,
+    ),
     '/shoppingCar': lazyRoute(
       () => import('../../catalogue/cart/CartPage'),
       (m) => m.createCartPage,
     ),
-    '/afterMarket': interim('售后'),
+    '/afterMarket': lazyRoute(
+      () => import('../../aftersales/list/AfterSalesListPage'),
+      (m) => m.createAfterSalesListPage,
+    ),
     '/deliverGoods': lazyRoute(
       () => import('../../orders/deliverGoods/AwaitingShipmentPage'),
       (m) => m.createAwaitingShipmentPage,
@@ -75,10 +99,22 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createAwaitingReceiptPage,
     ),
     '/currentCoupon': interim('选择优惠券'),
-    '/afterSales': interim('申请售后'),
-    '/handle': interim('售后处理'),
-    '/afterSalesSuccess': interim('售后成功'),
-    '/afterSalesError': interim('售后已取消'),
+    '/afterSales': lazyRoute(
+      () => import('../../aftersales/apply/AfterSalesApplyPage'),
+      (m) => m.createAfterSalesApplyPage,
+    ),
+    '/handle': lazyRoute(
+      () => import('../../aftersales/handle/AfterSalesHandlingPage'),
+      (m) => m.createAfterSalesHandlingPage,
+    ),
+    '/afterSalesSuccess': lazyRoute(
+      () => import('../../aftersales/success/AfterSalesSuccessPage'),
+      (m) => m.createAfterSalesSuccessPage,
+    ),
+    '/afterSalesError': lazyRoute(
+      () => import('../../aftersales/cancelled/AfterSalesCancelledPage'),
+      (m) => m.createAfterSalesCancelledPage,
+    ),
     '/shoppCarOrder': interim('确认订单'),
     '/forgotPassword': lazyRoute(
       () => import('../../signin/verifyCode/VerifyCodePage'),
@@ -96,9 +132,18 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../orders/completed/CompletedOrderPage'),
       (m) => m.createCompletedOrderPage,
     ),
-    '/underReview': interim('审核中'),
-    '/reApply': interim('重新申请'),
-    '/refundOnly': interim('退款中'),
+    '/underReview': lazyRoute(
+      () => import('../../aftersales/underReview/UnderReviewPage'),
+      (m) => m.createUnderReviewPage,
+    ),
+    '/reApply': lazyRoute(
+      () => import('../../aftersales/reApply/ReapplyPage'),
+      (m) => m.createReapplyPage,
+    ),
+    '/refundOnly': lazyRoute(
+      () => import('../../aftersales/refundOnly/RefundPendingPage'),
+      (m) => m.createRefundPendingPage,
+    ),
   };
   return table;
 }
