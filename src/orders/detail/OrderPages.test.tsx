@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
@@ -20,6 +20,8 @@ import { createAwaitingReceiptPage } from '../receiving/AwaitingReceiptPage';
 // The pages of a paid order: awaiting shipment (10003), awaiting receipt (10004), completed (10005).
 
 const backend = withSampleBackend();
+// Replies and the list's refresh run on real timers; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 8000 });
 
 interface OrderRow {
   id: number;
@@ -186,7 +188,7 @@ describe('confirming receipt and deleting', () => {
       ]);
       expect(orderRow(id).status).toBe(status);
       await expect.poll(toasts).toEqual([message]);
-      await waitFor(() => expect(sent('/api/order/list')).toEqual([[['status', filter]]]), { timeout: 3000 });
+      await waitFor(() => expect(sent('/api/order/list')).toEqual([[['status', filter]]]));
       // On "待收货" the confirmed order is gone; on "全部" the deleted one stands as cancelled.
       await settle(200);
       if (route === '/receiving') expect(shownIds(list)).toEqual([]);

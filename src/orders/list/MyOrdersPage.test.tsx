@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
@@ -14,6 +14,8 @@ import { reloadOrderList } from './reloadOrderList';
 // "4" 10007, "5" 10008–10010, "6" 10011, "7" 10012, "8" 10013 10014, "9" 10015, "10" 10016.
 
 const backend = withSampleBackend();
+// Replies and the list's refresh run on real timers; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 8000 });
 
 interface OrderRow {
   id: number;
@@ -46,8 +48,8 @@ async function opened(argument?: number): Promise<MyOrdersLogic> {
     '/afterMarket': stub,
   });
   act(() => void appNavigator.toNamed('/allOrderView', argument));
-  await waitFor(() => expect(listRequests()).toHaveLength(1), { timeout: 3000 });
-  await waitFor(() => expect(phase()).toBe('done'), { timeout: 3000 });
+  await waitFor(() => expect(listRequests()).toHaveLength(1));
+  await waitFor(() => expect(phase()).toBe('done'));
   return container.find(MyOrdersLogic);
 }
 
@@ -91,7 +93,7 @@ describe('MyOrdersPage tabs', () => {
     await opened(tab === 0 ? 1 : 0);
     backend.server.clearLog();
     fireEvent.click(screen.getByRole('tab', { name: ORDER_TABS[tab]!.title }));
-    await waitFor(() => expect(listRequests()).toEqual([[['status', status]]]), { timeout: 3000 });
+    await waitFor(() => expect(listRequests()).toEqual([[['status', status]]]));
     await waitFor(() => expect(cardIds()).toEqual(ids));
   });
 
@@ -206,7 +208,7 @@ describe('MyOrdersPage cancel', () => {
     backend.server.clearLog();
     fireEvent.click(within(card(10001)).getByRole('button', { name: '取消订单' }));
     fireEvent.click(within(card(10001)).getByRole('button', { name: '取消订单' }));
-    await waitFor(() => expect(cardIds()).toEqual([10002]), { timeout: 3000 });
+    await waitFor(() => expect(cardIds()).toEqual([10002]));
     const edits = backend.log.filter((r) => r.path === '/api/order/edit').map((r) => r.form);
     expect(edits).toEqual([
       [
@@ -243,7 +245,7 @@ describe('reloads from the order pages', () => {
     fireEvent.click(card(10002));
     orderRow(10002).status = '1';
     act(() => appNavigator.back(true));
-    await waitFor(() => expect(cardIds()).toEqual([10001]), { timeout: 3000 });
+    await waitFor(() => expect(cardIds()).toEqual([10001]));
     expect(listRequests()).toEqual([[['status', '0']]]);
   });
 
@@ -253,6 +255,6 @@ describe('reloads from the order pages', () => {
     await opened(3);
     backend.server.clearLog();
     act(() => reloadOrderList());
-    await waitFor(() => expect(listRequests()).toEqual([[['status', '2']]]), { timeout: 3000 });
+    await waitFor(() => expect(listRequests()).toEqual([[['status', '2']]]));
   });
 });

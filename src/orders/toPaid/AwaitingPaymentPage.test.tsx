@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
@@ -15,6 +15,8 @@ import { createAwaitingPaymentPage } from './AwaitingPaymentPage';
 // orders of user 1 are 10001 and 10002.
 
 const backend = withSampleBackend();
+// Replies and the list's refresh run on real timers; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 8000 });
 
 interface OrderRow {
   id: number;
@@ -145,7 +147,7 @@ describe('AwaitingPaymentPage', () => {
     await waitFor(() => expect(routeNames()).toEqual(['/', '/allOrderView']));
     expect(orderRow(10002).status).toBe('1');
     await expect.poll(toasts).toEqual(['支付宝支付成功']);
-    await waitFor(() => expect(shownIds(list)).toEqual([10001]), { timeout: 3000 });
+    await waitFor(() => expect(shownIds(list)).toEqual([10001]));
     expect(sent('/api/order/list').map((r) => r.form)).toEqual([[['status', '0']]]);
   });
 
@@ -170,7 +172,7 @@ describe('AwaitingPaymentPage', () => {
       ],
     ]);
     await expect.poll(toasts).toEqual(['取消成功']);
-    await waitFor(() => expect(shownIds(list)).toEqual([10002]), { timeout: 3000 });
+    await waitFor(() => expect(shownIds(list)).toEqual([10002]));
   });
 
   it('a refused cancel shows "订单取消失败，请检查您的网络" and stays', async () => {
