@@ -32,7 +32,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../catalogue/product/ProductPage'),
       (m) => m.createProductPage,
     ),
-    '/order': interim('确认订单'),
+    '/order': lazyRoute(
+      () => import('../../orders/buyNow/BuyNowOrderPage'),
+      (m) => m.createBuyNowOrderPage,
+    ),
     '/address': interim('收货地址'),
     '/editAddress': interim('编辑地址'),
     '/newAddress': interim('新增地址'),
@@ -62,12 +65,18 @@ export function appRoutes(): Record<RouteName, PageFactory> {
     '/afterMarket': interim('售后'),
     '/deliverGoods': interim('待发货'),
     '/receiving': interim('待收货'),
-    '/currentCoupon': interim('选择优惠券'),
+    '/currentCoupon': lazyRoute(
+      () => import('../../orders/couponChoice/CouponChoicePage'),
+      (m) => m.createCouponChoicePage,
+    ),
     '/afterSales': interim('申请售后'),
     '/handle': interim('售后处理'),
     '/afterSalesSuccess': interim('售后成功'),
     '/afterSalesError': interim('售后已取消'),
-    '/shoppCarOrder': interim('确认订单'),
+    '/shoppCarOrder': lazyRoute(
+      () => import('../../orders/cartOrder/CartOrderPage'),
+      (m) => m.createCartOrderPage,
+    ),
     '/forgotPassword': lazyRoute(
       () => import('../../signin/verifyCode/VerifyCodePage'),
       (m) => m.createForgotPasswordPage,
