@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { buildServerAddressError } from './src/core/serverAddress.ts';
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8090);
 
@@ -10,6 +11,15 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       react(),
+      {
+        // The shipped app would refuse to start with such an address; say so when building it.
+        name: 'vantrel-server-address',
+        apply: 'build',
+        configResolved(config) {
+          const problem = config.isProduction && buildServerAddressError(config.env.VITE_SERVER_ADDRESS);
+          if (problem) throw new Error(problem);
+        },
+      },
       {
         name: 'vantrel-csp',
         apply: 'build',

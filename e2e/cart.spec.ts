@@ -64,10 +64,14 @@ test('the cart tab: select all, the invalid goods, removals and a failed quantit
   await cartTab(page).getByRole('checkbox', { name: '全选' }).tap();
   await expect(amount(page)).toHaveText('402.3');
 
+  // A refused change is taken back: the row and the total show what the server holds.
   backend.failNext({ path: '/api/my/orderCart/edit' }, 'status500');
-  await rowOf(page, '卤味鸭脖 麻辣味').getByRole('button', { name: '减少数量' }).tap();
+  const duckNeck = rowOf(page, '卤味鸭脖 麻辣味');
+  await duckNeck.getByRole('button', { name: '减少数量' }).tap();
   await expect(page.getByRole('status').filter({ hasText: '减少数量失败，请检查您的网络' })).toBeVisible();
-  await expect(amount(page)).toHaveText('382.4');
+  await expect(amount(page)).toHaveText('402.3');
+  await expect(duckNeck.locator('.vt-cart-quantity')).toHaveText('2');
+  expect(cartLines(backend).find((l) => l.id === 1)?.quantity).toBe(2);
 
   await cartTab(page).getByText('删除失效商品').tap();
   await expect(cartTab(page).getByText('购物车商品数量：4')).toBeVisible();

@@ -5,6 +5,8 @@ const product = (page: Page) => page.locator('[data-route="/product"]');
 
 /** Opens an article from the home tab, found through the home tab's search once its first load is over. */
 async function openFromHome(page: Page, name: string): Promise<void> {
+  // The list is idle also before its first refresh starts: wait for the goods that refresh brings.
+  await expect(page.locator('.vt-home-cell').first()).toBeVisible();
   await expect(page.locator('[data-tab-page="0"] [data-refresh-phase]')).toHaveAttribute(
     'data-refresh-phase',
     /done|idle/,

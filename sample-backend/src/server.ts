@@ -122,6 +122,12 @@ interface Switch {
   remaining: number;
 }
 
+interface ReplyChange {
+  method?: string;
+  path: string;
+  change: (body: unknown) => unknown;
+}
+
 function alipayAnswerOf(value: unknown): AlipayAnswer {
   const answer = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
   if (typeof answer.resultStatus !== 'string') throw new Error('an answer needs a resultStatus text');
@@ -138,6 +144,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const unknownRequests: LoggedRequest[] = [];
   const hanging = new Set<ServerResponse>();
   let switches: Switch[] = [];
+  let replyChanges: ReplyChange[] = [];
   let alipayAnswers: AlipayAnswer[] = [];
   let origin = '';
   let data: ShopData;
@@ -279,7 +286,11 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       orderStrings,
     };
     const reply: Reply = found.route.handler(ctx);
-    sendJson(res, reply.status ?? 200, reply.body);
+    const change = replyChanges.find(
+      (c) => c.path === path && (c.method === undefined || c.method === method),
+    );
+    replyChanges = replyChanges.filter((c) => c !== change);
+    sendJson(res, reply.status ?? 200, change ? change.change(reply.body) : reply.body);
   }
 
   async function readControlJson(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -428,6 +439,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     reset() {
       data = createSeed(origin, anchor);
       switches = [];
+      replyChanges = [];
       alipayAnswers = [];
       log.length = 0;
       unknownRequests.length = 0;
@@ -445,6 +457,10 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
         kind,
         remaining: count,
       });
+    },
+    changeNextReply(match, change) {
+      if (!match.path) throw new Error('a path is needed');
+      replyChanges.push({ method: match.method?.toUpperCase(), path: apiPath(match.path), change });
     },
     scriptAlipay(...answers) {
       for (const answer of answers) {

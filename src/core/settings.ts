@@ -1,3 +1,5 @@
+import { productionAddressProblem } from './serverAddress';
+
 // The app's settings, read once from Vite env variables (VITE_...). Each entry carries its default and
 // a one-line description; README's settings table mirrors this list.
 
@@ -12,10 +14,6 @@ function pageOrigin(): string {
   return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
     ? location.origin
     : 'http://127.0.0.1:8090';
-}
-
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127\./.test(host);
 }
 
 function checkUrl(value: string): string | undefined {
@@ -36,16 +34,9 @@ export const settingSpecs = {
     check(value: string) {
       const bad = checkUrl(value);
       if (bad) return bad;
-      const url = new URL(value, pageOrigin());
-      if (
-        import.meta.env.PROD &&
-        url.protocol !== 'https:' &&
-        !isLoopback(url.hostname) &&
-        value !== pageOrigin()
-      ) {
-        return 'must be an https address (loopback excepted) in a production build';
-      }
-      return undefined;
+      // The page's own origin is where the app came from, whatever its scheme.
+      if (!import.meta.env.PROD || value === pageOrigin()) return undefined;
+      return productionAddressProblem(new URL(value, pageOrigin()));
     },
   },
   privacyPolicyUrl: {

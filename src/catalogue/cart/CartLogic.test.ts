@@ -157,16 +157,41 @@ describe('CartLogic quantities', () => {
   });
 
   it.each([
-    ['increase', (l: CartLogic) => l.increaseQuantity(0), 3, '新增数量失败，请检查您的网络'],
-    ['decrease', (l: CartLogic) => l.decreaseQuantity(0), 1, '减少数量失败，请检查您的网络'],
-  ])('a failed %s keeps the local quantity and says so', async (_name, change, quantity, message) => {
+    ['increase', 'status502', (l: CartLogic) => l.increaseQuantity(0), '新增数量失败，请检查您的网络'],
+    ['decrease', 'malformed', (l: CartLogic) => l.decreaseQuantity(0), '减少数量失败，请检查您的网络'],
+  ] as const)(
+    'a failed %s (%s) says so and puts the quantity and total back; the next step counts from there',
+    async (_name, fault, change, message) => {
+      const logic = await loaded();
+      logic.toggleLine(0);
+      backend.server.failNext({ path: '/api/my/orderCart/edit' }, fault);
+      const failed = change(logic);
+      expect(logic.state.lines[0]!.quantity).not.toBe(2);
+      await failed;
+      expect(logic.state.lines[0]!.quantity).toBe(2);
+      expect(total(logic)).toBe('39.8');
+      await expect.poll(toasts).toContain(message);
+      await logic.increaseQuantity(0);
+      expect(sent('/api/my/orderCart/edit').at(-1)).toEqual([
+        ['id', '1'],
+        ['quantity', '3'],
+      ]);
+      expect(line(1).quantity).toBe(3);
+      expect(total(logic)).toBe('59.7');
+    },
+  );
+
+  it('while two steps are in flight the row shows the latest; a refused first step is not taken back over an accepted second', async () => {
     const logic = await loaded();
     logic.toggleLine(0);
-    backend.server.failNext({ path: '/api/my/orderCart/edit' }, 'status502');
-    await change(logic);
-    expect(logic.state.lines[0]!.quantity).toBe(quantity);
-    expect(total(logic)).toBe(formatFen(1990 * quantity));
-    await expect.poll(toasts).toContain(message);
+    backend.server.failNext({ path: '/api/my/orderCart/edit' }, 'status500');
+    const first = logic.increaseQuantity(0);
+    const second = logic.increaseQuantity(0);
+    expect(logic.state.lines[0]!.quantity).toBe(4);
+    await Promise.all([first, second]);
+    // Whichever request the backend refused, the row ends at what the backend holds.
+    expect(logic.state.lines[0]!.quantity).toBe(line(1).quantity);
+    expect(total(logic)).toBe(formatFen(1990 * line(1).quantity));
   });
 });
 

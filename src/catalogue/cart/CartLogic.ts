@@ -1,5 +1,6 @@
 import { CartApi } from '../../core/api/CartApi';
 import { Logic } from '../../core/app/Logic';
+import { SentValues } from '../../core/app/SentValues';
 import { appNavigator } from '../../core/app/navigator';
 import type { CartItem } from '../../core/model/beans';
 import { toNumber } from '../../core/model/int';
@@ -47,6 +48,7 @@ export class CartLogic extends Logic {
   readonly state = new CartState();
   readonly refreshController = new RefreshController();
   private loads = 0;
+  private readonly quantities = new SentValues<CartItem, number>();
 
   /** Loads the cart lines: valid lines first, invalid lines after them, nothing selected. */
   async loadCart(): Promise<void> {
@@ -181,11 +183,21 @@ export class CartLogic extends Logic {
     return line?.id === undefined ? undefined : line;
   }
 
+  /**
+   * Shows the new quantity at once and tells the server. A refused change is taken back once no other
+   * change of the line awaits its reply: the line shows the quantity the server holds.
+   */
   private async setQuantity(line: CartItem, quantity: number, failure: string): Promise<void> {
+    const settle = this.quantities.send(line, toNumber(line.quantity), quantity);
     line.quantity = quantity;
     this.recomputeTotal();
     const result = await CartApi.setCartQuantity(String(line.id), quantity);
     if (!result.success) Toast.showError(failure);
+    const held = settle(result.success);
+    if (held === undefined || held === line.quantity) return;
+    line.quantity = held;
+    // A line a reload has replaced meanwhile is no longer shown.
+    if (!this.isClosed && this.state.lines.includes(line)) this.recomputeTotal();
   }
 }
 

@@ -2,10 +2,14 @@ import { CartApi } from '../../core/api/CartApi';
 import { GoodsApi } from '../../core/api/GoodsApi';
 import { container } from '../../core/app/container';
 import { Logic } from '../../core/app/Logic';
+import { SentValues } from '../../core/app/SentValues';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import type { Goods } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
+
+/** Takes a reply's success and gives the slot's value once no other request of the slot is in flight. */
+type Settle = (accepted: boolean) => boolean | undefined;
 
 /** Index of the cart tab in the main tab frame. */
 const CART_TAB = 2;
@@ -21,7 +25,7 @@ export class ProductState {
   /** The goods shown: the route argument. */
   goods: Goods | undefined;
   readonly tabTitles: readonly string[] = ['商品介绍', '规格参数', '售后服务'];
-  /** The add-to-cart button has been tapped during this visit. */
+  /** The goods has been added to the cart during this visit (or an add awaits its reply). */
   addedToCart = false;
   /** The goods is shown as one of the favourites. */
   collected = false;
@@ -32,6 +36,8 @@ export class ProductLogic extends Logic {
   readonly state = new ProductState();
   /** The id of the goods' favourite, while it is known. */
   private favoriteId: string | number | bigint | undefined;
+  // The slots change at once, before the reply; once the last reply is in they show what the server holds.
+  private readonly sent = new SentValues<'cart' | 'favourite', boolean>();
 
   override onInit(): void {
     const goods = this.argument as Goods | undefined;
@@ -54,38 +60,52 @@ export class ProductLogic extends Logic {
 
   /** "加入购物车": every tap adds one more piece. */
   onAddToCart(): void {
+    const settle = this.sent.send('cart', this.state.addedToCart, true);
     this.state.addedToCart = true;
     this.update();
-    void this.addToCart();
+    void this.addToCart(settle);
   }
 
-  async addToCart(): Promise<void> {
+  async addToCart(settle: Settle): Promise<void> {
     const result = await CartApi.addToCart(this.state.goods?.id);
     if (!result.success) Toast.showError('加入购物车失败，请检查您的网络');
+    this.show('addedToCart', settle(result.success));
   }
 
   /** "收藏" / "已收藏": the slot changes at once, before the reply. */
   toggleCollect(): void {
-    if (this.state.collected) void this.uncollect();
-    else void this.collect();
-    this.state.collected = !this.state.collected;
+    const collected = this.state.collected;
+    const settle = this.sent.send('favourite', collected, !collected);
+    if (collected) void this.uncollect(settle);
+    else void this.collect(settle);
+    this.state.collected = !collected;
     this.update();
   }
 
-  async collect(): Promise<void> {
+  async collect(settle: Settle): Promise<void> {
     const result = await CartApi.addFavorite(this.state.goods?.id);
-    if (result.success) return;
-    Toast.showSuccess('该商品已收藏');
-    this.state.collected = false;
-    this.update();
+    if (!result.success) {
+      // A refusal is the server's own word; a request that got no answer is a network failure.
+      if (result.answered) Toast.showSuccess('该商品已收藏');
+      else Toast.showError('收藏失败，请检查您的网络');
+    }
+    this.show('collected', settle(result.success));
   }
 
-  async uncollect(): Promise<void> {
+  async uncollect(settle: Settle): Promise<void> {
     // A favourite added during this visit has an id the page was not given: look it up.
     const id = this.favoriteId ?? (await this.findFavoriteId());
     const result = await CartApi.removeFavorites(id);
     if (result.success) this.favoriteId = undefined;
     else Toast.showError('取消失败，请检查您的网络');
+    // A refused removal leaves the favourite on the server, and the slot shows "已收藏" again.
+    this.show('collected', settle(result.success));
+  }
+
+  private show(flag: 'addedToCart' | 'collected', value: boolean | undefined): void {
+    if (value === undefined || this.isClosed || this.state[flag] === value) return;
+    this.state[flag] = value;
+    this.update();
   }
 
   /** "立即购买": the buy-now checkout gets the very goods bean of this page. */

@@ -7,7 +7,7 @@ import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { useLogic } from '../../core/app/useLogic';
 import type { Goods } from '../../core/model/beans';
 import { mountApp } from '../../test/appShell';
-import { withSampleBackend } from '../../test/backend';
+import { type FailureKind, withSampleBackend } from '../../test/backend';
 import { picturesOf, ProductLogic } from './ProductLogic';
 import { createProductPage } from './ProductPage';
 
@@ -17,9 +17,14 @@ const backend = withSampleBackend();
 
 interface ShopRows {
   favorites: { id: number; userId: number; goodsId: number }[];
+  cartLines: { userId: number; goodsId: number; quantity: number }[];
 }
+const shop = () => backend.server.data as ShopRows;
 const favouriteGoods = () =>
-  (backend.server.data as ShopRows).favorites.filter((f) => f.userId === 1).map((f) => f.goodsId);
+  shop()
+    .favorites.filter((f) => f.userId === 1)
+    .map((f) => f.goodsId);
+const cartQuantity = () => shop().cartLines.find((l) => l.userId === 1 && l.goodsId === 1001)?.quantity ?? 0;
 
 const sent = (path: string) => backend.log.filter((r) => r.path === path);
 const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
@@ -103,12 +108,20 @@ describe('product details', () => {
     expect(screen.getByText('已加入购物车')).toBeInTheDocument();
   });
 
-  it('a failed add says so and keeps "已加入购物车"', async () => {
+  it.each([
+    ['the only add fails: the button goes back', [false], '加入购物车'],
+    ['an add went through before one failed: the cart holds the goods', [true, false], '已加入购物车'],
+  ])('%s', async (_name, taps, label) => {
     open(await article('1001'));
-    backend.server.failNext({ path: '/api/my/orderCart/add' }, 'status502');
-    fireEvent.click(screen.getByText('加入购物车'));
-    await expect.poll(toasts).toContain('加入购物车失败，请检查您的网络');
-    expect(screen.getByText('已加入购物车')).toBeInTheDocument();
+    for (const [i, succeeds] of taps.entries()) {
+      if (!succeeds) backend.server.failNext({ path: '/api/my/orderCart/add' }, 'status500');
+      fireEvent.click(screen.getByRole('button', { name: /加入购物车/ }));
+      expect(screen.getByText('已加入购物车')).toBeInTheDocument();
+      await expect.poll(() => sent('/api/my/orderCart/add').length).toBe(i + 1);
+      if (succeeds) await expect.poll(cartQuantity).toBe(1);
+    }
+    await expect.poll(toasts).toEqual(['加入购物车失败，请检查您的网络']);
+    expect(screen.getByText(label)).toBeInTheDocument();
   });
 });
 
@@ -143,11 +156,29 @@ describe('product favourites', () => {
     expect(screen.getByText('收藏')).toBeInTheDocument();
   });
 
-  it('a failed removal says so and the slot stays "收藏"', async () => {
+  it('a failed removal says so and the slot goes back to "已收藏"; the next tap removes the favourite', async () => {
     open(await article('1003'));
     backend.server.failNext({ path: '/api/my/userCollect/remove' }, 'status500');
     fireEvent.click(screen.getByText('已收藏'));
+    expect(screen.getByText('收藏')).toBeInTheDocument();
     await expect.poll(toasts).toEqual(['取消失败，请检查您的网络']);
+    expect(screen.getByText('已收藏')).toBeInTheDocument();
+    expect(favouriteGoods()).toContain(1003);
+    fireEvent.click(screen.getByText('已收藏'));
+    await expect.poll(favouriteGoods).not.toContain(1003);
+    expect(screen.getByText('收藏')).toBeInTheDocument();
+  });
+
+  it.each<[string, FailureKind]>([
+    ['a gateway error', 'status503'],
+    ['an unreadable reply', 'malformed'],
+  ])('a collect that gets no answer (%s) says to check the network and stays "收藏"', async (_name, kind) => {
+    open(await article('1001'));
+    backend.server.failNext({ path: '/api/my/userCollect/add' }, kind);
+    fireEvent.click(screen.getByText('收藏'));
+    expect(screen.getByText('已收藏')).toBeInTheDocument();
+    await expect.poll(toasts).toEqual(['收藏失败，请检查您的网络']);
+    expect(document.querySelector<HTMLElement>('.vt-toast')!.style.background).toBe('rgb(22, 22, 22)');
     expect(screen.getByText('收藏')).toBeInTheDocument();
   });
 });

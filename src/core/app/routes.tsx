@@ -44,35 +44,65 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../signin/verifyCode/VerifyCodePage'),
       (m) => m.createChangePasswordPage,
     ),
-    '/allOrderView': interim('我的订单'),
-    '/collection': interim('我的收藏'),
-    '/footprint': interim('我的足迹'),
+    '/allOrderView': lazyRoute(
+      () => import('../../orders/list/MyOrdersPage'),
+      (m) => m.createMyOrdersPage,
+    ),
+    '/collection': lazyRoute(
+      () => import('../../member/favorites/CollectionPage'),
+      (m) => m.createCollectionPage,
+    ),
+    '/footprint': lazyRoute(
+      () => import('../../member/footprints/FootprintPage'),
+      (m) => m.createFootprintPage,
+    ),
     '/webView': lazyRoute(
       () => import('../../signin/webView/WebViewPage'),
       (m) => m.createWebViewPage,
     ),
-    '/integral': interim('我的积分'),
+    '/integral': lazyRoute(
+      () => import('../../member/integral/IntegralPage'),
+      (m) => m.createIntegralPage,
+    ),
     '/reset': lazyRoute(
       () => import('../../signin/password/PasswordPage'),
       (m) => m.createResetPasswordPage,
     ),
-    '/toPaid': interim('待付款'),
+    '/toPaid': lazyRoute(
+      () => import('../../orders/toPaid/AwaitingPaymentPage'),
+      (m) => m.createAwaitingPaymentPage,
+    ),
     '/chooseAddress': interim('选择地址'),
     '/shoppingCar': lazyRoute(
       () => import('../../catalogue/cart/CartPage'),
       (m) => m.createCartPage,
     ),
     '/afterMarket': interim('售后'),
-    '/deliverGoods': interim('待发货'),
-    '/receiving': interim('待收货'),
+    '/deliverGoods': lazyRoute(
+      () => import('../../orders/deliverGoods/AwaitingShipmentPage'),
+      (m) => m.createAwaitingShipmentPage,
+    ),
+    '/receiving': lazyRoute(
+      () => import('../../orders/receiving/AwaitingReceiptPage'),
+      (m) => m.createAwaitingReceiptPage,
+    ),
     '/currentCoupon': lazyRoute(
       () => import('../../orders/couponChoice/CouponChoicePage'),
       (m) => m.createCouponChoicePage,
     ),
     '/afterSales': interim('申请售后'),
-    '/handle': interim('售后处理'),
-    '/afterSalesSuccess': interim('售后成功'),
-    '/afterSalesError': interim('售后已取消'),
+    '/handle': lazyRoute(
+      () => import('../../aftersales/handle/AfterSalesHandlingPage'),
+      (m) => m.createAfterSalesHandlingPage,
+    ),
+    '/afterSalesSuccess': lazyRoute(
+      () => import('../../aftersales/success/AfterSalesSuccessPage'),
+      (m) => m.createAfterSalesSuccessPage,
+    ),
+    '/afterSalesError': lazyRoute(
+      () => import('../../aftersales/cancelled/AfterSalesCancelledPage'),
+      (m) => m.createAfterSalesCancelledPage,
+    ),
     '/shoppCarOrder': lazyRoute(
       () => import('../../orders/cartOrder/CartOrderPage'),
       (m) => m.createCartOrderPage,
@@ -89,10 +119,19 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../signin/privacy/PrivacyPage'),
       (m) => m.createPrivacyPage,
     ),
-    '/completed': interim('已完成'),
-    '/underReview': interim('审核中'),
+    '/completed': lazyRoute(
+      () => import('../../orders/completed/CompletedOrderPage'),
+      (m) => m.createCompletedOrderPage,
+    ),
+    '/underReview': lazyRoute(
+      () => import('../../aftersales/underReview/UnderReviewPage'),
+      (m) => m.createUnderReviewPage,
+    ),
     '/reApply': interim('重新申请'),
-    '/refundOnly': interim('退款中'),
+    '/refundOnly': lazyRoute(
+      () => import('../../aftersales/refundOnly/RefundPendingPage'),
+      (m) => m.createRefundPendingPage,
+    ),
   };
   return table;
 }

@@ -70,12 +70,31 @@ export function parseRealText(text: string): number | undefined {
   return REAL_TEXT.test(trimmed) ? Number(trimmed) : undefined;
 }
 
-function truncate(value: number): Int {
+const DECIMAL_PARTS = /^[+-]?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/** The whole part of a decimal text, exactly (the text is a real number text). */
+function exactWholePart(text: string): bigint {
+  const [, whole = '', fraction = '', exponent = '0'] = DECIMAL_PARTS.exec(text.trim()) ?? [];
+  const digits = whole + fraction;
+  const shift = Number(exponent) - fraction.length;
+  const magnitude =
+    shift >= 0 ? BigInt(digits || '0') * 10n ** BigInt(shift) : BigInt(digits.slice(0, shift) || '0');
+  return text.trim().startsWith('-') ? -magnitude : magnitude;
+}
+
+/**
+ * The real cut toward zero, as an integer of the 64-bit range. `text` is the real's own text when there
+ * is one: the nearest real to a number a little below −2^63 is −2^63 itself, so that bound is decided
+ * on the digits.
+ */
+function truncate(value: number, text?: string): Int {
   if (!Number.isFinite(value)) throw new ConversionError('the real is not finite');
   const whole = Math.trunc(value);
   if (Number.isSafeInteger(whole)) return whole === 0 ? 0 : whole;
   const big = BigInt(whole);
-  if (big < MIN_INT64 || big > MAX_INT64) throw new ConversionError('the real is outside the 64-bit range');
+  const exact = big === MIN_INT64 && text !== undefined ? exactWholePart(text) : big;
+  if (exact < MIN_INT64 || exact > MAX_INT64)
+    throw new ConversionError('the real is outside the 64-bit range');
   return big;
 }
 
@@ -109,7 +128,7 @@ function toInt(value: unknown): Int | undefined {
       const int = parseIntegerText(value);
       if (int !== undefined) return int;
       const real = parseRealText(value);
-      return real === undefined ? undefined : truncate(real);
+      return real === undefined ? undefined : truncate(real, value);
     }
     case 'boolean':
       return undefined;
@@ -117,7 +136,7 @@ function toInt(value: unknown): Int | undefined {
       const token = value === null ? undefined : lexemeText(value);
       if (token !== undefined) {
         const { real, value: n } = lexemeValue(token);
-        return real ? truncate(n as number) : n;
+        return real ? truncate(n as number, token) : n;
       }
     }
   }

@@ -48,6 +48,8 @@ describe('parseResult', () => {
       data,
     });
     expect(toast.mock.calls).toEqual(toasts ? [[msg]] : []);
+    // Only a body that is no JSON object counts as no reply; a refusal is an answer.
+    expect(result.answered).toBe(text?.startsWith('{') === true);
   });
 
   it('keeps a 64-bit id of the reply exact', () => {

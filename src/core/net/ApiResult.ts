@@ -8,6 +8,7 @@ import { Toast } from '../views/Toast';
 /** What every backend operation gives: code 0 with the converted data on success, never an exception. */
 export class ApiResult<T> {
   readonly #dataType: WantedType | undefined;
+  #answered = true;
 
   constructor(
     /** 0 on success; -1 for a refused, failed or missing reply; -2 for a reply whose fields have wrong types. */
@@ -22,7 +23,17 @@ export class ApiResult<T> {
 
   /** A failure without a readable reply: code -1, message "error". */
   static failure<T>(dataType?: WantedType): ApiResult<T> {
-    return new ApiResult<T>(-1, false, undefined, 'error', dataType);
+    const result = new ApiResult<T>(-1, false, undefined, 'error', dataType);
+    result.#answered = false;
+    return result;
+  }
+
+  /**
+   * Whether a readable reply came back (a refusal included); false when the request failed on the way
+   * (no connection, a time-out, an HTTP error status, an unreadable body) or was never sent.
+   */
+  get answered(): boolean {
+    return this.#answered;
   }
 
   /** The envelope as a map text; holds the user's data, so it is for debugging only and never logged. */

@@ -90,7 +90,7 @@ describe('failures', () => {
   ])('%s gives code -1 and the toasts %j', async (kind, toasts) => {
     backend.signIn();
     backend.server.failNext({ path: '/api/order/list' }, kind);
-    expect(await listOrders()).toMatchObject({ code: -1, success: false, msg: 'error' });
+    expect(await listOrders()).toMatchObject({ code: -1, success: false, msg: 'error', answered: false });
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(LocalStore.readToken()).toBeDefined();
   });

@@ -40,11 +40,30 @@ describe('Toast', () => {
     ]);
   });
 
-  it('draws toasts in quick succession, and a failing channel does not reach the caller', async () => {
-    Toast.showError('第一条');
-    Toast.showError('第二条');
-    await vi.waitFor(() => expect(document.querySelectorAll('.vt-toast')).toHaveLength(2));
-    expect(document.querySelector('.vt-toast')?.textContent).toBe('第一条');
+  it('hands every toast of a burst to the service, which shows only the latest', async () => {
+    const handed = vi.spyOn(ToastWeb.prototype, 'showToast');
+    for (let i = 1; i <= 200; i++) Toast.showError(`第${i}条`);
+    await vi.waitFor(() => expect(handed).toHaveBeenCalledTimes(200));
+    const shown = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
+    await vi.waitFor(() => expect(shown()).toEqual(['第200条']));
+    Toast.showSuccess('修改成功');
+    await vi.waitFor(() => expect(shown()).toEqual(['修改成功']));
+  });
+
+  it('a toast leaves after its time', async () => {
+    vi.useFakeTimers();
+    try {
+      Toast.showError('一条');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.querySelectorAll('.vt-toast')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(2300);
+      expect(document.querySelectorAll('.vt-toast')).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failing channel does not reach the caller', async () => {
     vi.spyOn(ToastWeb.prototype, 'showToast').mockRejectedValue(new Error('channel closed'));
     await expect(Toast.show(0xff161616, 'x')).resolves.toBeUndefined();
   });

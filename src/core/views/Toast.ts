@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { Argb } from './colors';
+import { ToastWeb } from './ToastWeb';
 
 // Short centred messages through the platform's toast service. The same "showToast" map goes to the
 // native service in the phone app and to our own toast view in a browser.
@@ -23,13 +24,13 @@ export interface ToastPlugin {
   showToast(message: ToastMessage): Promise<{ value?: boolean }>;
 }
 
-const loadWeb = () => import('./ToastWeb').then((m) => new m.ToastWeb());
-
-// The web toast also serves the phone app until a native service is registered under this name.
+// Part of the first screen's code, so that a start without network can still say so. The web toast
+// also serves the phone app until a native service is registered under this name.
+const webToast = new ToastWeb();
 export const toastPlugin = registerPlugin<ToastPlugin>('MallToast', {
-  web: loadWeb,
-  android: loadWeb,
-  ios: loadWeb,
+  web: webToast,
+  android: webToast,
+  ios: webToast,
 });
 
 export function toastMessage(msg: string, bgcolor: number): ToastMessage {

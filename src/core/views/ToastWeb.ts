@@ -4,13 +4,19 @@ import type { ToastMessage, ToastPlugin } from './Toast';
 import './toast.css';
 
 const SHORT_MS = 2000;
+const FADE_MS = 250;
 
-/** Draws the toast in the page: centred, the given colours, white 14-point text. */
+/**
+ * Draws the toast in the page: centred, the given colours, white 14-point text. A new toast takes the
+ * place of the one on screen, as a phone's own toasts do, so a burst of taps shows one message.
+ */
 export class ToastWeb extends WebPlugin implements ToastPlugin {
   private host?: HTMLElement;
+  private shown?: { el: HTMLElement; timer: ReturnType<typeof setTimeout> };
 
   async showToast(message: ToastMessage): Promise<{ value: boolean }> {
     const host = this.hostElement();
+    this.dismiss();
     const el = document.createElement('div');
     el.className = 'vt-toast';
     el.setAttribute('role', 'status');
@@ -19,11 +25,19 @@ export class ToastWeb extends WebPlugin implements ToastPlugin {
     el.style.color = argbToCss(message.textcolor);
     el.style.fontSize = `${message.fontSize}px`;
     host.appendChild(el);
-    setTimeout(() => {
+    const timer = setTimeout(() => {
       el.classList.add('vt-toast-out');
-      setTimeout(() => el.remove(), 250);
+      this.shown = { el, timer: setTimeout(() => this.dismiss(), FADE_MS) };
     }, SHORT_MS);
+    this.shown = { el, timer };
     return { value: true };
+  }
+
+  private dismiss(): void {
+    if (!this.shown) return;
+    clearTimeout(this.shown.timer);
+    this.shown.el.remove();
+    this.shown = undefined;
   }
 
   private hostElement(): HTMLElement {

@@ -1,7 +1,7 @@
 import { CartLogic } from '../../../catalogue/cart/CartLogic';
 import { CategoryLogic } from '../../../catalogue/category/CategoryLogic';
+import { MineLogic } from '../../../member/mine/MineLogic';
 import { container } from '../container';
-import { InterimPage } from '../InterimPage';
 import { lazyRoute } from '../lazyRoute';
 import type { PageFactory, RouteEntry } from '../navigator';
 
@@ -19,11 +19,15 @@ export const tabPages: readonly PageFactory[] = [
     () => import('../../../catalogue/cart/CartPage'),
     (m) => m.createCartPage,
   ),
-  () => <InterimPage title="我的" withTitleBar={false} />,
+  lazyRoute(
+    () => import('../../../member/mine/MinePage'),
+    (m) => m.createMinePage,
+  ),
 ];
 
 /** Registers the controllers of the tab pages when the frame is first built; they belong to its route. */
 export function setupTabControllers(owner: RouteEntry): void {
   container.findOrPut(CategoryLogic, () => new CategoryLogic(), owner);
   container.findOrPut(CartLogic, () => new CartLogic(), owner);
+  container.findOrPut(MineLogic, () => new MineLogic(), owner);
 }

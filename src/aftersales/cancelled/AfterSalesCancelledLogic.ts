@@ -1,0 +1,37 @@
+import { appNavigator } from '../../core/app/navigator';
+import { openCustomerServiceChat } from '../../core/device/CustomerServiceChat';
+import { loadAfterSale } from '../record/afterSaleRecord';
+import { StageLogic, StageState } from '../stage/StageLogic';
+
+export class AfterSalesCancelledState extends StageState {}
+
+/** Controller of "/afterSalesError": a cancelled request: chat, apply again, or delete it. */
+export class AfterSalesCancelledLogic extends StageLogic<AfterSalesCancelledState> {
+  readonly state = new AfterSalesCancelledState();
+
+  override onInit(): void {
+    super.onInit();
+    this.takeOrder();
+    void this.loadAfterSale();
+  }
+
+  /** The record fills the details; the order's goods lines stay as the list handed them over. */
+  async loadAfterSale(): Promise<void> {
+    await loadAfterSale(this, { narrow: false });
+  }
+
+  /** "联系客服". */
+  contactService(): void {
+    openCustomerServiceChat();
+  }
+
+  /** "重新申请": the re-application form opens above this page, which stays. */
+  reapply(): void {
+    void appNavigator.toNamed('/reApply', this.state.order);
+  }
+
+  /** "删除记录". */
+  deleteRecord(): Promise<void> {
+    return this.deleteOrderRecord();
+  }
+}

@@ -1,0 +1,107 @@
+import { OrderApi } from '../../core/api/OrderApi';
+import type { AfterSaleDetail } from '../../core/model/beans';
+import { Toast } from '../../core/views/Toast';
+import { CancelFailureTexts, cancelAfterSale, loadAfterSale } from '../record/afterSaleRecord';
+import { StageLogic, StageState } from '../stage/StageLogic';
+
+export const REFUND_ONLY = '仅退款';
+/** The courier box's text while no courier is chosen. */
+export const NO_COURIER = '请选择';
+
+export class AfterSalesHandlingState extends StageState {
+  readonly couriers: readonly string[] = [
+    '申通快递',
+    '韵达快递',
+    '中通快递',
+    '圆通快递',
+    '顺丰快递',
+    '极兔快递',
+  ];
+  courierListOpen = false;
+  courierCompany = NO_COURIER;
+  /** The tracking number as typed. */
+  shipmentNumber = '';
+  /** An empty record until the request's record arrives. */
+  override record: AfterSaleDetail = {};
+  /** Whether the request's record has arrived. */
+  recordLoaded = false;
+
+  get refundOnly(): boolean {
+    return this.record.afterSaleMethod === REFUND_ONLY;
+  }
+
+  /** A parcel can be sent only once the record is known and says the goods go back. */
+  get takesReturnParcel(): boolean {
+    return this.recordLoaded && !this.refundOnly;
+  }
+}
+
+/** Controller of "/handle": the merchant agreed; for a return the user sends the parcel's data. */
+export class AfterSalesHandlingLogic extends StageLogic<AfterSalesHandlingState> {
+  readonly state = new AfterSalesHandlingState();
+
+  override onInit(): void {
+    super.onInit();
+    this.takeOrder();
+    void this.loadAfterSale();
+  }
+
+  async loadAfterSale(): Promise<void> {
+    const record = await loadAfterSale(this, { narrow: true });
+    if (record && !this.isClosed) {
+      this.state.recordLoaded = true;
+      this.update();
+    }
+  }
+
+  openCourierList(): void {
+    this.state.courierListOpen = true;
+    this.update();
+  }
+
+  selectCourier(index: number): void {
+    const courier = this.state.couriers[index];
+    if (courier === undefined) return;
+    this.state.courierListOpen = false;
+    this.state.courierCompany = courier;
+    this.update();
+  }
+
+  /** Keeps the typed number; the field shows what was typed, so nothing is redrawn. */
+  setShipmentNumber(text: string): void {
+    this.state.shipmentNumber = text;
+  }
+
+  /**
+   * "提交": checks the courier, then the number (sent as typed, spaces included), then sends them with
+   * the id of the application the order carries; an order without one sends nothing.
+   */
+  submitReturnShipping(): Promise<void> {
+    return this.runOnce('submit', async () => {
+      const s = this.state;
+      if (!s.takesReturnParcel) return;
+      if (s.courierCompany === NO_COURIER) {
+        Toast.showError('请选择快递');
+        return;
+      }
+      if (s.shipmentNumber === '') {
+        Toast.showError('请填写快递单号');
+        return;
+      }
+      const id = s.order.afterSale?.id;
+      if (id === undefined) return;
+      const result = await OrderApi.submitReturnShipment(String(id), s.courierCompany, s.shipmentNumber);
+      if (result.success) {
+        Toast.showSuccess('提交成功');
+        this.close();
+      } else {
+        Toast.showError('提交失败');
+      }
+    });
+  }
+
+  /** "取消退款" or "取消退货": withdraws the request; the page closes when it went through. */
+  cancelAfterSale(): Promise<void> {
+    return this.runOnce('cancel', () => cancelAfterSale(this, CancelFailureTexts.handling));
+  }
+}

@@ -1,0 +1,28 @@
+import type { AfterSaleDetail } from '../../core/model/beans';
+import { CancelFailureTexts, cancelAfterSale, loadAfterSale } from '../record/afterSaleRecord';
+import { StageLogic, StageState } from '../stage/StageLogic';
+
+export class RefundPendingState extends StageState {
+  /** An empty record until the request's record arrives. */
+  override record: AfterSaleDetail = {};
+}
+
+/** Controller of "/refundOnly": the return parcel is sent, the merchant's refund is awaited. */
+export class RefundPendingLogic extends StageLogic<RefundPendingState> {
+  readonly state = new RefundPendingState();
+
+  override onInit(): void {
+    super.onInit();
+    this.takeOrder();
+    void this.loadAfterSale();
+  }
+
+  async loadAfterSale(): Promise<void> {
+    await loadAfterSale(this, { narrow: true });
+  }
+
+  /** "取消退款": withdraws the request; the page closes when it went through. */
+  cancelAfterSale(): Promise<void> {
+    return this.runOnce('cancel', () => cancelAfterSale(this, CancelFailureTexts.refundPending));
+  }
+}

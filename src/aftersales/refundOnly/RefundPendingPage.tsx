@@ -1,0 +1,55 @@
+import { useLogic } from '../../core/app/useLogic';
+import { amountText, returnAddressText } from '../stage/stageText';
+import { MerchantCard } from '../stage/MerchantCard';
+import {
+  ActionBar,
+  AfterSalesGoodsList,
+  DescriptionBox,
+  DetailRow,
+  StageCard,
+  StagePage,
+} from '../stage/StageViews';
+import { RefundPendingLogic } from './RefundPendingLogic';
+
+/** "/refundOnly": the merchant card, the goods, the request's details and "取消退款". */
+export function RefundPendingPage() {
+  const logic = useLogic(RefundPendingLogic);
+  const { order, record } = logic.state;
+  return (
+    <StagePage
+      stage="refundOnly"
+      title="售后中"
+      statusIcon="assets/image/deliverGoods.png"
+      status="等待商家退款"
+      headerHeight={189}
+      header={
+        <MerchantCard
+          agreeTime={record.agreeTime}
+          addressLabel="商家收货地址:"
+          address={returnAddressText(record.returnAddress)}
+        />
+      }
+    >
+      <AfterSalesGoodsList lines={order.orderGoodsList} />
+      <StageCard>
+        <DetailRow label="退款金额" value={amountText(record.refundAmount)} />
+        <DetailRow label="申请原因" value={record.applyReason} />
+        <DetailRow label="申请时间" value={record.createTime} />
+        <DescriptionBox text={record.replenishDescribe} />
+      </StageCard>
+      <ActionBar
+        actions={[
+          {
+            label: '取消退款',
+            onTap: () => void logic.cancelAfterSale(),
+            busy: logic.isRunning('cancel'),
+          },
+        ]}
+      />
+    </StagePage>
+  );
+}
+
+export function createRefundPendingPage() {
+  return <RefundPendingPage />;
+}

@@ -1,0 +1,70 @@
+import { OrderApi } from '../../core/api/OrderApi';
+import { Logic } from '../../core/app/Logic';
+import { appNavigator } from '../../core/app/navigator';
+import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
+import { Toast } from '../../core/views/Toast';
+import { refreshAfterSalesList } from '../list/AfterSalesListLogic';
+import type { AfterSaleRecordState } from '../record/afterSaleRecord';
+import { idText } from './stageText';
+
+/** The buttons of the stage pages that send a request. */
+export type StageActionName = 'cancel' | 'submit' | 'delete';
+
+/** Fields every stage page's state holds: the order of the request and, once loaded, its record. */
+export class StageState implements AfterSaleRecordState {
+  /** The list's own order object (not a copy), once the route argument is taken. */
+  order: AfterSaleOrder = {};
+  record: AfterSaleDetail | undefined = undefined;
+  /** Actions whose request is running; their buttons ignore taps meanwhile. */
+  readonly running = new Set<StageActionName>();
+}
+
+/** Base of the controllers of the after-sales stage pages. */
+export abstract class StageLogic<S extends StageState = StageState> extends Logic {
+  abstract readonly state: S;
+
+  /** Takes the route's order: the object the after-sales list holds, so changes show there too. */
+  protected takeOrder(): void {
+    this.state.order = (this.argument as AfterSaleOrder | undefined) ?? {};
+  }
+
+  isRunning(action: StageActionName): boolean {
+    return this.state.running.has(action);
+  }
+
+  /** Runs the action's request unless one of it is already running (a second tap is ignored). */
+  protected async runOnce(action: StageActionName, request: () => Promise<unknown>): Promise<void> {
+    const { running } = this.state;
+    if (running.has(action)) return;
+    running.add(action);
+    this.update();
+    try {
+      await request();
+    } finally {
+      running.delete(action);
+      if (!this.isClosed) this.update();
+    }
+  }
+
+  /** Closes this controller's page, if it is still open and on top. */
+  protected close(): void {
+    if (!this.isClosed && this.route) appNavigator.backFrom(this.route);
+  }
+
+  /**
+   * Deletes the order with its request: "操作成功", the after-sales list below reloads and the page
+   * closes; or the failure text and the page stays.
+   */
+  protected deleteOrderRecord(): Promise<void> {
+    return this.runOnce('delete', async () => {
+      const result = await OrderApi.removeOrders(idText(this.state.order.id));
+      if (!result.success) {
+        Toast.showError('删除失败，请检查您的网络');
+        return;
+      }
+      Toast.showSuccess('操作成功');
+      refreshAfterSalesList();
+      this.close();
+    });
+  }
+}

@@ -1,0 +1,31 @@
+import { loadAfterSale } from '../record/afterSaleRecord';
+import { StageLogic, StageState } from '../stage/StageLogic';
+import { photoVoucherUrls } from '../stage/stageText';
+
+export class AfterSalesSuccessState extends StageState {
+  /** Addresses of the photo vouchers of the loaded record. */
+  photos: string[] = [];
+}
+
+/** Controller of "/afterSalesSuccess": a finished request, which the user may delete. */
+export class AfterSalesSuccessLogic extends StageLogic<AfterSalesSuccessState> {
+  readonly state = new AfterSalesSuccessState();
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadAfterSale();
+  }
+
+  async loadAfterSale(): Promise<void> {
+    this.takeOrder();
+    const record = await loadAfterSale(this, { narrow: true });
+    if (!record || this.isClosed) return;
+    this.state.photos = photoVoucherUrls(record);
+    this.update();
+  }
+
+  /** "删除记录". */
+  deleteRecord(): Promise<void> {
+    return this.deleteOrderRecord();
+  }
+}

@@ -1,0 +1,24 @@
+import { CancelFailureTexts, cancelAfterSale, loadAfterSale } from '../record/afterSaleRecord';
+import { StageLogic, StageState } from '../stage/StageLogic';
+
+export class UnderReviewState extends StageState {}
+
+/** Controller of "/underReview": a request waiting for the merchant's review. */
+export class UnderReviewLogic extends StageLogic<UnderReviewState> {
+  readonly state = new UnderReviewState();
+
+  override onInit(): void {
+    super.onInit();
+    this.takeOrder();
+    void this.loadAfterSale();
+  }
+
+  async loadAfterSale(): Promise<void> {
+    await loadAfterSale(this, { narrow: true });
+  }
+
+  /** "取消退货": withdraws the request; the page closes when it went through. */
+  cancelAfterSale(): Promise<void> {
+    return this.runOnce('cancel', () => cancelAfterSale(this, CancelFailureTexts.underReview));
+  }
+}

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { realText } from '../../core/model/convertValue';
+import { AppText } from '../../core/views/AppText';
+import { Colors } from '../../core/views/colors';
+import { h, useScreenSize, w } from '../../core/views/screen';
+import './goodsCard.css';
+
+/** A price of a card as its text form; an absent one reads "null". */
+export function priceTextOf(value: number | null | undefined): string {
+  return value === undefined || value === null ? 'null' : realText(value);
+}
+
+export interface GoodsCardProps {
+  picture: string | undefined;
+  name: string | undefined;
+  currentPrice: number | undefined;
+  originalPrice: number | undefined;
+  /** Shown at the end of the price line (the favourites' star and "取消收藏"). */
+  trailing?: ReactNode;
+}
+
+/** The card of a favourite or a footprint: the goods' picture, name, current and former price. */
+export function GoodsCard({ picture, name, currentPrice, originalPrice, trailing }: GoodsCardProps) {
+  useScreenSize();
+  return (
+    <div className="vt-goods-card" style={{ padding: `${h(10)}px ${w(15)}px` }}>
+      <span className="vt-goods-card-picture" style={{ width: w(100), height: w(100) }}>
+        {picture ? <img src={picture} alt="" loading="lazy" draggable={false} /> : null}
+      </span>
+      <div className="vt-goods-card-column" style={{ marginLeft: w(12), minHeight: w(100) }}>
+        <AppText
+          text={name ?? 'null'}
+          color={Colors.black}
+          size={14}
+          weight={700}
+          maxLines={4}
+          overflow="ellipsis"
+        />
+        <div className="vt-goods-card-prices" style={{ marginTop: h(8) }}>
+          <span className="vt-goods-card-current">
+            <AppText text="￥" color={Colors.red} size={12} />
+            <AppText
+              text={priceTextOf(currentPrice)}
+              color={Colors.red}
+              size={20}
+              weight={700}
+              maxLines={2}
+            />
+          </span>
+          <span className="vt-goods-card-former" style={{ marginLeft: w(6) }}>
+            <AppText text="￥" color={Colors.lightGrey} size={12} />
+            <AppText
+              text={priceTextOf(originalPrice)}
+              color={Colors.lightGrey}
+              size={12}
+              maxLines={2}
+              style={{ textDecoration: 'line-through' }}
+            />
+          </span>
+          {trailing}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { OrderApi } from '../../core/api/OrderApi';
+import { Logic } from '../../core/app/Logic';
+import { appNavigator } from '../../core/app/navigator';
+import type { Coupon, IntegralRecord } from '../../core/model/beans';
+import { RefreshController } from '../../core/views/RefreshController';
+import { Toast } from '../../core/views/Toast';
+import { exchangeDialog } from './ExchangeDialog';
+
+export const INTEGRAL_TAB_TITLES = ['积分兑换', '积分流水', '我的优惠券'] as const;
+
+/** The tab a route argument names: an integer 0 to 2; anything else opens the first tab. */
+export function tabOf(argument: unknown): number {
+  const tab = typeof argument === 'bigint' ? Number(argument) : argument;
+  return typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < INTEGRAL_TAB_TITLES.length
+    ? tab
+    : 0;
+}
+
+export class IntegralState {
+  readonly tabTitles: readonly string[] = INTEGRAL_TAB_TITLES;
+  /** The points total as text; filled only by the coupon load. */
+  integralText = '';
+  /** The coupons on offer for points. */
+  coupons: Coupon[] = [];
+  /** The points records, newest first; shown by the flow tab and the my-coupons tab. */
+  records: IntegralRecord[] = [];
+}
+
+/** Controller of "/integral": the points total, the coupons on offer, the points flow and the exchange. */
+export class IntegralLogic extends Logic {
+  readonly state = new IntegralState();
+  readonly exchangeRefreshController = new RefreshController();
+  readonly flowRefreshController = new RefreshController();
+  readonly myCouponsRefreshController = new RefreshController();
+  /** The tab the page opens on. */
+  initialTab = 0;
+  private flowLoads = 0;
+
+  override onInit(): void {
+    this.initialTab = tabOf(this.argument);
+  }
+
+  /** Loads the points total and the coupons on offer; a failure keeps what is shown and says nothing. */
+  async loadCoupons(): Promise<void> {
+    const result = await OrderApi.listCoupons();
+    if (this.isClosed) return;
+    if (result.success) {
+      const integral = result.data?.integral;
+      this.state.integralText = integral === undefined ? '' : String(integral);
+      this.state.coupons = result.data?.rows ?? [];
+    }
+    this.update();
+  }
+
+  /**
+   * Loads the points records, listed in the reverse of the reply's order. Each load replaces the list;
+   * the reply of a load that a newer one has overtaken is dropped.
+   */
+  async loadIntegralFlow(): Promise<void> {
+    const load = ++this.flowLoads;
+    this.state.records = [];
+    const result = await OrderApi.listIntegralRecords();
+    if (this.isClosed || load !== this.flowLoads) return;
+    if (result.success) {
+      this.state.records = [...(result.data?.rows ?? [])].reverse();
+    } else {
+      Toast.showError('请检查您的网络');
+    }
+    this.update();
+  }
+
+  /** Asks for confirmation, then exchanges points for the coupon at the index. */
+  async exchangeCoupon(index: number): Promise<void> {
+    const confirmed = await appNavigator.showDialog<boolean>(exchangeDialog, { barrierDismissible: true });
+    if (confirmed !== true || this.isClosed) return;
+    const id = this.state.coupons[index]?.id;
+    if (id === undefined) return;
+    const result = await OrderApi.exchangeCoupon(id);
+    if (this.isClosed) return;
+    if (!result.success) {
+      Toast.showError('积分不足，兑换失败');
+      return;
+    }
+    Toast.showSuccess('兑换成功');
+    const list = this.exchangeRefreshController;
+    if (list.isAttached && !list.isRefreshing) list.refresh();
+    else void this.loadCoupons();
+  }
+}

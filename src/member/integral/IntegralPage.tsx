@@ -1,0 +1,233 @@
+import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { useLogic } from '../../core/app/useLogic';
+import type { Coupon, IntegralRecord } from '../../core/model/beans';
+import { AppText } from '../../core/views/AppText';
+import { Colors } from '../../core/views/colors';
+import { RefreshList } from '../../core/views/RefreshList';
+import { h, useScreenSize, w } from '../../core/views/screen';
+import { TitleBar } from '../../core/views/TitleBar';
+import {
+  conditionText,
+  exchangeValidityText,
+  flowLabel,
+  heldCouponStatus,
+  heldCouponValidityText,
+  recordValueText,
+  textOf,
+} from './couponTexts';
+import { IntegralLogic } from './IntegralLogic';
+import './integral.css';
+
+const ORANGE = '#FF8A00';
+
+/** "/integral": the points centre with its three tabs, changed by tap or by swipe. */
+export function IntegralPage() {
+  const logic = useLogic(IntegralLogic);
+  useScreenSize();
+  const [active, setActive] = useState(logic.initialTab);
+  const swiper = useRef<SwiperRef>(null);
+  const { state } = logic;
+  return (
+    <div className="vt-page vt-integral">
+      <div className="vt-integral-titlebar">
+        <TitleBar title="我的积分" />
+      </div>
+      <Tabs
+        className="vt-integral-tabs"
+        activeKey={String(active)}
+        activeLineMode="full"
+        onChange={(key) => {
+          const index = Number(key);
+          setActive(index);
+          swiper.current?.swipeTo(index);
+        }}
+      >
+        {state.tabTitles.map((title, i) => (
+          <Tabs.Tab key={String(i)} title={title} />
+        ))}
+      </Tabs>
+      <Swiper
+        ref={swiper}
+        className="vt-integral-swiper"
+        indicator={false}
+        defaultIndex={logic.initialTab}
+        onIndexChange={setActive}
+        stopPropagation={['mousedown', 'mousemove', 'mouseup']}
+      >
+        {state.tabTitles.map((title, i) => (
+          <Swiper.Item key={i}>
+            {/* Only the shown tab is built, so each showing loads its list again. */}
+            <div className="vt-integral-pane" data-tab={title}>
+              {i === active ? <Pane logic={logic} tab={i} /> : null}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+export function createIntegralPage() {
+  return <IntegralPage />;
+}
+
+function Pane({ logic, tab }: { logic: IntegralLogic; tab: number }) {
+  const { state } = logic;
+  if (tab === 0)
+    return (
+      <>
+        <PointsHeader text={state.integralText} />
+        <RefreshList
+          className="vt-integral-list"
+          controller={logic.exchangeRefreshController}
+          itemCount={state.coupons.length}
+          onRefresh={() => logic.loadCoupons()}
+          itemBuilder={(i) => {
+            const coupon = state.coupons[i];
+            return coupon ? (
+              <ExchangeCard coupon={coupon} onExchange={() => void logic.exchangeCoupon(i)} />
+            ) : null;
+          }}
+        />
+      </>
+    );
+  if (tab === 1)
+    return (
+      <>
+        <PointsHeader text={state.integralText} />
+        <RefreshList
+          className="vt-integral-list vt-integral-list-white"
+          controller={logic.flowRefreshController}
+          itemCount={state.records.length}
+          onRefresh={() => logic.loadIntegralFlow()}
+          itemBuilder={(i) => {
+            const record = state.records[i];
+            return record ? <FlowRow record={record} /> : null;
+          }}
+        />
+      </>
+    );
+  return (
+    <RefreshList
+      className="vt-integral-list"
+      controller={logic.myCouponsRefreshController}
+      itemCount={state.records.length}
+      onRefresh={() => logic.loadIntegralFlow()}
+      itemBuilder={(i) => {
+        const record = state.records[i];
+        return record ? <MyCouponCard record={record} /> : null;
+      }}
+    />
+  );
+}
+
+function PointsHeader({ text }: { text: string }) {
+  return (
+    <div className="vt-integral-points" style={{ height: h(50), paddingLeft: w(15) }}>
+      <img src="assets/image/integral.png" alt="" style={{ width: w(20), height: w(20) }} />
+      <AppText text="我的积分:" color={Colors.dark} size={15} style={{ marginLeft: w(6) }} />
+      <AppText
+        text={text}
+        color={ORANGE}
+        size={18}
+        weight={700}
+        className="vt-integral-total"
+        style={{ marginLeft: w(6) }}
+      />
+    </div>
+  );
+}
+
+function ExchangeCard({ coupon, onExchange }: { coupon: Coupon; onExchange: () => void }) {
+  return (
+    <div className="vt-exchange-card" style={{ margin: `${h(10)}px ${w(12)}px 0`, padding: w(10) }}>
+      <AppText
+        text={exchangeValidityText(coupon)}
+        color={Colors.grey}
+        size={12}
+        style={{ whiteSpace: 'pre' }}
+      />
+      <div
+        className="vt-exchange-ticket"
+        style={{ marginTop: h(8), height: w(107), backgroundImage: 'url(assets/image/cash.png)' }}
+      >
+        <div className="vt-exchange-ticket-main" style={{ padding: `${w(8)}px ${w(12)}px` }}>
+          <span className="vt-exchange-price">
+            <AppText text="￥" color={Colors.white} size={14} weight={700} />
+            <AppText text={textOf(coupon.price)} color={Colors.white} size={28} weight={700} />
+          </span>
+          <AppText text={coupon.name} color={Colors.white} size={14} weight={700} />
+          <AppText
+            text={`适用商品:${textOf(coupon.categoryName)}`}
+            color={Colors.white}
+            size={11}
+            overflow="ellipsis"
+          />
+          <AppText text={`使用条件:${conditionText(coupon)}`} color={Colors.white} size={11} />
+        </div>
+        <div className="vt-exchange-ticket-side">
+          <AppText
+            text={`${textOf(coupon.deductIntegral)}积分`}
+            color={Colors.black}
+            size={16}
+            weight={700}
+          />
+          <button
+            type="button"
+            className="vt-exchange-button"
+            onClick={onExchange}
+            style={{ marginTop: h(8), width: w(68), height: w(26) }}
+          >
+            <AppText text="立即兑现" color={Colors.white} size={12} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function FlowRow({ record }: { record: IntegralRecord }) {
+  return (
+    <div className="vt-flow-row" style={{ padding: `${h(10)}px ${w(15)}px` }}>
+      <div className="vt-flow-row-line">
+        <AppText text={flowLabel(record)} color={Colors.dark} size={15} />
+        <AppText text={recordValueText(record)} color={Colors.dark} size={15} weight={700} />
+      </div>
+      <AppText
+        text={record.createTime ?? ''}
+        color={Colors.lightGrey}
+        size={12}
+        style={{ marginTop: h(4) }}
+      />
+    </div>
+  );
+}
+
+function MyCouponCard({ record }: { record: IntegralRecord }) {
+  const coupon = record.coupon;
+  // The points of an order come without a coupon: there is no card to show.
+  if (!coupon) return null;
+  return (
+    <div
+      className="vt-held-coupon"
+      style={{
+        margin: `${h(10)}px ${w(12)}px 0`,
+        height: w(102),
+        backgroundImage: 'url(assets/image/coupon.png)',
+      }}
+    >
+      <div className="vt-held-coupon-main" style={{ padding: `${w(10)}px ${w(14)}px` }}>
+        <span className="vt-exchange-price">
+          <AppText text={textOf(coupon.price)} color={Colors.white} size={28} weight={700} />
+          <AppText text="元" color={Colors.white} size={14} style={{ marginLeft: w(2) }} />
+        </span>
+        <AppText text={textOf(coupon.categoryName)} color={Colors.white} size={13} />
+        <AppText text={heldCouponValidityText(coupon)} color={Colors.white} size={11} />
+      </div>
+      <div className="vt-held-coupon-side">
+        <AppText text={heldCouponStatus(coupon)} color={Colors.white} size={15} weight={700} />
+      </div>
+    </div>
+  );
+}

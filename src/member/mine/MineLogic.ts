@@ -1,0 +1,126 @@
+import { OrderApi } from '../../core/api/OrderApi';
+import { Logic } from '../../core/app/Logic';
+import { appNavigator } from '../../core/app/navigator';
+import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
+import { launchUrl } from '../../core/device/links';
+import { isInt, type Int } from '../../core/model/int';
+import { settings } from '../../core/settings';
+import { RefreshController } from '../../core/views/RefreshController';
+import { deleteAccountDialog } from './DeleteAccountDialog';
+
+export const MENU_TITLES = ['联系我们', '我的收藏', '我的足迹', '收货地址', '退出登录', '注销账号'] as const;
+
+export const MENU_ICONS = [
+  'assets/image/kefu.png',
+  'assets/image/collection.png',
+  'assets/image/footprint.png',
+  'assets/image/position.png',
+  'assets/image/signout.png',
+  'assets/image/logoff.png',
+] as const;
+
+export class MineState {
+  readonly menuTitles: readonly string[] = MENU_TITLES;
+  readonly menuIcons: readonly string[] = MENU_ICONS;
+  /** The nickname shown in the header. */
+  name = '';
+  /** The avatar's stored path ("" for none). */
+  avatar = '';
+  /** The points total as text; empty until the server has sent one. */
+  integralText = '';
+  /** The server's count of orders awaiting payment. */
+  unpaidCount: Int = 0;
+}
+
+function readStoredText(key: string): string | undefined {
+  try {
+    return LocalStore.box().read(key, 'String');
+  } catch {
+    return undefined;
+  }
+}
+
+export const readStoredUserName = () => readStoredText(StoreKeys.userName);
+export const readStoredAvatar = () => readStoredText(StoreKeys.avatar);
+
+/**
+ * Controller of the "我的" tab. It is registered when the tab frame is built and lives with the frame's
+ * route; other pages make the tab reload through `refreshController.refresh()`.
+ */
+export class MineLogic extends Logic {
+  readonly state = new MineState();
+  readonly refreshController = new RefreshController();
+
+  /** Reloads the header and then the unpaid count; completes when the points have been answered. */
+  async start(): Promise<void> {
+    const s = this.state;
+    const name = readStoredUserName();
+    if (name !== undefined) s.name = name;
+    const avatar = readStoredAvatar();
+    if (avatar !== undefined) s.avatar = avatar;
+    this.update();
+    const result = await OrderApi.listCoupons();
+    if (this.isClosed) return;
+    // A reply without a points total leaves the text as it was: no number the server never sent.
+    const integral = result.success ? result.data?.integral : undefined;
+    if (integral !== undefined) s.integralText = integral.toString();
+    void this.loadUnpaidCount();
+    this.update();
+  }
+
+  /** Reloads the count of orders awaiting payment from the reply's "total". */
+  async loadUnpaidCount(): Promise<void> {
+    const result = await OrderApi.listOrders('0');
+    if (this.isClosed) return;
+    const total = result.success ? result.data?.total : undefined;
+    if (isInt(total)) this.state.unpaidCount = total;
+    this.update();
+  }
+
+  /** The action of menu row `index` (0 to 5). */
+  onMenuTap(index: number): void {
+    switch (index) {
+      case 0:
+        void launchUrl(`tel:${settings().servicePhone}`).catch(() => undefined);
+        break;
+      case 1:
+        void appNavigator.toNamed('/collection');
+        break;
+      case 2:
+        void appNavigator.toNamed('/footprint');
+        break;
+      case 3:
+        void appNavigator.toNamed('/address');
+        break;
+      case 4:
+        this.logout();
+        break;
+      case 5:
+        this.showDeleteAccountDialog();
+        break;
+    }
+  }
+
+  /** Signs out on this device only: the token goes, every other stored key stays. */
+  logout(): void {
+    LocalStore.clearToken();
+    void appNavigator.offAllNamed('/login');
+  }
+
+  /** The removal dialog closes by "取消" or a successful removal only, never by a tap beside it. */
+  showDeleteAccountDialog(): void {
+    void appNavigator.showDialog(() => deleteAccountDialog(() => this.deleteAccount()), {
+      barrierDismissible: false,
+    });
+  }
+
+  /** Removes the account on the server; any answer but code 0 leaves everything as it is. */
+  async deleteAccount(): Promise<void> {
+    const userId = LocalStore.readUserId();
+    if (userId === undefined) return;
+    const result = await OrderApi.removeAccount(userId.toString());
+    if (this.isClosed || !result.success) return;
+    LocalStore.clearToken();
+    void appNavigator.offAllNamed('/login');
+  }
+}

@@ -1,0 +1,30 @@
+import { OrderApi } from '../../core/api/OrderApi';
+import { Logic } from '../../core/app/Logic';
+import type { LogisticsRecord, Order } from '../../core/model/beans';
+import { takeOrder } from '../detail/OrderDetailViews';
+
+export class AwaitingShipmentState {
+  order: Order = {};
+  /** The rows of the last successful logistics request; kept, not shown. */
+  logistics: LogisticsRecord[] = [];
+}
+
+/** Controller of "/deliverGoods": a paid order waiting for shipment. */
+export class AwaitingShipmentLogic extends Logic {
+  readonly state = new AwaitingShipmentState();
+
+  override onInit(): void {
+    this.state.order = takeOrder(this.argument);
+    void this.loadLogistics();
+  }
+
+  async loadLogistics(): Promise<void> {
+    const id = this.state.order.id;
+    if (id === undefined) return;
+    const result = await OrderApi.getOrderLogistics(String(id));
+    if (this.isClosed) return;
+    const rows = result.data?.rows;
+    if (result.success && rows) this.state.logistics = rows;
+    this.update();
+  }
+}

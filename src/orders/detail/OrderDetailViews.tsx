@@ -1,0 +1,283 @@
+import type { ReactNode } from 'react';
+import { appNavigator, goBack } from '../../core/app/navigator';
+import type { Order, OrderGoods } from '../../core/model/beans';
+import { AppText } from '../../core/views/AppText';
+import { Colors } from '../../core/views/colors';
+import { h, useScreenSize, w } from '../../core/views/screen';
+import './orderDetail.css';
+
+// The blocks of the order pages ("/toPaid", "/deliverGoods", "/receiving", "/completed"). They read the
+// order the page holds and send nothing; only the after-sales entry navigates.
+
+export const GOODS_ROW_HEIGHT = 130;
+
+/** A value as the blocks print it: a missing one is empty. */
+export function shown(value: string | number | bigint | null | undefined): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * Raises a negative "orderAmount" to 0 in the order itself, once, when a page takes the order (the
+ * order list holds the same object until its next load).
+ */
+export function takeOrder(argument: unknown): Order {
+  const order = (typeof argument === 'object' && argument !== null ? argument : {}) as Order;
+  if (order.orderAmount !== undefined && order.orderAmount < 0) order.orderAmount = 0;
+  return order;
+}
+
+/** Opens the after-sales application for the order; skipped when it is already on top. */
+export function openAfterSalesApply(order: Order): void {
+  void appNavigator.toNamed('/afterSales', order);
+}
+
+/** The header of an order page over the background picture: back arrow, state icon and title, then `children`. */
+export function OrderHeader({
+  icon,
+  title,
+  children,
+}: {
+  icon: string;
+  title: string;
+  children?: ReactNode;
+}) {
+  useScreenSize();
+  return (
+    <div className="vt-od-header" style={{ minHeight: h(189), paddingBottom: h(10) }}>
+      <img className="vt-od-header-bg" src="assets/image/bg.png" alt="" style={{ height: h(189) }} />
+      <div
+        className="vt-od-header-top"
+        style={{ paddingTop: h(30), paddingLeft: w(14), paddingRight: w(20) }}
+      >
+        <button type="button" className="vt-od-back" aria-label="返回" onClick={goBack}>
+          <img src="assets/image/leftArrow.png" alt="" style={{ width: w(22), height: w(22) }} />
+        </button>
+        <span className="vt-od-state">
+          <img src={icon} alt="" style={{ width: 19, height: 15 }} />
+          <AppText text={title} color={Colors.white} size={15} />
+        </span>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** The grey rule of the amounts cards. */
+export function OrderDivider() {
+  return (
+    <div
+      className="vt-od-divider"
+      style={{ height: Math.max(1, h(1)), marginTop: h(18), width: 'calc(100% - 20px)', marginRight: 20 }}
+    />
+  );
+}
+
+/** One goods line; `cover` fills the picture box and crops, otherwise the picture is fitted inside it. */
+export function OrderGoodsItem({ line, cover = false }: { line: OrderGoods | undefined; cover?: boolean }) {
+  return (
+    <div className="vt-od-card vt-od-goods" style={{ minHeight: h(90), marginTop: 10 }} data-goods-line="">
+      <span className="vt-od-picture" style={{ width: w(92), height: h(69), marginLeft: w(15) }}>
+        {line?.image ? (
+          <img
+            src={line.image}
+            alt=""
+            loading="lazy"
+            draggable={false}
+            style={{ objectFit: cover ? 'cover' : 'contain' }}
+          />
+        ) : null}
+      </span>
+      <div className="vt-od-goods-text" style={{ marginLeft: w(12), marginRight: w(15) }}>
+        <div className="vt-od-goods-top">
+          <AppText
+            text={line?.goodsName}
+            color={Colors.black}
+            size={14}
+            maxLines={2}
+            overflow="ellipsis"
+            className="vt-od-goods-name"
+          />
+          <AppText text={`￥${shown(line?.price)}`} color={Colors.red} size={14} style={{ flex: 'none' }} />
+        </div>
+        <div className="vt-od-goods-bottom" style={{ marginTop: h(8) }}>
+          <AppText text={`数量: ${shown(line?.quantity)}`} color={Colors.grey} size={13} />
+          <AppText text={`￥${shown(line?.total)}`} color={Colors.red} size={14} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Every goods line of the order, in order. */
+export function OrderGoodsBlock({ order, cover = false }: { order: Order; cover?: boolean }) {
+  useScreenSize();
+  const lines = order.orderGoodsList ?? [];
+  return (
+    <div className="vt-od-goods-block">
+      {lines.map((line, i) => (
+        <OrderGoodsItem key={`${shown(line.id)}-${i}`} line={line} cover={cover} />
+      ))}
+    </div>
+  );
+}
+
+/** The receiver: name and phone number, then "收货地址:" and the address on at most two lines. */
+export function OrderAddressCard({ order, onAddressTap }: { order: Order; onAddressTap?: () => void }) {
+  useScreenSize();
+  const a = order.userAddress;
+  return (
+    <AddressCard
+      name={shown(a?.name)}
+      phone={shown(a?.phoneNumber)}
+      line={`${shown(a?.province)}${shown(a?.city)}${shown(a?.area)}${shown(a?.address)}`}
+      onAddressTap={onAddressTap}
+    />
+  );
+}
+
+/** The receiver card from given texts ("/toPaid" shows a chosen address instead of the order's). */
+export function AddressCard({
+  name,
+  phone,
+  line,
+  onAddressTap,
+}: {
+  name: string;
+  phone: string;
+  line: string;
+  onAddressTap?: () => void;
+}) {
+  return (
+    <div className="vt-od-card vt-od-address" style={{ minHeight: h(100), padding: `${h(14)}px ${w(15)}px` }}>
+      <div className="vt-od-address-who" style={{ paddingLeft: w(28) }}>
+        <AppText
+          text={name}
+          color={Colors.black}
+          size={15}
+          weight={600}
+          style={{ width: 100, flex: 'none' }}
+        />
+        <AppText text={phone} color={Colors.black} size={14} />
+      </div>
+      <div
+        className={`vt-od-address-line${onAddressTap ? ' vt-od-tappable' : ''}`}
+        style={{ marginTop: h(10) }}
+        onClick={onAddressTap}
+        role={onAddressTap ? 'button' : undefined}
+      >
+        <img src="assets/image/location.png" alt="" style={{ width: w(18), height: w(12), flex: 'none' }} />
+        <AppText text={`收货地址:${line}`} color={Colors.black} size={13} maxLines={2} overflow="ellipsis" />
+      </div>
+    </div>
+  );
+}
+
+/** The courier company and tracking number, then the receiver. */
+export function OrderCourierCard({ order }: { order: Order }) {
+  useScreenSize();
+  return (
+    <div className="vt-od-courier" style={{ marginTop: h(15) }}>
+      <div className="vt-od-card vt-od-courier-rows" style={{ padding: `${h(12)}px ${w(15)}px` }}>
+        <div className="vt-od-row">
+          <img
+            src="assets/image/goodsBlack.png"
+            alt=""
+            style={{ width: w(20), height: w(10), flex: 'none' }}
+          />
+          <AppText text="快递公司" color={Colors.grey} size={14} style={{ flex: 'none' }} />
+          <AppText text={shown(order.courierCompany)} color={Colors.black} size={14} />
+        </div>
+        <div className="vt-od-row" style={{ marginTop: h(8), paddingLeft: w(28) }}>
+          <AppText text="快递单号" color={Colors.grey} size={14} style={{ flex: 'none' }} />
+          <AppText text={shown(order.shipmentNumber)} color={Colors.black} size={14} />
+        </div>
+      </div>
+      <OrderAddressCard order={order} />
+    </div>
+  );
+}
+
+/** A label on the left and its value on the right. */
+export function OrderValueRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="vt-od-value-row" style={{ marginTop: h(15), paddingLeft: w(15), paddingRight: w(15) }}>
+      <AppText text={label} color={Colors.black} size={14} style={{ flex: 'none' }} />
+      <AppText text={value} color={Colors.black} size={14} style={{ textAlign: 'right' }} />
+    </div>
+  );
+}
+
+/** The money of a paid order; the page has raised a negative amount to 0 already (`takeOrder`). */
+export function OrderAmountsCard({ order }: { order: Order }) {
+  useScreenSize();
+  return (
+    <div className="vt-od-card vt-od-amounts" style={{ marginTop: 10, paddingBottom: 15 }}>
+      <OrderValueRow label="商品费用" value={`￥${shown(order.goodsTotal)}`} />
+      <OrderValueRow label="快递费用" value={`￥${shown(order.freight)}`} />
+      <OrderValueRow label="优惠券金额" value={`￥${shown(order.couponAmount)}`} />
+      <OrderDivider />
+      <AppText
+        text={`已付款: ￥${shown(order.orderAmount ?? 0)}`}
+        color={Colors.red}
+        size={17}
+        style={{ marginTop: 15, marginRight: 15, textAlign: 'right' }}
+      />
+    </div>
+  );
+}
+
+const INFO_ROWS: readonly [label: string, value: (o: Order) => string][] = [
+  ['订单编号', (o) => shown(o.id)],
+  ['下单时间', (o) => shown(o.createTime)],
+  ['付款时间', (o) => shown(o.timePayment)],
+  ['发货时间', (o) => shown(o.timeDelivery)],
+  ['收货时间', (o) => shown(o.timeReceipt)],
+];
+
+/** The order number and the first `rows` times (order, payment, delivery, receipt). */
+export function OrderInfoCard({ order, rows }: { order: Order; rows: 2 | 3 | 4 | 5 }) {
+  useScreenSize();
+  return (
+    <div className="vt-od-card vt-od-info" style={{ marginTop: 10, paddingBottom: h(15) }}>
+      {INFO_ROWS.slice(0, rows).map(([label, value]) => (
+        <OrderValueRow key={label} label={label} value={value(order)} />
+      ))}
+    </div>
+  );
+}
+
+/** The white bar of an order page's buttons, at the bottom of the page. */
+export function OrderActionBar({ children }: { children: ReactNode }) {
+  useScreenSize();
+  return (
+    <div className="vt-od-actions" style={{ height: h(45) + 10, gap: w(12), paddingRight: w(15) }}>
+      {children}
+    </div>
+  );
+}
+
+export function OrderButton({
+  label,
+  red = false,
+  busy = false,
+  onTap,
+}: {
+  label: string;
+  red?: boolean;
+  busy?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`vt-od-button${red ? ' vt-od-button-red' : ''}`}
+      aria-busy={busy}
+      style={{ width: w(86), height: h(30) }}
+      onClick={() => {
+        if (!busy) onTap();
+      }}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,163 @@
+import { Tabs } from 'antd-mobile';
+import { useRef } from 'react';
+import { useLogic } from '../../core/app/useLogic';
+import type { Order } from '../../core/model/beans';
+import { AppText } from '../../core/views/AppText';
+import { Colors } from '../../core/views/colors';
+import { RefreshContainer } from '../../core/views/RefreshContainer';
+import { h, useScreenSize, w } from '../../core/views/screen';
+import { TitleBar } from '../../core/views/TitleBar';
+import { MyOrdersLogic, ORDER_TABS, shownAmount, statusLabel } from './MyOrdersLogic';
+import './myOrders.css';
+
+const GREY_TEXT = 'rgba(0, 0, 0, 0.5)';
+const SWIPE_DISTANCE = 60;
+
+/** "我的订单": the orders under five status tabs; only the shown tab's list is built. */
+export function MyOrdersPage() {
+  const logic = useLogic(MyOrdersLogic);
+  useScreenSize();
+  const { state } = logic;
+  const tab = state.tab;
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  return (
+    <div className="vt-page vt-page-white vt-orders">
+      <TitleBar title="我的订单" />
+      <Tabs
+        className="vt-orders-tabs"
+        activeKey={String(tab)}
+        activeLineMode="auto"
+        stretch
+        onChange={(key) => logic.selectTab(Number(key))}
+      >
+        {state.tabTitles.map((title, i) => (
+          <Tabs.Tab key={String(i)} title={title} />
+        ))}
+      </Tabs>
+      <div
+        className="vt-orders-view"
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          swipe.current = t ? { x: t.clientX, y: t.clientY } : undefined;
+        }}
+        onTouchEnd={(e) => {
+          const from = swipe.current;
+          const t = e.changedTouches[0];
+          swipe.current = undefined;
+          if (!from || !t) return;
+          const dx = t.clientX - from.x;
+          if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(t.clientY - from.y)) {
+            logic.selectTab(tab + (dx < 0 ? 1 : -1));
+          }
+        }}
+      >
+        <RefreshContainer
+          key={tab}
+          className="vt-orders-list"
+          controller={logic.refreshController}
+          onRefresh={() => {
+            // The header finishes while the request runs; the cards change when the reply is handled.
+            void logic.listByStatus(ORDER_TABS[tab]!.status);
+          }}
+        >
+          {state.ordersStatus === ORDER_TABS[tab]!.status &&
+            state.orders.map((order, i) => (
+              <OrderCard key={`${String(order.id)}-${i}`} logic={logic} order={order} />
+            ))}
+        </RefreshContainer>
+      </div>
+    </div>
+  );
+}
+
+export function createMyOrdersPage() {
+  return <MyOrdersPage />;
+}
+
+function GreyDivider() {
+  return <div className="vt-orders-divider" style={{ marginTop: h(8), marginBottom: h(8) }} />;
+}
+
+// The card is drawn from the order it holds and acts on that order, whatever the list holds by then.
+function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
+  const first = order.orderGoodsList?.[0];
+  const label = statusLabel(order.status);
+  const cancelling = order.id !== undefined && logic.state.cancelling.has(String(order.id));
+  return (
+    <div
+      className="vt-orders-card"
+      data-order-id={String(order.id ?? '')}
+      role="button"
+      tabIndex={0}
+      onClick={() => void logic.openOrder(order)}
+      style={{ marginTop: h(10), padding: `${h(12)}px ${w(15)}px` }}
+    >
+      <div className="vt-orders-row">
+        <AppText text={`下单时间: ${order.createTime ?? ''}`} color={GREY_TEXT} size={13} />
+        {label && (
+          <span className="vt-orders-badge" style={{ padding: `${h(2)}px ${w(8)}px` }}>
+            <AppText text={label} color={Colors.red} size={12} />
+          </span>
+        )}
+      </div>
+      <GreyDivider />
+      <div className="vt-orders-goods" style={{ height: h(80) }}>
+        {first && (
+          <>
+            <span className="vt-orders-picture" style={{ width: w(90), height: h(70) }}>
+              {first.image ? <img src={first.image} alt="" loading="lazy" draggable={false} /> : null}
+            </span>
+            <div className="vt-orders-goods-text" style={{ marginLeft: w(12) }}>
+              <AppText
+                text={first.goodsName}
+                color={Colors.black}
+                size={14}
+                maxLines={2}
+                overflow="ellipsis"
+              />
+              <div className="vt-orders-row" style={{ marginTop: h(10) }}>
+                <AppText text={`数量: ${first.quantity ?? ''}`} color={GREY_TEXT} size={13} />
+                <AppText text={`￥${first.total ?? ''}`} color={Colors.red} size={14} />
+              </div>
+            </div>
+          </>
+        )}
+      </div>
+      <GreyDivider />
+      <AppText
+        text="查看全部  >"
+        color={Colors.lightGrey}
+        size={12}
+        style={{ textAlign: 'center', whiteSpace: 'pre' }}
+      />
+      <div className="vt-orders-amount" style={{ marginTop: h(8) }}>
+        <AppText text="支付金额:" color={Colors.black} size={14} />
+        <AppText text={`￥${shownAmount(order)}`} color={Colors.red} size={15} weight={600} />
+      </div>
+      {order.status === '0' && (
+        <div className="vt-orders-buttons" style={{ marginTop: h(10), gap: w(12) }}>
+          <button
+            type="button"
+            className="vt-orders-button vt-orders-button-plain"
+            disabled={cancelling}
+            style={{ width: w(86), height: h(30) }}
+            onClick={(e) => {
+              e.stopPropagation();
+              void logic.cancelOrder(order);
+            }}
+          >
+            取消订单
+          </button>
+          {/* No action of its own: the tap reaches the card, which opens "/toPaid". */}
+          <button
+            type="button"
+            className="vt-orders-button vt-orders-button-red"
+            style={{ width: w(86), height: h(30) }}
+          >
+            去支付
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
