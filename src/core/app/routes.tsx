@@ -77,7 +77,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../catalogue/cart/CartPage'),
       (m) => m.createCartPage,
     ),
-    '/afterMarket': interim('售后'),
+    '/afterMarket': lazyRoute(
+      () => import('../../aftersales/list/AfterSalesListPage'),
+      (m) => m.createAfterSalesListPage,
+    ),
     '/deliverGoods': lazyRoute(
       () => import('../../orders/deliverGoods/AwaitingShipmentPage'),
       (m) => m.createAwaitingShipmentPage,
@@ -90,7 +93,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../orders/couponChoice/CouponChoicePage'),
       (m) => m.createCouponChoicePage,
     ),
-    '/afterSales': interim('申请售后'),
+    '/afterSales': lazyRoute(
+      () => import('../../aftersales/apply/AfterSalesApplyPage'),
+      (m) => m.createAfterSalesApplyPage,
+    ),
     '/handle': lazyRoute(
       () => import('../../aftersales/handle/AfterSalesHandlingPage'),
       (m) => m.createAfterSalesHandlingPage,
@@ -127,7 +133,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../aftersales/underReview/UnderReviewPage'),
       (m) => m.createUnderReviewPage,
     ),
-    '/reApply': interim('重新申请'),
+    '/reApply': lazyRoute(
+      () => import('../../aftersales/reApply/ReapplyPage'),
+      (m) => m.createReapplyPage,
+    ),
     '/refundOnly': lazyRoute(
       () => import('../../aftersales/refundOnly/RefundPendingPage'),
       (m) => m.createRefundPendingPage,

@@ -1,0 +1,28 @@
+import { OrderApi } from '../../core/api/OrderApi';
+import type { Order } from '../../core/model/beans';
+import { type ApplicationFields, ApplicationFormLogic, ApplicationFormState } from './ApplicationFormLogic';
+
+export class AfterSalesApplyState extends ApplicationFormState<Order> {}
+
+/** Controller of "/afterSales": a new after-sales request on a received or completed order. */
+export class AfterSalesApplyLogic extends ApplicationFormLogic<Order> {
+  readonly state = new AfterSalesApplyState();
+
+  override onInit(): void {
+    this.takeOrder((this.argument as Order | undefined) ?? {});
+    this.update();
+  }
+
+  protected async send(f: ApplicationFields): Promise<boolean> {
+    const result = await OrderApi.addAfterSale(
+      f.orderId,
+      f.goodsIds,
+      f.refundAmount,
+      f.afterSaleMethod,
+      f.applyReason,
+      f.replenishDescribe,
+      f.photoVoucher,
+    );
+    return result.success;
+  }
+}
