@@ -36,9 +36,18 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../orders/buyNow/BuyNowOrderPage'),
       (m) => m.createBuyNowOrderPage,
     ),
-    '/address': interim('收货地址'),
-    '/editAddress': interim('编辑地址'),
-    '/newAddress': interim('新增地址'),
+    '/address': lazyRoute(
+      () => import('../../member/address/AddressListPage'),
+      (m) => m.createAddressListPage,
+    ),
+    '/editAddress': lazyRoute(
+      () => import('../../member/addressForm/AddressFormPage'),
+      (m) => m.createEditAddressPage,
+    ),
+    '/newAddress': lazyRoute(
+      () => import('../../member/addressForm/AddressFormPage'),
+      (m) => m.createNewAddressPage,
+    ),
     '/set': interim('设置'),
     '/changePassword': lazyRoute(
       () => import('../../signin/verifyCode/VerifyCodePage'),
@@ -72,7 +81,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../orders/toPaid/AwaitingPaymentPage'),
       (m) => m.createAwaitingPaymentPage,
     ),
-    '/chooseAddress': interim('选择地址'),
+    '/chooseAddress': lazyRoute(
+      () => import('../../member/address/AddressListPage'),
+      (m) => m.createChooseAddressPage,
+    ),
     '/shoppingCar': lazyRoute(
       () => import('../../catalogue/cart/CartPage'),
       (m) => m.createCartPage,
