@@ -23,7 +23,7 @@ async function openProduct(page: Page, name: string): Promise<void> {
   await expect(route(page, '/product')).toBeVisible();
 }
 
-test('buys one article from its product page with the default address: quantity, coupon, paid', async ({
+test('buys one article from its product page with the default address: quantity, coupon, another address, paid', async ({
   page,
   backend,
 }) => {
@@ -48,6 +48,13 @@ test('buys one article from its product page with the default address: quantity,
   await expect(order.locator('.vt-checkout-coupon')).toHaveText('-￥20');
   await expect(order.locator('.vt-checkout-payable')).toHaveText('316.0');
 
+  await order.getByText(/^收货地址: /).tap();
+  await route(page, '/chooseAddress').getByText('李梅').first().tap();
+  await expect(route(page, '/chooseAddress')).toHaveCount(0);
+  await expect(order.getByText('李梅')).toBeVisible();
+  await expect(order.locator('.vt-checkout-freight')).toHaveText('￥10');
+  await expect(order.locator('.vt-checkout-payable')).toHaveText('326.0');
+
   await order.getByRole('textbox', { name: '订单附言' }).fill('请放门卫室');
   await order.getByRole('radio', { name: '支付宝支付' }).tap();
   const before = ordersOf(backend).length;
@@ -60,12 +67,12 @@ test('buys one article from its product page with the default address: quantity,
   expect(created).toHaveLength(1);
   expect(created[0]).toMatchObject({
     status: '1',
-    addressId: 1,
+    addressId: 3,
     addressRemarkUser: '请放门卫室',
     goodsTotal: 336,
-    freight: 0,
+    freight: 10,
     couponAmount: 20,
-    orderAmount: 316,
+    orderAmount: 326,
   });
 });
 

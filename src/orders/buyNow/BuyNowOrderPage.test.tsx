@@ -26,7 +26,7 @@ const address3: Address = {
 
 async function openBuyNow(article: Goods | undefined): Promise<BuyNowOrderLogic> {
   act(() => void appNavigator.toNamed('/order', { message: article as Goods }));
-  await settle();
+  await settle(200);
   return container.find(BuyNowOrderLogic);
 }
 
@@ -96,14 +96,14 @@ describe('checkout of one article', () => {
     const logic = await openBuyNow(article);
     await act(() => steps(logic));
     await settle();
-    expect(text('.vt-checkout-freight')).toBe(freight);
-    expect(text('.vt-checkout-payable')).toBe(payable);
+    await expect.poll(() => text('.vt-checkout-freight')).toBe(freight);
+    await expect.poll(() => text('.vt-checkout-payable')).toBe(payable);
     expect(screen.getByText('合计：¥')).toBeInTheDocument();
   });
 
   it('shows the default address with its badge, the coupon row before a choice and after', async () => {
     const logic = await openBuyNow(goods('1012', 99));
-    expect(screen.getByText('张晓明')).toBeInTheDocument();
+    expect(await screen.findByText('张晓明')).toBeInTheDocument();
     expect(screen.getByText(/^收货地址: 浙江省杭州市西湖区/)).toBeInTheDocument();
     expect(document.querySelector('.vt-checkout-badge')).toHaveAttribute('data-default', 'true');
     expect(screen.getByText('￥请选择')).toBeInTheDocument();

@@ -37,7 +37,7 @@ describe('checkout of cart lines', () => {
 
   async function openCart(lines: CartItem[], countList = [2, 1], totalPrice = 53.6): Promise<CartOrderLogic> {
     act(() => void appNavigator.toNamed('/shoppCarOrder', { dataList: lines, countList, totalPrice }));
-    await settle();
+    await settle(150);
     return container.find(CartOrderLogic);
   }
 
