@@ -2,7 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { LocalStore } from '../core/device/LocalStore';
-import { UnknownRoutePage } from './InterimPage';
+import { UnknownRoutePage } from './UnknownRoutePage';
 import { appNavigator } from '../core/app/navigator';
 import { NavigatorView } from '../core/app/NavigatorView';
 import { appRoutes, homePage, homeRoute } from './routes';

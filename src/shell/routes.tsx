@@ -1,11 +1,6 @@
-import { InterimPage } from './InterimPage';
 import { lazyRoute } from '../core/app/lazyRoute';
 import type { PageFactory } from '../core/app/navigator';
 import type { RouteName } from '../core/app/routeTypes';
-
-const interim =
-  (title: string): PageFactory =>
-  () => <InterimPage title={title} />;
 
 let table: Record<RouteName, PageFactory> | undefined;
 
@@ -32,7 +27,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../catalogue/product/ProductPage'),
       (m) => m.createProductPage,
     ),
-    '/order': interim('确认订单'),
+    '/order': lazyRoute(
+      () => import('../orders/buyNow/BuyNowOrderPage'),
+      (m) => m.createBuyNowOrderPage,
+    ),
     '/address': lazyRoute(
       () => import('../member/address/AddressListPage'),
       (m) => m.createAddressListPage,
@@ -45,7 +43,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../member/addressForm/AddressFormPage'),
       (m) => m.createNewAddressPage,
     ),
-    '/set': interim('设置'),
+    '/set': lazyRoute(
+      () => import('../member/settings/AccountSettingsPage'),
+      (m) => m.createAccountSettingsPage,
+    ),
     '/changePassword': lazyRoute(
       () => import('../signin/verifyCode/VerifyCodePage'),
       (m) => m.createChangePasswordPage,
@@ -98,7 +99,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../orders/receiving/AwaitingReceiptPage'),
       (m) => m.createAwaitingReceiptPage,
     ),
-    '/currentCoupon': interim('选择优惠券'),
+    '/currentCoupon': lazyRoute(
+      () => import('../orders/couponChoice/CouponChoicePage'),
+      (m) => m.createCouponChoicePage,
+    ),
     '/afterSales': lazyRoute(
       () => import('../aftersales/apply/AfterSalesApplyPage'),
       (m) => m.createAfterSalesApplyPage,
@@ -115,7 +119,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../aftersales/cancelled/AfterSalesCancelledPage'),
       (m) => m.createAfterSalesCancelledPage,
     ),
-    '/shoppCarOrder': interim('确认订单'),
+    '/shoppCarOrder': lazyRoute(
+      () => import('../orders/cartOrder/CartOrderPage'),
+      (m) => m.createCartOrderPage,
+    ),
     '/forgotPassword': lazyRoute(
       () => import('../signin/verifyCode/VerifyCodePage'),
       (m) => m.createForgotPasswordPage,
