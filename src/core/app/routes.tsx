@@ -45,7 +45,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../member/addressForm/AddressFormPage'),
       (m) => m.createNewAddressPage,
     ),
-    '/set': interim('设置'),
+    '/set': lazyRoute(
+      () => import('../../member/settings/AccountSettingsPage'),
+      (m) => m.createAccountSettingsPage,
+    ),
     '/changePassword': lazyRoute(
       () => import('../../signin/verifyCode/VerifyCodePage'),
       (m) => m.createChangePasswordPage,
