@@ -32,7 +32,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../catalogue/product/ProductPage'),
       (m) => m.createProductPage,
     ),
-    '/order': interim('确认订单'),
+    '/order': lazyRoute(
+      () => import('../../orders/buyNow/BuyNowOrderPage'),
+      (m) => m.createBuyNowOrderPage,
+    ),
     '/address': lazyRoute(
       () => import('../../member/address/AddressListPage'),
       (m) => m.createAddressListPage,
@@ -101,7 +104,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../orders/receiving/AwaitingReceiptPage'),
       (m) => m.createAwaitingReceiptPage,
     ),
-    '/currentCoupon': interim('选择优惠券'),
+    '/currentCoupon': lazyRoute(
+      () => import('../../orders/couponChoice/CouponChoicePage'),
+      (m) => m.createCouponChoicePage,
+    ),
     '/afterSales': lazyRoute(
       () => import('../../aftersales/apply/AfterSalesApplyPage'),
       (m) => m.createAfterSalesApplyPage,
@@ -118,7 +124,10 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       () => import('../../aftersales/cancelled/AfterSalesCancelledPage'),
       (m) => m.createAfterSalesCancelledPage,
     ),
-    '/shoppCarOrder': interim('确认订单'),
+    '/shoppCarOrder': lazyRoute(
+      () => import('../../orders/cartOrder/CartOrderPage'),
+      (m) => m.createCartOrderPage,
+    ),
     '/forgotPassword': lazyRoute(
       () => import('../../signin/verifyCode/VerifyCodePage'),
       (m) => m.createForgotPasswordPage,
