@@ -1,11 +1,6 @@
-import { InterimPage } from './InterimPage';
 import { lazyRoute } from './lazyRoute';
 import type { PageFactory } from './navigator';
 import type { RouteName } from './routeTypes';
-
-const interim =
-  (title: string): PageFactory =>
-  () => <InterimPage title={title} />;
 
 let table: Record<RouteName, PageFactory> | undefined;
 
