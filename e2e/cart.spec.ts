@@ -47,7 +47,9 @@ test('from the home tab to an article, into the cart and the favourites, then ch
   await expect(page.locator('[data-route="/shoppCarOrder"]')).toBeVisible();
   await page.locator('[data-route="/shoppCarOrder"]').getByRole('button', { name: '返回' }).tap();
   await expect(page.locator('[data-route="/shoppCarOrder"]')).toHaveCount(0);
-  await expect(amount(page)).toHaveText('79.8');
+  // The checkout's back image reloads the cart, which clears the selection.
+  await expect(amount(page)).toHaveText('0');
+  await expect(row.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
 });
 
 test('the cart tab: select all, the invalid goods, removals and a failed quantity change', async ({

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, openSignedIn, test } from './fixtures';
-import { openRoute, touchDrag } from './signinHelpers';
+import { touchDrag } from './signinHelpers';
 
 // User 1 has four favourites and 860 points; coupon 1 (水果满100减10) costs 100 points.
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-test('removes a favourite from "/collection"', async ({ page, backend }) => {
+test('from "我的" to the favourites, and one removed', async ({ page, backend }) => {
   await openSignedIn(page, backend);
-  await openRoute(page, '/collection');
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByText('我的收藏', { exact: true }).tap();
   const list = route(page, '/collection');
   const card = list.locator('.vt-goods-card').filter({ hasText: '降噪蓝牙耳机' });
   await expect(card).toBeVisible();

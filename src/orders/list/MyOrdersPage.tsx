@@ -139,7 +139,7 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
           <button
             type="button"
             className="vt-orders-button vt-orders-button-plain"
-            disabled={cancelling}
+            aria-busy={cancelling}
             style={{ width: w(86), height: h(30) }}
             onClick={(e) => {
               e.stopPropagation();

@@ -1,0 +1,30 @@
+import type { RouteName } from '../../core/app/routeTypes';
+import { OrderApi } from '../../core/api/OrderApi';
+import type { Order } from '../../core/model/beans';
+import { type ApplicationFields, ApplicationFormLogic, ApplicationFormState } from './ApplicationFormLogic';
+
+export class AfterSalesApplyState extends ApplicationFormState<Order> {}
+
+/** Controller of "/afterSales": a new after-sales request on a received or completed order. */
+export class AfterSalesApplyLogic extends ApplicationFormLogic<Order, '/afterSales'> {
+  static override readonly routes: readonly RouteName[] = ['/afterSales'];
+  readonly state = new AfterSalesApplyState();
+
+  override onInit(): void {
+    this.takeOrder(this.argument ?? {});
+    this.update();
+  }
+
+  protected async send(f: ApplicationFields): Promise<boolean> {
+    const result = await OrderApi.addAfterSale(
+      f.orderId,
+      f.goodsIds,
+      f.refundAmount,
+      f.afterSaleMethod,
+      f.applyReason,
+      f.replenishDescribe,
+      f.photoVoucher,
+    );
+    return result.success;
+  }
+}

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OrderApi } from '../../core/api/OrderApi';
+import { container } from '../../core/app/container';
+import { appNavigator } from '../../core/app/navigator';
+import { mountApp, routeNames } from '../../test/appShell';
+import { withSampleBackend } from '../../test/backend';
+import { refreshAfterSalesList } from './AfterSalesListLogic';
+import { createAfterSalesListPage } from './AfterSalesListPage';
+
+const backend = withSampleBackend();
+interface ShopRows {
+  afterSales: { orderId: number; goodsIds: string }[];
+}
+const shop = () => backend.server.data as ShopRows;
+const statuses = () => backend.log.filter((r) => r.path === '/api/order/list').map((r) => r.form?.[0]?.[1]);
+const cards = () => [...document.querySelectorAll<HTMLElement>('.vt-aftersales-card')];
+const cardIds = () => cards().map((c) => c.dataset.orderId);
+const card = (id: number) => document.querySelector<HTMLElement>(`[data-order-id="${id}"]`)!;
+const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
+
+async function shown(): Promise<void> {
+  backend.signIn();
+  mountApp(() => null, { '/afterMarket': createAfterSalesListPage, '/reApply': () => <p>reApply</p> });
+  act(() => void appNavigator.toNamed('/afterMarket'));
+  await waitFor(() => expect(cards()).toHaveLength(9), { timeout: 3000 });
+}
+
+beforeEach(() => container.reset());
+afterEach(async () => {
+  container.reset();
+  await OrderApi.listAfterSaleOrders('0');
+});
+
+describe('AfterSalesListPage', () => {
+  it('opens on "全部", loads its filter after the first frame and draws each card', async () => {
+    await shown();
+    expect(screen.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    expect(statuses()).toEqual(['4,5,6,7,8,10']);
+    const refused = within(card(10016));
+    expect(refused.getByText('已拒绝')).toBeInTheDocument();
+    expect(refused.getByText('申请退款金额:')).toBeInTheDocument();
+    expect(refused.getByText('售后类型: 仅退款')).toBeInTheDocument();
+    expect(within(card(10012)).getByText('已关闭')).toBeInTheDocument();
+    expect(within(card(10014)).getByText('已取消')).toBeInTheDocument();
+  });
+
+  it('draws an order with no goods line left as an empty goods row', async () => {
+    shop().afterSales.find((a) => a.orderId === 10016)!.goodsIds = ',';
+    await shown();
+    const refused = card(10016);
+    expect(refused.querySelector('.vt-aftersales-picture img')).toBeNull();
+    expect(within(refused).queryByText(/^数量:/)).toBeNull();
+    expect(within(refused).getByText('已拒绝')).toBeInTheDocument();
+  });
+
+  it('keeps the last cards while another tab loads, and loads a tab again each time it is shown', async () => {
+    await shown();
+    fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
+    expect(cardIds()).toHaveLength(9);
+    await waitFor(() => expect(cardIds()).toEqual(['10011']), { timeout: 3000 });
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    await waitFor(() => expect(cardIds()).toHaveLength(9), { timeout: 3000 });
+    expect(statuses()).toEqual(['4,5,6,7,8,10', '6', '4,5,6,7,8,10']);
+  });
+
+  it('reloads when another page asks through its refresh controller, and a card tap opens its stage', async () => {
+    await shown();
+    await waitFor(() => expect(phase()).toBe('idle'), { timeout: 3000 });
+    act(() => refreshAfterSalesList());
+    await waitFor(() => expect(statuses()).toHaveLength(2), { timeout: 3000 });
+    fireEvent.click(card(10012));
+    expect(routeNames()).toEqual(['/', '/afterMarket']);
+    fireEvent.click(card(10016));
+    expect(routeNames()).toEqual(['/', '/afterMarket', '/reApply']);
+  });
+});

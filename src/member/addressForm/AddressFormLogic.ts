@@ -1,0 +1,212 @@
+import type { CascadePickerOption } from 'antd-mobile';
+import { AddressApi } from '../../core/api/AddressApi';
+import { container } from '../../core/app/container';
+import { RouteLogic } from '../../core/app/RouteLogic';
+import type { RouteName } from '../../core/app/routeTypes';
+import { appNavigator } from '../../core/app/navigator';
+import { LocalStore } from '../../core/device/LocalStore';
+import type { Int } from '../../core/model/int';
+import type { ApiResult } from '../../core/net/ApiResult';
+import { Toast } from '../../core/views/Toast';
+import { AddressListLogic } from '../address/AddressListLogic';
+import { loadRegionOptions, type RegionChoice } from './regionOptions';
+
+export type TextField = 'name' | 'phone' | 'address';
+
+export class NewAddressState {
+  province = '';
+  city = '';
+  area = '';
+  name = '';
+  phone = '';
+  address = '';
+  isDefault = false;
+  /** While the save request runs; taps on "确认" are ignored then. */
+  saving = false;
+  /** The region picker is on screen. */
+  pickingRegion = false;
+}
+
+export class EditAddressState extends NewAddressState {
+  id: Int | undefined = undefined;
+}
+
+/** The province, city and area joined by two blanks. */
+export function regionText(state: NewAddressState): string {
+  return [state.province, state.city, state.area].join('  ');
+}
+
+/** What the new-address and the edit-address forms share: fields, region picker, switch and save. */
+export abstract class AddressFormLogic<
+  S extends NewAddressState = NewAddressState,
+  N extends '/newAddress' | '/editAddress' = '/newAddress' | '/editAddress',
+> extends RouteLogic<N> {
+  abstract readonly state: S;
+  /** The region data once loaded. */
+  regionOptions: CascadePickerOption[] | undefined;
+  private regionAnswer: ((choice: RegionChoice | undefined) => void) | undefined;
+
+  /** A text field changed; the field keeps its own text, so the page needs no rebuild. */
+  setText(field: TextField, value: string): void {
+    this.state[field] = value;
+  }
+
+  setDefault(on: boolean): void {
+    this.state.isDefault = on;
+    this.update();
+  }
+
+  /** Shows the region picker and takes the names it hands back; closing it without a choice changes nothing. */
+  async pickRegion(): Promise<void> {
+    if (this.state.pickingRegion) return;
+    try {
+      this.regionOptions ??= await loadRegionOptions();
+    } catch {
+      if (!this.isClosed) Toast.showError('地区数据加载失败，请检查网络');
+      return;
+    }
+    if (this.isClosed) return;
+    const choice = await new Promise<RegionChoice | undefined>((resolve) => {
+      this.regionAnswer = resolve;
+      this.state.pickingRegion = true;
+      this.update();
+    });
+    if (this.isClosed) return;
+    if (choice) {
+      this.state.province = choice.province;
+      this.state.city = choice.city;
+      this.state.area = choice.area;
+    }
+    this.update();
+  }
+
+  /** The picker closed, with the chosen region or without one. */
+  regionPicked(choice: RegionChoice | undefined): void {
+    const answer = this.regionAnswer;
+    this.regionAnswer = undefined;
+    this.state.pickingRegion = false;
+    answer?.(choice);
+  }
+
+  /** "确认": one tap, one request. */
+  async save(): Promise<void> {
+    const s = this.state;
+    if (s.saving) return;
+    s.saving = true;
+    this.update();
+    try {
+      await this.send();
+    } finally {
+      s.saving = false;
+      if (!this.isClosed) this.update();
+    }
+  }
+
+  protected abstract send(): Promise<void>;
+
+  /** After a saved form: the toast, a reload of an open address book, and back to the page below. */
+  protected saved(result: ApiResult<unknown>, success: string, failure: string): void {
+    if (!result.success) {
+      Toast.showError(failure);
+      return;
+    }
+    Toast.showSuccess(success);
+    container.maybeFind(AddressListLogic)?.refreshController.refresh();
+    if (this.route) appNavigator.backFrom(this.route);
+  }
+
+  override onClose(): void {
+    this.regionPicked(undefined);
+  }
+}
+
+/** Controller of "/newAddress". */
+export class NewAddressLogic extends AddressFormLogic<NewAddressState, '/newAddress'> {
+  static override readonly routes: readonly RouteName[] = ['/newAddress'];
+  readonly state = new NewAddressState();
+
+  /** The first empty field's message, in the order receiver, telephone, region, detailed address. */
+  check(): string | undefined {
+    const s = this.state;
+    if (s.name === '') return '请输入收件人姓名';
+    if (s.phone === '') return '请输入电话号码';
+    if (s.province === '') return '请选择地区';
+    if (s.address === '') return '请输入详细地址';
+    return undefined;
+  }
+
+  override async save(): Promise<void> {
+    const problem = this.check();
+    if (problem !== undefined) {
+      Toast.showError(problem);
+      return;
+    }
+    await super.save();
+  }
+
+  protected async send(): Promise<void> {
+    const s = this.state;
+    const userId = LocalStore.readUserId();
+    if (userId === undefined) {
+      Toast.showError('保存失败');
+      return;
+    }
+    const result = await AddressApi.address(
+      s.address,
+      s.area,
+      s.city,
+      s.isDefault ? 'Y' : 'N',
+      s.name,
+      s.phone,
+      s.province,
+      userId.toString(),
+    );
+    this.saved(result, '保存成功', '保存失败');
+  }
+}
+
+/** Controller of "/editAddress": filled from the address it was opened with; saves without checks. */
+export class EditAddressLogic extends AddressFormLogic<EditAddressState, '/editAddress'> {
+  static override readonly routes: readonly RouteName[] = ['/editAddress'];
+  readonly state = new EditAddressState();
+
+  override onInit(): void {
+    this.init();
+  }
+
+  init(): void {
+    const a = this.argument;
+    const s = this.state;
+    s.id = a?.id;
+    s.name = a?.name ?? '';
+    s.phone = a?.phoneNumber ?? '';
+    s.province = a?.province ?? '';
+    s.city = a?.city ?? '';
+    s.area = a?.area ?? '';
+    s.address = a?.address ?? '';
+    s.isDefault = a?.isDefault === 'Y';
+    this.update();
+  }
+
+  protected async send(): Promise<void> {
+    const s = this.state;
+    // Without the address's id there is nothing the server could change.
+    if (s.id === undefined) {
+      Toast.showError('修改失败');
+      return;
+    }
+    const owner = this.argument?.userId;
+    const result = await AddressApi.editAddress(
+      s.address,
+      s.area,
+      s.city,
+      s.id,
+      s.isDefault ? 'Y' : 'N',
+      s.name,
+      s.phone,
+      s.province,
+      owner?.toString(),
+    );
+    this.saved(result, '修改成功', '修改失败');
+  }
+}

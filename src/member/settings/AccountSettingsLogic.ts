@@ -1,0 +1,139 @@
+import { AddressApi } from '../../core/api/AddressApi';
+import { OrderApi } from '../../core/api/OrderApi';
+import { container } from '../../core/app/container';
+import { routeLogic } from '../../core/app/RouteLogic';
+import { appNavigator } from '../../core/app/navigator';
+import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
+import { PhotoPicker } from '../../core/device/PhotoPicker';
+import type { Address } from '../../core/model/beans';
+import { RefreshController } from '../../core/views/RefreshController';
+import { Toast } from '../../core/views/Toast';
+import { MineLogic, readStoredAvatar, readStoredUserName } from '../mine/MineLogic';
+
+/** A mainland mobile number: 11 digits, the first 1, the second 3 to 9. */
+export const PHONE_PATTERN = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+
+function readStoredText(key: string): string | undefined {
+  try {
+    return LocalStore.box().read(key, 'String');
+  } catch {
+    return undefined;
+  }
+}
+
+export const readStoredPhoneNumber = () => readStoredText(StoreKeys.phoneNumber);
+export const readStoredCreateTime = () => readStoredText(StoreKeys.createTime);
+
+export class AccountSettingsState {
+  /** The receiving addresses of the last successful load, in the server's order. */
+  addresses: Address[] = [];
+  /** The nickname as typed since the page opened; "" means not typed (or cleared). */
+  name = '';
+  /** The phone number as typed since the page opened; "" means not typed (or cleared). */
+  phone = '';
+  /** The avatar's stored path (or address) on the server. */
+  avatar = '';
+}
+
+/** Controller of "/set": profile, avatar and the address cards. */
+export class AccountSettingsLogic extends routeLogic('/set') {
+  readonly state = new AccountSettingsState();
+  readonly refreshController = new RefreshController();
+  /** What the nickname field shows. */
+  nameText = '';
+  /** What the phone field shows. */
+  phoneText = '';
+
+  override onInit(): void {
+    this.nameText = readStoredUserName() ?? '';
+    this.phoneText = readStoredPhoneNumber() ?? '';
+    const avatar = readStoredAvatar();
+    if (avatar !== undefined) this.state.avatar = avatar;
+  }
+
+  onNameChanged(text: string): void {
+    this.nameText = text;
+    this.state.name = text;
+    this.update();
+  }
+
+  onPhoneChanged(text: string): void {
+    this.phoneText = text;
+    this.state.phone = text;
+    this.update();
+  }
+
+  /** Sends the nickname and phone number; a field left empty sends the stored value. */
+  async saveProfile(): Promise<void> {
+    const s = this.state;
+    if (s.name === '') s.name = readStoredUserName() ?? '';
+    if (s.phone === '') s.phone = readStoredPhoneNumber() ?? '';
+    if (!PHONE_PATTERN.test(s.phone)) {
+      Toast.showError('手机号码修改错误');
+      return;
+    }
+    const name = s.name;
+    const phone = s.phone;
+    const result = await OrderApi.updateUser(name, phone);
+    if (this.isClosed) return;
+    if (!result.success) {
+      Toast.showError('修改失败，请检查您的网络');
+      return;
+    }
+    Toast.showSuccess('修改成功');
+    // A reply without the fields keeps what was just sent, so the name never goes blank.
+    const box = LocalStore.box();
+    box.write(StoreKeys.userName, result.data?.userName ?? name);
+    box.write(StoreKeys.phoneNumber, result.data?.phonenumber ?? phone);
+    this.nameText = readStoredUserName() ?? '';
+    this.phoneText = readStoredPhoneNumber() ?? '';
+    this.update();
+    this.reload();
+  }
+
+  /** Lets the user pick a picture and uploads it as the avatar; a cancelled pick sends nothing. */
+  async uploadAvatar(): Promise<void> {
+    const file = await PhotoPicker.pickImageForAvatar();
+    if (!file || this.isClosed) return;
+    const result = await OrderApi.updateAvatar(file).catch(() => undefined);
+    if (this.isClosed) return;
+    if (!result?.success) {
+      Toast.showError('更新失败，请检查您的网络');
+      return;
+    }
+    Toast.showSuccess('更新成功');
+    // A reply without an avatar keeps the old one.
+    const avatar = result.data?.avatar;
+    if (avatar !== undefined) {
+      this.state.avatar = avatar;
+      LocalStore.box().write(StoreKeys.avatar, avatar);
+    }
+    this.update();
+    this.reload();
+  }
+
+  /** Reloads the address cards; without a stored user id nothing is asked. */
+  async loadAddresses(): Promise<void> {
+    const userId = LocalStore.readUserId();
+    if (userId === undefined) return;
+    const result = await AddressApi.listAddresses(userId);
+    if (this.isClosed) return;
+    if (result.success) this.state.addresses = result.data?.rows ?? [];
+    else Toast.showError('请求地址失败，请检查网络');
+    this.update();
+  }
+
+  /** The title bar's back picture: the mine tab reloads, and the page closes at once. */
+  goBack(): void {
+    container.maybeFind(MineLogic)?.refreshController.refresh();
+    if (this.route) appNavigator.backFrom(this.route);
+    else appNavigator.back();
+  }
+
+  /** Reloads through the page's refresh, as a pull would; without the page on screen, directly. */
+  private reload(): void {
+    const page = this.refreshController;
+    if (page.isAttached && !page.isRefreshing) page.refresh();
+    else void this.loadAddresses();
+  }
+}

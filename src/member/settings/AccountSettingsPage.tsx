@@ -1,0 +1,162 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { appNavigator } from '../../core/app/navigator';
+import { useLogic } from '../../core/app/useLogic';
+import { LocalStore } from '../../core/device/LocalStore';
+import { AppText } from '../../core/views/AppText';
+import { Colors } from '../../core/views/colors';
+import { RefreshContainer } from '../../core/views/RefreshContainer';
+import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { AddressCard } from '../address/AddressCard';
+import { avatarUrl } from '../shared/avatarUrl';
+import { AccountSettingsLogic, readStoredCreateTime } from './AccountSettingsLogic';
+import './accountSettings.css';
+
+const LABEL_GREY = '#9E9E9E';
+const VALUE_GREY = '#C6C6C7';
+
+/** A tap that no control takes removes the input focus, which closes the keyboard. */
+function blurOnBackgroundTap(e: MouseEvent): void {
+  const target = e.target as HTMLElement;
+  if (target.closest('input, textarea')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/** "/set": the account's basic data, the nickname and phone fields, the avatar and the address cards. */
+export function AccountSettingsPage() {
+  const logic = useLogic(AccountSettingsLogic);
+  useScreenSize();
+  const { state } = logic;
+  const userId = LocalStore.readUserId();
+  const openAddressBook = () => void appNavigator.toNamed('/address');
+  return (
+    <div className="vt-page vt-page-white vt-settings" onClick={blurOnBackgroundTap}>
+      <RefreshContainer
+        className="vt-settings-refresh"
+        controller={logic.refreshController}
+        onRefresh={() => {
+          void logic.loadAddresses();
+        }}
+      >
+        <header className="vt-titlebar vt-settings-titlebar">
+          <button type="button" className="vt-titlebar-back" aria-label="返回" onClick={() => logic.goBack()}>
+            <img src="assets/image/back.png" alt="" style={{ width: w(22), height: h(22) }} />
+          </button>
+          <AppText text="账户设置" color={Colors.black} size={18} weight={700} />
+        </header>
+        <AppText
+          text="基础信息"
+          color={LABEL_GREY}
+          size={13}
+          style={{ padding: `${h(10)}px ${w(15)}px ${h(4)}px` }}
+        />
+        <Row label="头像">
+          <button
+            type="button"
+            className="vt-settings-avatar"
+            aria-label="更换头像"
+            onClick={() => void logic.uploadAvatar()}
+            style={{ width: w(40), height: w(40) }}
+          >
+            <img src={avatarUrl(state.avatar)} alt="" />
+          </button>
+          <Chevron />
+        </Row>
+        <Line />
+        <Row label="昵称">
+          <input
+            className="vt-settings-input"
+            type="text"
+            aria-label="昵称"
+            value={logic.nameText}
+            onChange={(e) => logic.onNameChanged(e.target.value)}
+            style={{ fontSize: sp(14) }}
+          />
+        </Row>
+        <Line />
+        <Row label="ID">
+          <AppText text={userId === undefined ? 'null' : userId.toString()} color={VALUE_GREY} size={14} />
+        </Row>
+        <Line />
+        <Row label="联系电话">
+          <input
+            className="vt-settings-input"
+            type="text"
+            aria-label="联系电话"
+            value={logic.phoneText}
+            onChange={(e) => logic.onPhoneChanged(e.target.value)}
+            style={{ fontSize: sp(14) }}
+          />
+        </Row>
+        <Line />
+        <Row label="登录密码">
+          <AppText
+            text="已设置，去修改"
+            color={LABEL_GREY}
+            size={14}
+            className="vt-settings-link"
+            onClick={() => void appNavigator.toNamed('/changePassword')}
+          />
+          <Chevron />
+        </Row>
+        <Line />
+        <Row label="加入时间">
+          <AppText text={readStoredCreateTime() ?? ''} color={VALUE_GREY} size={14} />
+        </Row>
+        <div className="vt-settings-band" style={{ height: h(10) }} />
+        <div
+          className="vt-settings-row vt-settings-tappable"
+          role="button"
+          tabIndex={0}
+          onClick={openAddressBook}
+          style={{ height: h(50), padding: `0 ${w(15)}px` }}
+        >
+          <AppText text="地址管理" color={LABEL_GREY} size={14} />
+          <Chevron />
+        </div>
+        <Line />
+        {state.addresses.map((address, i) => (
+          <AddressCard key={i} address={address} onTap={openAddressBook} />
+        ))}
+        <div style={{ padding: `${h(30)}px ${w(15)}px ${h(30)}px` }}>
+          <button
+            type="button"
+            className="vt-settings-save"
+            onClick={() => void logic.saveProfile()}
+            style={{ height: h(44), fontSize: sp(16) }}
+          >
+            确认修改
+          </button>
+        </div>
+      </RefreshContainer>
+    </div>
+  );
+}
+
+export function createAccountSettingsPage() {
+  return <AccountSettingsPage />;
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="vt-settings-row" style={{ minHeight: h(50), padding: `0 ${w(15)}px` }}>
+      <AppText text={label} color={Colors.dark} size={14} style={{ flex: 'none', width: w(80) }} />
+      <div className="vt-settings-value">{children}</div>
+    </div>
+  );
+}
+
+function Line() {
+  return <div className="vt-settings-line" />;
+}
+
+function Chevron() {
+  return (
+    <img
+      src="assets/image/arrow.png"
+      alt=""
+      className="vt-settings-chevron"
+      style={{ width: w(14), height: w(14), marginLeft: w(4) }}
+    />
+  );
+}

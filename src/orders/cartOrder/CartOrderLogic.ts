@@ -1,0 +1,130 @@
+import { CartApi } from '../../core/api/CartApi';
+import type { NewOrder } from '../../core/api/OrderApi';
+import { container } from '../../core/app/container';
+import { appNavigator } from '../../core/app/navigator';
+import type { RouteName, RouteTypes } from '../../core/app/routeTypes';
+import type { CartItem } from '../../core/model/beans';
+import { isInt, toNumber } from '../../core/model/int';
+import { Toast } from '../../core/views/Toast';
+import { CartLogic } from '../../catalogue/cart/CartLogic';
+import { CheckoutLogic, CheckoutState } from '../checkout/CheckoutLogic';
+import { fenToYuan, toFen } from '../checkout/checkoutMoney';
+
+export class CartOrderState extends CheckoutState {
+  /** The chosen cart lines, in the cart's order. */
+  cartLines: CartItem[] = [];
+  /** The quantity of each line as this page sets it (not the lines' own "quantity"). */
+  quantities: number[] = [];
+  /** Each line's "goodsId" followed by ",". */
+  goodsIdsText = '';
+  /** Each quantity followed by ","; made afresh for each coupon request. */
+  quantitiesText = '';
+}
+
+type CartOrderArgument = RouteTypes['/shoppCarOrder']['arg'];
+
+/** Checkout of the cart lines chosen in the cart: "/shoppCarOrder" with {"dataList", "countList", "totalPrice"}. */
+export class CartOrderLogic extends CheckoutLogic<'/shoppCarOrder'> {
+  static override readonly routes: readonly RouteName[] = ['/shoppCarOrder'];
+  readonly state = new CartOrderState();
+  /** The quantity the server's cart holds for each line, as far as its replies tell. */
+  private confirmed: number[] = [];
+
+  override onInit(): void {
+    void this.loadDefaultAddress();
+  }
+
+  override onReady(): void {
+    const arg: Partial<CartOrderArgument> | undefined = this.argument;
+    if (!Array.isArray(arg?.dataList)) return;
+    const s = this.state;
+    s.cartLines = arg.dataList;
+    const counts = Array.isArray(arg.countList) ? arg.countList : [];
+    s.quantities = s.cartLines.map((line, i) => positive(counts[i]) ?? positive(line.quantity) ?? 1);
+    this.confirmed = [...s.quantities];
+    s.goodsAmountFen = toFen(arg.totalPrice);
+    s.goodsIdsText = s.cartLines.map((line) => `${line.goodsId ?? ''},`).join('');
+    this.recomputePayable();
+    this.update();
+  }
+
+  increaseQuantity(index: number): Promise<void> {
+    return this.changeQuantity(index, 1, '新增数量失败，请检查您的网络');
+  }
+
+  decreaseQuantity(index: number): Promise<void> {
+    return this.changeQuantity(index, -1, '减少数量失败，请检查您的网络');
+  }
+
+  /** The back image: the cart reloads from the server and gets this page's goods amount back. */
+  backToCart(): void {
+    this.refreshCart();
+    if (this.route) appNavigator.backFrom(this.route, fenToYuan(this.state.goodsAmountFen));
+  }
+
+  protected override async submitOrder(): Promise<boolean> {
+    const paid = await super.submitOrder();
+    // The ordered lines have left the server's cart.
+    if (paid) this.refreshCart();
+    return paid;
+  }
+
+  protected newOrder(): NewOrder {
+    const s = this.state;
+    return {
+      addressId: s.addressId ?? null,
+      addressRemarkUser: s.remark,
+      couponId: s.couponId,
+      isCart: 1,
+      orderGoodsList: s.cartLines.map((line, i) => ({
+        goodsId: line.goodsId ?? null,
+        quantity: s.quantities[i] ?? null,
+      })),
+      payMethod: s.payMethod,
+    };
+  }
+
+  protected couponArgument(): RouteTypes['/currentCoupon']['arg'] {
+    const s = this.state;
+    s.quantitiesText = s.quantities.map((q) => `${q},`).join('');
+    return { totalId: s.goodsIdsText, numbers: s.quantitiesText };
+  }
+
+  /**
+   * Sets a line's quantity on the server first. A refused change puts back the quantity the server
+   * keeps, unless a later tap has changed the line since; the amounts follow the quantities.
+   */
+  private async changeQuantity(index: number, step: number, failure: string): Promise<void> {
+    const s = this.state;
+    const line = s.cartLines[index];
+    const current = s.quantities[index];
+    if (!line || current === undefined || line.id === undefined) return;
+    const next = current + step;
+    if (next < 1) return;
+    s.quantities[index] = next;
+    const result = await CartApi.setCartQuantity(String(line.id), next);
+    if (this.isClosed) return;
+    if (result.success) {
+      this.confirmed[index] = next;
+    } else {
+      Toast.showError(failure);
+      if (s.quantities[index] === next) s.quantities[index] = this.confirmed[index] ?? current;
+    }
+    s.goodsAmountFen = s.cartLines.reduce(
+      (sum, l, i) => sum + toFen(l.goods?.currentPrice) * (s.quantities[i] ?? 0),
+      0,
+    );
+    this.recomputePayable();
+    this.update();
+  }
+
+  private refreshCart(): void {
+    const cart = container.maybeFind(CartLogic);
+    if (cart?.refreshController.isAttached) cart.refreshController.refresh();
+  }
+}
+
+function positive(value: unknown): number | undefined {
+  const n = isInt(value) ? toNumber(value) : undefined;
+  return n !== undefined && n >= 1 ? n : undefined;
+}

@@ -1,0 +1,119 @@
+import { act, fireEvent } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CartApi } from '../../core/api/CartApi';
+import { container } from '../../core/app/container';
+import { appNavigator } from '../../core/app/navigator';
+import { useLogic } from '../../core/app/useLogic';
+import type { CartItem } from '../../core/model/beans';
+import { overrideSettings } from '../../core/settings';
+import { RefreshList } from '../../core/views/RefreshList';
+import { mountApp, routeNames, settle } from '../../test/appShell';
+import { CartLogic } from '../../catalogue/cart/CartLogic';
+import { choose, couponOf, text, toasts, withCheckout } from '../checkout/checkoutTestShell';
+import { CartOrderLogic } from './CartOrderLogic';
+import { createCartOrderPage } from './CartOrderPage';
+
+const { backend, shop, sent } = withCheckout({ '/shoppCarOrder': createCartOrderPage });
+
+/** Stands in for the cart page: the cart's controller with its list attached. */
+function CartListStandIn() {
+  const logic = useLogic(CartLogic);
+  return (
+    <RefreshList
+      controller={logic.refreshController}
+      itemCount={logic.state.lines.length}
+      itemBuilder={() => null}
+      onRefresh={() => logic.loadCart()}
+    />
+  );
+}
+
+describe('checkout of cart lines', () => {
+  async function cartLines(): Promise<CartItem[]> {
+    const rows = (await CartApi.listCartItems()).data!.rows!;
+    backend.server.clearLog();
+    return rows.filter((l) => [1, 2].includes(Number(l.id)));
+  }
+
+  async function openCart(lines: CartItem[], countList = [2, 1], totalPrice = 53.6): Promise<CartOrderLogic> {
+    act(() => void appNavigator.toNamed('/shoppCarOrder', { dataList: lines, countList, totalPrice }));
+    await settle(150);
+    return container.find(CartOrderLogic);
+  }
+
+  it('shows the lines with the amounts of the argument, then recomputes from the quantities', async () => {
+    const logic = await openCart(await cartLines());
+    expect(text('.vt-checkout-goods-amount')).toBe('53.6');
+    expect(text('.vt-checkout-payable')).toBe('53.6');
+    await act(() => logic.increaseQuantity(0));
+    expect(text('.vt-checkout-goods-amount')).toBe('73.5');
+    await act(() => logic.decreaseQuantity(1));
+    expect(sent('/api/my/orderCart/edit').map((r) => r.form)).toEqual([
+      [
+        ['id', '1'],
+        ['quantity', '3'],
+      ],
+    ]);
+    expect(shop().cartLines.find((l) => l.id === 1)!.quantity).toBe(3);
+  });
+
+  it.each([
+    ['increase', (l: CartOrderLogic) => l.increaseQuantity(0), '新增数量失败，请检查您的网络'],
+    ['decrease', (l: CartOrderLogic) => l.decreaseQuantity(0), '减少数量失败，请检查您的网络'],
+  ])('a failed %s shows its message and restores the quantity and amounts', async (_n, step, message) => {
+    const logic = await openCart(await cartLines());
+    backend.server.failNext({ path: '/api/my/orderCart/edit' }, 'status500');
+    await act(() => step(logic));
+    await expect.poll(toasts).toEqual([message]);
+    expect(logic.state.quantities).toEqual([2, 1]);
+    expect(text('.vt-checkout-goods-amount')).toBe('53.6');
+    expect(shop().cartLines.find((l) => l.id === 1)!.quantity).toBe(2);
+  });
+
+  it('asks for coupons with the ids and the current quantities, each followed by a comma', async () => {
+    const logic = await openCart(await cartLines());
+    await act(() => logic.increaseQuantity(1));
+    await choose(() => logic.pickCoupon(), undefined);
+    act(() => void logic.pickCoupon());
+    expect(appNavigator.currentArgument).toEqual({ totalId: '1008,1013,', numbers: '2,2,' });
+  });
+
+  it('sends the cart body: "isCart" 1, one line per cart line with the page\'s quantities', async () => {
+    const logic = await openCart(await cartLines());
+    await act(() => logic.increaseQuantity(0));
+    await choose(() => logic.pickCoupon(), couponOf(2, 5));
+    logic.selectAlipay();
+    overrideSettings({ alipayStandIn: '1' });
+    backend.server.scriptAlipay({ resultStatus: '6001' });
+    await act(() => logic.submit());
+    expect(sent('/api/order/add').map((r) => r.rawBody)).toEqual([
+      '{"addressId":1,"addressRemarkUser":"","couponId":2,"isCart":1,"orderGoodsList":[{"goodsId":"1008","quantity":3},{"goodsId":"1013","quantity":1}],"payMethod":"2"}',
+    ]);
+    await expect.poll(toasts).toContain('支付宝支付失败');
+    expect(routeNames()).toEqual(['/', '/shoppCarOrder']);
+  });
+
+  it('the back image reloads the cart and hands the goods amount back to it', async () => {
+    mountApp(() => <CartListStandIn />, { '/shoppCarOrder': createCartOrderPage });
+    const cart = container.find(CartLogic);
+    await expect.poll(() => cart.state.lines.length).toBe(5);
+    let result: Promise<unknown> | undefined;
+    const lines = cart.state.lines.slice(0, 2);
+    act(
+      () =>
+        void (result = appNavigator.toNamed('/shoppCarOrder', {
+          dataList: lines,
+          countList: [2, 1],
+          totalPrice: 53.6,
+        })),
+    );
+    await settle();
+    await act(() => container.find(CartOrderLogic).increaseQuantity(0));
+    backend.server.clearLog();
+    fireEvent.click(document.querySelector('[data-route="/shoppCarOrder"] [aria-label="返回"]')!);
+    expect(await result).toBe(73.5);
+    expect(routeNames()).toEqual(['/']);
+    await expect.poll(() => sent('/api/my/orderCart/list').length).toBe(1);
+    await expect.poll(() => cart.state.lines.find((l) => l.id === 1)?.quantity).toBe(3);
+  });
+});

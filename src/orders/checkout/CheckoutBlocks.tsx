@@ -1,0 +1,272 @@
+import type { ReactNode } from 'react';
+import { AppText } from '../../core/views/AppText';
+import { Colors } from '../../core/views/colors';
+import { h, w } from '../../core/views/screen';
+import type { CheckoutLogic } from './CheckoutLogic';
+import './checkout.css';
+
+// The blocks both checkouts show, top to bottom; each reads the checkout's state.
+
+const HINT = '提示：为减少接触，你可以在收货地址后增加如小区北门、西村门口等方便提货的地址';
+const REMARK_HINT = '     选填，限45字，请勿填写无关信息';
+const BADGE_RED = '#F44336';
+const SUBMIT_RED = '#FF5951';
+
+function Block({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <section
+      className={`vt-checkout-block${className ? ` ${className}` : ''}`}
+      style={{ marginTop: h(10), padding: `${h(12)}px ${w(15)}px` }}
+    >
+      {children}
+    </section>
+  );
+}
+
+function Chevron({ left }: { left?: boolean }) {
+  return (
+    <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
+      <path
+        d={left ? 'M6.5 1.5 3 5l3.5 3.5' : 'M3.5 1.5 7 5 3.5 8.5'}
+        fill="none"
+        stroke="#555555"
+        strokeWidth="1.5"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The receiving address; an empty card until one is taken. A tap opens the address chooser. */
+export function AddressCard({ logic }: { logic: CheckoutLogic }) {
+  const s = logic.state;
+  const pick = () => void logic.pickAddress();
+  return (
+    <section className="vt-checkout-address">
+      <div className="vt-checkout-address-body" style={{ padding: `${h(14)}px ${w(15)}px` }}>
+        <img src="assets/image/location.png" alt="" style={{ width: w(26), height: w(17), flex: 'none' }} />
+        {s.name === '' ? (
+          <button type="button" className="vt-checkout-address-pick" onClick={pick}>
+            <AppText text="收货地址：请选择您的收货地址" color={Colors.dark} size={14} maxLines={2} />
+          </button>
+        ) : (
+          <div className="vt-checkout-address-text" style={{ marginLeft: w(8) }}>
+            <div className="vt-checkout-address-receiver">
+              <AppText text={s.name} color={Colors.dark} size={15} weight={700} />
+              <AppText text={s.phone} color={Colors.dark} size={14} style={{ marginLeft: w(12) }} />
+            </div>
+            <button
+              type="button"
+              className="vt-checkout-address-pick"
+              onClick={pick}
+              style={{ marginTop: h(6) }}
+            >
+              <AppText
+                text={`收货地址: ${s.province}${s.city}${s.area}${s.address}`}
+                color={Colors.dark}
+                size={13}
+                maxLines={2}
+                overflow="ellipsis"
+              />
+              <span
+                className="vt-checkout-badge"
+                data-default={s.isDefault === 'Y'}
+                style={{ background: s.isDefault === 'Y' ? BADGE_RED : Colors.white, marginLeft: w(6) }}
+              >
+                <AppText text="默认" color={Colors.white} size={10} />
+              </span>
+            </button>
+            <AppText text={HINT} color={Colors.grey} size={11} maxLines={2} style={{ marginTop: h(6) }} />
+          </div>
+        )}
+        {s.name !== '' && (
+          <span className="vt-checkout-address-more" aria-hidden="true">
+            <Chevron />
+          </span>
+        )}
+      </div>
+      <div className="vt-checkout-address-line" style={{ height: h(3) }} />
+    </section>
+  );
+}
+
+/** The quantity stepper: a left arrow, the quantity and a right arrow on a light grey box. */
+export function Stepper({
+  quantity,
+  onDecrease,
+  onIncrease,
+}: {
+  quantity: number;
+  onDecrease: () => void;
+  onIncrease: () => void;
+}) {
+  return (
+    <span className="vt-checkout-stepper" style={{ height: h(22) }}>
+      <button type="button" aria-label="减少数量" onClick={onDecrease}>
+        <Chevron left />
+      </button>
+      <AppText text={String(quantity)} color={Colors.dark} size={13} className="vt-checkout-quantity" />
+      <button type="button" aria-label="增加数量" onClick={onIncrease}>
+        <Chevron />
+      </button>
+    </span>
+  );
+}
+
+/** One goods line: picture, name, price and the stepper. */
+export function GoodsLine({
+  picture,
+  name,
+  price,
+  stepper,
+}: {
+  picture: string | undefined;
+  name: string | undefined;
+  price: string;
+  stepper: ReactNode;
+}) {
+  return (
+    <div className="vt-checkout-goods-line">
+      <span className="vt-checkout-picture" style={{ width: w(208), height: h(78) }}>
+        {picture ? <img src={picture} alt="" draggable={false} /> : null}
+      </span>
+      <div className="vt-checkout-goods-text" style={{ marginLeft: w(10) }}>
+        <AppText text={name} color={Colors.dark} size={13} maxLines={2} overflow="ellipsis" />
+        <div className="vt-checkout-goods-price" style={{ marginTop: h(8) }}>
+          <span className="vt-checkout-price">
+            <AppText text="￥" color={Colors.red} size={10} />
+            <AppText text={price} color={Colors.red} size={15} />
+          </span>
+          {stepper}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function GoodsBlock({ children }: { children: ReactNode }) {
+  return (
+    <Block>
+      <AppText text="所购商品" color={Colors.dark} size={14} weight={700} />
+      <div style={{ marginTop: h(10) }}>{children}</div>
+    </Block>
+  );
+}
+
+function Row({ label, children, onClick }: { label: string; children: ReactNode; onClick?: () => void }) {
+  const body = (
+    <>
+      <AppText text={label} color={Colors.dark} size={13} />
+      <span className="vt-checkout-row-value">{children}</span>
+    </>
+  );
+  return onClick ? (
+    <button type="button" className="vt-checkout-row" onClick={onClick} style={{ height: h(36) }}>
+      {body}
+    </button>
+  ) : (
+    <div className="vt-checkout-row" style={{ height: h(32) }}>
+      {body}
+    </div>
+  );
+}
+
+/** "优惠卡劵" opens the coupon choice. */
+export function CouponRow({ logic }: { logic: CheckoutLogic }) {
+  return (
+    <Block>
+      <Row label="优惠卡劵" onClick={() => void logic.pickCoupon()}>
+        <AppText text={`￥${logic.state.couponText}`} color={Colors.dark} size={13} />
+        <Chevron />
+      </Row>
+    </Block>
+  );
+}
+
+/** Goods amount, freight and coupon deduction. */
+export function AmountRows({ logic, goodsAmount }: { logic: CheckoutLogic; goodsAmount: string }) {
+  const s = logic.state;
+  const coupon = s.couponText === '请选择' ? '￥0' : `-￥${s.couponText}`;
+  return (
+    <Block>
+      <Row label="商品金额">
+        <AppText text={goodsAmount} color={Colors.dark} size={13} className="vt-checkout-goods-amount" />
+      </Row>
+      <Row label="运费">
+        <AppText text={`￥${s.freightText}`} color={Colors.red} size={13} className="vt-checkout-freight" />
+      </Row>
+      <Row label="优惠券">
+        <AppText text={coupon} color={Colors.red} size={13} className="vt-checkout-coupon" />
+      </Row>
+    </Block>
+  );
+}
+
+/** The one payment method, Alipay. */
+export function PaymentRow({ logic }: { logic: CheckoutLogic }) {
+  const chosen = logic.state.alipayChosen;
+  return (
+    <Block>
+      <button
+        type="button"
+        role="radio"
+        aria-checked={chosen}
+        className="vt-checkout-row vt-checkout-pay"
+        onClick={() => logic.selectAlipay()}
+        style={{ height: h(36) }}
+      >
+        <span className="vt-checkout-pay-label">
+          <img src="assets/image/paytest.png" alt="" style={{ width: w(24), height: w(24) }} />
+          <AppText text="支付宝支付" color={Colors.dark} size={14} style={{ marginLeft: w(8) }} />
+        </span>
+        <img
+          src={chosen ? 'assets/image/select.png' : 'assets/image/unchecked.png'}
+          alt=""
+          style={{ width: w(20), height: w(20) }}
+        />
+      </button>
+    </Block>
+  );
+}
+
+/** "订单附言": up to 45 characters on at most 5 lines. */
+export function RemarkField({ logic }: { logic: CheckoutLogic }) {
+  return (
+    <Block className="vt-checkout-remark">
+      <AppText text="订单附言" color={Colors.dark} size={14} style={{ flex: 'none', marginTop: h(2) }} />
+      <textarea
+        aria-label="订单附言"
+        className="vt-checkout-remark-field"
+        rows={2}
+        maxLength={45}
+        placeholder={REMARK_HINT}
+        defaultValue={logic.state.remark}
+        onChange={(e) => logic.setRemark(e.target.value)}
+        style={{ marginLeft: w(10) }}
+      />
+    </Block>
+  );
+}
+
+/** "合计：¥…" and "提交订单", which is busy while its order is being paid. */
+export function SubmitBar({ logic, payable }: { logic: CheckoutLogic; payable: string }) {
+  const busy = logic.road.busy;
+  return (
+    <div className="vt-checkout-bar" style={{ marginTop: h(10), padding: `${h(10)}px ${w(15)}px` }}>
+      <span className="vt-checkout-total">
+        <AppText text="合计：¥" color={Colors.dark} size={14} />
+        <AppText text={payable} color={Colors.red} size={16} weight={700} className="vt-checkout-payable" />
+      </span>
+      <button
+        type="button"
+        className="vt-checkout-submit"
+        aria-busy={busy}
+        onClick={() => void logic.submit()}
+        style={{ width: w(240), height: h(40), background: SUBMIT_RED }}
+      >
+        <AppText text="提交订单" color={Colors.white} size={15} />
+      </button>
+    </div>
+  );
+}

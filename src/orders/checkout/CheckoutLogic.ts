@@ -1,0 +1,160 @@
+import { AddressApi } from '../../core/api/AddressApi';
+import { OrderApi, type NewOrder } from '../../core/api/OrderApi';
+import { RouteLogic } from '../../core/app/RouteLogic';
+import { appNavigator } from '../../core/app/navigator';
+import type { RouteTypes } from '../../core/app/routeTypes';
+import { LocalStore } from '../../core/device/LocalStore';
+import type { Address, UserCoupon } from '../../core/model/beans';
+import { type Int, isInt, toNumber } from '../../core/model/int';
+import { Toast } from '../../core/views/Toast';
+import { PaymentRoad, submitOrder } from '../payment/alipayPayment';
+import { payableFen } from './checkoutMoney';
+
+/** What both checkouts show besides their goods: address, freight, coupon, payment method, remark. */
+export class CheckoutState {
+  /** The Alipay row shows its tick. */
+  alipayChosen = false;
+  /** Receiver's name; "" while no address has been taken. */
+  name = '';
+  phone = '';
+  address = '';
+  province = '';
+  city = '';
+  area = '';
+  /** "Y" for the default address. */
+  isDefault = '';
+  addressId: Int | undefined = undefined;
+  /** The chosen coupon's price as text, "请选择" while none is chosen. */
+  couponText = '请选择';
+  /** The freight as shown: "0.00" until a postage reply, then the fare as an integer text. */
+  freightText = '0.00';
+  remark = '';
+  /** "couponId" of the chosen record; 0 = none. */
+  couponId: Int = 0;
+  /** The chosen coupon's price, whole yuan. */
+  couponAmount: Int = 0;
+  /** "2" once Alipay is chosen. */
+  payMethod = '';
+  /** The goods amount, in fen. */
+  goodsAmountFen = 0;
+  /** The freight of the last postage reply, in fen; 0 before one. */
+  freightFen = 0;
+  /** Goods amount plus freight less the coupon, never below 0; in fen. */
+  payableFen = 0;
+}
+
+/** The address, postage, coupon, payment and submission steps that both checkouts share. */
+export abstract class CheckoutLogic<
+  N extends '/order' | '/shoppCarOrder' = '/order' | '/shoppCarOrder',
+> extends RouteLogic<N> {
+  abstract readonly state: CheckoutState;
+  /** The order-and-payment road: busy from the tap on "提交订单" to the end of its payment. */
+  readonly road = new PaymentRoad(this);
+  private addressTaken = false;
+
+  /** The add-order body of this checkout. */
+  protected abstract newOrder(): NewOrder;
+  /** The goods ids and quantities the coupon page asks about. */
+  protected abstract couponArgument(): RouteTypes['/currentCoupon']['arg'];
+
+  /** Takes the first address of the user's book (the default one comes first), unless one was picked. */
+  async loadDefaultAddress(): Promise<void> {
+    const userId = LocalStore.readUserId();
+    if (userId === undefined) return;
+    const result = await AddressApi.listAddresses(userId);
+    if (this.isClosed) return;
+    if (result.success) {
+      const first = result.data?.rows?.[0];
+      if (first && !this.addressTaken) {
+        this.takeAddress(first);
+        void this.loadPostage();
+      }
+    } else {
+      Toast.showError('请求地址失败，请检查网络');
+    }
+    this.update();
+  }
+
+  /** Asks for the freight of the chosen address; a failed request changes nothing. */
+  async loadPostage(): Promise<void> {
+    const addressId = this.state.addressId;
+    if (addressId === undefined) return;
+    const result = await OrderApi.getPostage(addressId);
+    if (this.isClosed) return;
+    const fare = result.data?.fare;
+    // The reply for an address that is no longer chosen does not set the freight.
+    if (result.success && isInt(fare) && this.state.addressId === addressId) {
+      this.state.freightText = String(fare);
+      this.state.freightFen = toNumber(fare) * 100;
+      this.recomputePayable();
+    }
+    this.update();
+  }
+
+  /** Opens the address book's chooser; a chosen address shows at once, its freight follows. */
+  async pickAddress(): Promise<void> {
+    const chosen = await appNavigator.toNamed('/chooseAddress');
+    if (this.isClosed || typeof chosen !== 'object' || chosen === null) return;
+    this.takeAddress(chosen);
+    void this.loadPostage();
+    this.update();
+  }
+
+  /** Opens the coupon choice for this checkout's goods; a chosen coupon replaces the earlier one. */
+  async pickCoupon(): Promise<void> {
+    const record = await appNavigator.toNamed('/currentCoupon', this.couponArgument());
+    if (this.isClosed || typeof record !== 'object' || record === null) return;
+    this.applyCoupon(record);
+  }
+
+  /** Takes the record's coupon price and id; a record lacking either changes nothing. */
+  applyCoupon(record: UserCoupon): void {
+    const price = record.coupon?.price;
+    const couponId = record.couponId;
+    if (!isInt(price) || !isInt(couponId)) return;
+    const s = this.state;
+    s.couponText = String(price);
+    s.couponId = couponId;
+    s.couponAmount = price;
+    this.recomputePayable();
+    this.update();
+  }
+
+  selectAlipay(): void {
+    this.state.alipayChosen = true;
+    this.state.payMethod = '2';
+    this.update();
+  }
+
+  /** The remark field's text; the page keeps the field itself, so no update. */
+  setRemark(text: string): void {
+    this.state.remark = text;
+  }
+
+  /** "提交订单": one order and one payment per tap; taps while that road runs are ignored. */
+  submit(): Promise<void> {
+    return this.road.run(() => this.submitOrder());
+  }
+
+  protected submitOrder(): Promise<boolean> {
+    return submitOrder(this.newOrder());
+  }
+
+  protected recomputePayable(): void {
+    const s = this.state;
+    s.payableFen = payableFen(s.goodsAmountFen, s.freightFen, toNumber(s.couponAmount) * 100);
+  }
+
+  private takeAddress(chosen: Address): void {
+    const s = this.state;
+    s.name = chosen.name ?? '';
+    s.phone = chosen.phoneNumber ?? '';
+    s.province = chosen.province ?? '';
+    s.city = chosen.city ?? '';
+    s.area = chosen.area ?? '';
+    s.address = chosen.address ?? '';
+    s.isDefault = chosen.isDefault ?? '';
+    s.addressId = chosen.id;
+    this.addressTaken = true;
+  }
+}

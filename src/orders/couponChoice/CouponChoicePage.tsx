@@ -1,0 +1,70 @@
+import { useLogic } from '../../core/app/useLogic';
+import type { UserCoupon } from '../../core/model/beans';
+import { AppText } from '../../core/views/AppText';
+import { Colors } from '../../core/views/colors';
+import { RefreshList } from '../../core/views/RefreshList';
+import { h, useScreenSize, w } from '../../core/views/screen';
+import { TitleBar } from '../../core/views/TitleBar';
+import { CouponChoiceLogic, isValidCoupon } from './CouponChoiceLogic';
+import './couponChoice.css';
+
+/** The user's coupons that fit the goods of the order being placed. */
+export function CouponChoicePage() {
+  const logic = useLogic(CouponChoiceLogic);
+  useScreenSize();
+  const { coupons } = logic.state;
+  return (
+    <div className="vt-page vt-coupon-choice">
+      <div className="vt-coupon-choice-bar">
+        <TitleBar title="对应商品可兑换优惠券" />
+      </div>
+      <div className="vt-coupon-choice-body" style={{ height: h(499) }}>
+        <RefreshList
+          itemCount={coupons.length}
+          onRefresh={() => logic.loadCoupons()}
+          itemBuilder={(i) => <CouponCard record={coupons[i]} onTap={() => logic.chooseCoupon(i)} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function createCouponChoicePage() {
+  return <CouponChoicePage />;
+}
+
+function CouponCard({ record, onTap }: { record: UserCoupon | undefined; onTap: () => void }) {
+  const coupon = record?.coupon;
+  const valid = isValidCoupon(record);
+  const validity = coupon?.isLong === 'Y' ? '无使用期限' : `有效期至:${coupon?.endTime ?? ''}`;
+  return (
+    <button
+      type="button"
+      className={`vt-coupon-card${valid ? '' : ' vt-coupon-card-invalid'}`}
+      onClick={onTap}
+      style={{ margin: `${h(8)}px ${w(15)}px 0`, height: h(100) }}
+    >
+      <img className="vt-coupon-card-picture" src="assets/image/coupon.png" alt="" draggable={false} />
+      <AppText
+        text={valid ? '有效' : '已失效'}
+        color={Colors.white}
+        size={12}
+        className="vt-coupon-card-state"
+        style={{ top: h(8), right: w(14) }}
+      />
+      <div className="vt-coupon-card-row" style={{ paddingLeft: w(12), paddingTop: h(14) }}>
+        <AppText
+          text={coupon?.price === undefined ? '' : String(coupon.price)}
+          color={Colors.white}
+          size={36}
+          style={{ width: w(180), textAlign: 'center' }}
+        />
+        <AppText text="元" color={Colors.white} size={14} />
+        <div className="vt-coupon-card-column" style={{ marginLeft: w(10) }}>
+          <AppText text={coupon?.categoryName} color={Colors.white} size={14} />
+          <AppText text={validity} color={Colors.white} size={11} style={{ marginTop: h(4) }} />
+        </div>
+      </div>
+    </button>
+  );
+}
