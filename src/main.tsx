@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   installAntdRenderAdapter();
   await LocalStore.init();
   watchScreen();
-  startShell();
+  await startShell();
   appNavigator.bindHistory();
   bindBackButton(appNavigator);
   createRoot(document.getElementById('root')!).render(
