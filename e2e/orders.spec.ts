@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server';
 import { expect, openSignedIn, test } from './fixtures';
 
-// The seeded orders of user 1: unpaid 10001 and 10002, awaiting shipment 10003, shipped 10004,
-// completed 10005 and 10006, the rest in after-sales states.
+// The seeded orders of user 1: unpaid 10001 and 10002, awaiting shipment 10003 and 4294967296001,
+// shipped 10004, completed 10005 and 10006, the rest in after-sales states.
 
 const list = (page: Page) => page.locator('[data-route="/allOrderView"]');
 const card = (page: Page, id: number) => list(page).locator(`.vt-orders-card[data-order-id="${id}"]`);
@@ -32,9 +32,9 @@ test('from "我的" each status picture opens its orders', async ({ page, backen
   await openMine(page, backend);
   const expected: [shortcut: '待付款' | '待发货' | '待收货' | '查看全部', ids: number[]][] = [
     ['待付款', [10002, 10001]],
-    ['待发货', [10003]],
+    ['待发货', [4294967296001, 10003]],
     ['待收货', [10004]],
-    ['查看全部', [10016, 10015, 10014]],
+    ['查看全部', [4294967296001, 10016, 10015]],
   ];
   for (const [shortcut, ids] of expected) {
     await openList(page, shortcut);
