@@ -10,8 +10,8 @@ import { MyOrdersLogic, ORDER_TABS, statusLabel } from './MyOrdersLogic';
 import { createMyOrdersPage } from './MyOrdersPage';
 import { reloadOrderList } from './reloadOrderList';
 
-// The seeded orders of user 1, by status: "0" 10001 10002, "1" 10003 4294967296001, "2" 10004, "3" 10005 10006,
-// "4" 10007, "5" 10008–10010, "6" 10011, "7" 10012, "8" 10013 10014, "9" 10015, "10" 10016.
+// The seeded orders of user 1, by status: "0" 10001 10002, "1" 10003 4294967296001, "2" 10004,
+// "3" 10005 10006, "4" 10007, "5" 10008–10010, "6" 10011, "7" 10012, "8" 10013 10014, "9" 10015, "10" 10016.
 
 /** An order id beyond 32 bits. */
 const BIG = 4294967296001;
