@@ -1,9 +1,8 @@
 import { CartApi } from '../../core/api/CartApi';
 import type { NewOrder } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
-import { appNavigator } from '../../core/app/navigator';
 import { SentValues } from '../../core/app/SentValues';
-import type { RouteTypes } from '../../core/app/routeTypes';
+import type { RouteName, RouteTypes } from '../../core/app/routeTypes';
 import type { CartItem } from '../../core/model/beans';
 import { isInt, toNumber } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
@@ -25,7 +24,8 @@ export class CartOrderState extends CheckoutState {
 type CartOrderArgument = RouteTypes['/shoppCarOrder']['arg'];
 
 /** Checkout of the cart lines chosen in the cart: "/shoppCarOrder" with {"dataList", "countList", "totalPrice"}. */
-export class CartOrderLogic extends CheckoutLogic {
+export class CartOrderLogic extends CheckoutLogic<'/shoppCarOrder'> {
+  static override readonly routes: readonly RouteName[] = ['/shoppCarOrder'];
   readonly state = new CartOrderState();
   /** Quantity changes on their way to the server's cart, by line index. */
   private readonly sending = new SentValues<number, number>();
@@ -35,7 +35,7 @@ export class CartOrderLogic extends CheckoutLogic {
   }
 
   override onReady(): void {
-    const arg = this.argument as Partial<CartOrderArgument> | undefined;
+    const arg: Partial<CartOrderArgument> | undefined = this.argument;
     if (!Array.isArray(arg?.dataList)) return;
     const s = this.state;
     s.cartLines = arg.dataList;
@@ -58,7 +58,7 @@ export class CartOrderLogic extends CheckoutLogic {
   /** The back image: the cart reloads from the server and gets this page's goods amount back. */
   backToCart(): void {
     this.refreshCart();
-    if (this.route) appNavigator.backFrom(this.route, fenToYuan(this.state.goodsAmountFen));
+    this.close(fenToYuan(this.state.goodsAmountFen));
   }
 
   protected override async submitOrder(): Promise<boolean> {

@@ -1,6 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { Logic } from '../../core/app/Logic';
-import { appNavigator } from '../../core/app/navigator';
+import { routeLogic } from '../../core/app/RouteLogic';
 import type { RouteTypes } from '../../core/app/routeTypes';
 import type { UserCoupon } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
@@ -16,12 +15,12 @@ export class CouponChoiceState {
 }
 
 /** "/currentCoupon": the user's coupons for the goods of a checkout; a valid one is handed back. */
-export class CouponChoiceLogic extends Logic {
+export class CouponChoiceLogic extends routeLogic('/currentCoupon') {
   readonly state = new CouponChoiceState();
 
   /** Loads the records for the argument's goods ids and quantities, sent as they came. */
   async loadCoupons(): Promise<void> {
-    const arg = this.argument as Partial<RouteTypes['/currentCoupon']['arg']> | undefined;
+    const arg: Partial<RouteTypes['/currentCoupon']['arg']> | undefined = this.argument;
     const totalId = arg?.totalId;
     const numbers = arg?.numbers;
     if (typeof totalId !== 'string' || typeof numbers !== 'string') return;
@@ -40,6 +39,6 @@ export class CouponChoiceLogic extends Logic {
       Toast.showError('已过期无法使用');
       return;
     }
-    if (this.route) appNavigator.backFrom(this.route, record);
+    this.close(record);
   }
 }
