@@ -2,7 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { LocalStore } from '../device/LocalStore';
-import { UnknownRoutePage } from './InterimPage';
+import { UnknownRoutePage } from './UnknownRoutePage';
 import { appNavigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { appRoutes, homePage } from './routes';
