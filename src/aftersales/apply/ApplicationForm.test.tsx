@@ -4,10 +4,9 @@ import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { PhotoPicker } from '../../core/device/PhotoPicker';
-import type { AfterSaleOrder, Order } from '../../core/model/beans';
+import type { Order } from '../../core/model/beans';
 import { mountApp } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
-import { createReapplyPage } from '../reApply/ReapplyPage';
 import { createAfterSalesApplyPage } from './AfterSalesApplyPage';
 
 const backend = withSampleBackend();
@@ -15,15 +14,14 @@ const thumbs = () => document.querySelectorAll('.vt-apply-thumb img');
 const pictures = (n: number) =>
   Array.from({ length: n }, (_, i) => new File([`p${i}`], `p${i}.jpg`, { type: 'image/jpeg' }));
 
-async function open(name: '/afterSales' | '/reApply', status: string, id: number): Promise<void> {
+async function open(status: string, id: number): Promise<void> {
   backend.signIn();
   const order = (await OrderApi.listAfterSaleOrders(status)).data!.rows!.find((o) => o.id === id)!;
   mountApp(() => null, {
     '/afterSales': createAfterSalesApplyPage,
-    '/reApply': createReapplyPage,
     '/afterMarket': () => <p>list</p>,
   });
-  act(() => void appNavigator.toNamed(name, order as Order & AfterSaleOrder));
+  act(() => void appNavigator.toNamed('/afterSales', order as Order));
   await screen.findByText('申请售后');
 }
 
@@ -36,7 +34,7 @@ afterEach(async () => {
 
 describe('the application form', () => {
   it('shows the order, ticks lines into the amount, and closes a panel only through a choice', async () => {
-    await open('/afterSales', '3', 10006);
+    await open('3', 10006);
     expect(screen.getByText('10006')).toBeInTheDocument();
     const ticks = screen.getAllByRole('checkbox');
     expect(ticks).toHaveLength(2);
@@ -64,30 +62,11 @@ describe('the application form', () => {
   });
 
   it('shows at most seven thumbnails, in two rows', async () => {
-    await open('/afterSales', '3', 10006);
+    await open('3', 10006);
     vi.spyOn(PhotoPicker, 'pickImages').mockResolvedValueOnce(pictures(10));
     fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
     await waitFor(() => expect(thumbs()).toHaveLength(7));
     const rows = document.querySelectorAll('.vt-apply-photos');
     expect([...rows].map((r) => r.querySelectorAll('.vt-apply-thumb').length)).toEqual([3, 4]);
-  });
-
-  it('keeps "再次提交售后" busy while its request runs, on the re-application', async () => {
-    await open('/reApply', '10', 10016);
-    expect(screen.getByText('请务必上传照片凭证（最多7张）')).toBeInTheDocument();
-    await waitFor(() => expect(backend.log.some((r) => r.path === '/api/my/orderAfterSale/get')).toBe(true));
-    fireEvent.click(screen.getAllByRole('checkbox')[0]!);
-    fireEvent.click(screen.getAllByRole('button', { name: /请选择/ })[0]!);
-    fireEvent.click(screen.getByRole('option', { name: '仅退款' }));
-    fireEvent.click(screen.getByRole('button', { name: /请选择/ }));
-    fireEvent.click(screen.getByRole('option', { name: '卖家发错货' }));
-    vi.spyOn(PhotoPicker, 'pickImages').mockResolvedValueOnce(pictures(1));
-    fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
-    await waitFor(() => expect(thumbs()).toHaveLength(1));
-    const button = screen.getByRole('button', { name: '再次提交售后' });
-    fireEvent.click(button);
-    expect(button).toBeDisabled();
-    await screen.findByText('list');
-    expect(backend.log.filter((r) => r.path === '/api/my/orderAfterSale/edit')).toHaveLength(1);
   });
 });

@@ -1,11 +1,11 @@
-import { TitleBar } from '../views/TitleBar';
+import { TitleBar } from '../core/views/TitleBar';
 
-/** Drawn for a route name the table does not know. */
+/** Shown for a route name the table does not know. */
 export function UnknownRoutePage({ name }: { name: string }) {
   return (
     <div className="vt-page vt-page-white">
       <TitleBar title="页面不存在" />
-      <div className="vt-unknown-route">
+      <div className="vt-interim">
         <span>找不到页面 {name}</span>
       </div>
     </div>
