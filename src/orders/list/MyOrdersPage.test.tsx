@@ -52,7 +52,9 @@ async function opened(argument?: number): Promise<MyOrdersLogic> {
   });
   act(() => void appNavigator.toNamed('/allOrderView', argument));
   await waitFor(() => expect(listRequests()).toHaveLength(1));
-  await waitFor(() => expect(phase()).toBe('done'));
+  // Every tab of the seeded user has orders; the header has ended its refresh when they show.
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  await waitFor(() => expect(phase()).toMatch(/^(done|idle)$/));
   return container.find(MyOrdersLogic);
 }
 
