@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, startShell } from './core/app/App';
+import { App, startShell } from './shell/App';
 import { appNavigator } from './core/app/navigator';
 import { installAntdRenderAdapter } from './core/app/reactRender';
 import { bindBackButton } from './core/device/appExit';

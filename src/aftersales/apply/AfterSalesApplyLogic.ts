@@ -1,3 +1,4 @@
+import type { RouteName } from '../../core/app/routeTypes';
 import { OrderApi } from '../../core/api/OrderApi';
 import type { Order } from '../../core/model/beans';
 import { type ApplicationFields, ApplicationFormLogic, ApplicationFormState } from './ApplicationFormLogic';
@@ -5,11 +6,12 @@ import { type ApplicationFields, ApplicationFormLogic, ApplicationFormState } fr
 export class AfterSalesApplyState extends ApplicationFormState<Order> {}
 
 /** Controller of "/afterSales": a new after-sales request on a received or completed order. */
-export class AfterSalesApplyLogic extends ApplicationFormLogic<Order> {
+export class AfterSalesApplyLogic extends ApplicationFormLogic<Order, '/afterSales'> {
+  static override readonly routes: readonly RouteName[] = ['/afterSales'];
   readonly state = new AfterSalesApplyState();
 
   override onInit(): void {
-    this.takeOrder((this.argument as Order | undefined) ?? {});
+    this.takeOrder(this.argument ?? {});
     this.update();
   }
 

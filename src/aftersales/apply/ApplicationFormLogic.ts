@@ -1,5 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { Logic } from '../../core/app/Logic';
+import { RouteLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { AfterSaleOrder, AfterSaleOrderGoods, Order, OrderGoods } from '../../core/model/beans';
 import { toNumber } from '../../core/model/int';
@@ -79,7 +79,10 @@ export function goodsIdsOf(lines: readonly GoodsLine[], selected: readonly boole
  * re-application edits the earlier one (`send`); both then move the order to status "4" and replace
  * the form by the after-sales list.
  */
-export abstract class ApplicationFormLogic<O extends Order | AfterSaleOrder> extends Logic {
+export abstract class ApplicationFormLogic<
+  O extends Order | AfterSaleOrder,
+  N extends '/afterSales' | '/reApply' = '/afterSales' | '/reApply',
+> extends RouteLogic<N> {
   abstract readonly state: ApplicationFormState<O>;
   /** Set once the request is recorded at the backend: a retry after a failed status change sends it no more. */
   private recorded = false;

@@ -1,3 +1,4 @@
+import type { RouteName } from '../../core/app/routeTypes';
 import { appNavigator } from '../../core/app/navigator';
 import { openCustomerServiceChat } from '../../core/device/CustomerServiceChat';
 import { loadAfterSale } from '../record/afterSaleRecord';
@@ -7,6 +8,7 @@ export class AfterSalesCancelledState extends StageState {}
 
 /** Controller of "/afterSalesError": a cancelled request: chat, apply again, or delete it. */
 export class AfterSalesCancelledLogic extends StageLogic<AfterSalesCancelledState> {
+  static override readonly routes: readonly RouteName[] = ['/afterSalesError'];
   readonly state = new AfterSalesCancelledState();
 
   override onInit(): void {

@@ -1,3 +1,4 @@
+import type { RouteName } from '../../core/app/routeTypes';
 import { OrderApi } from '../../core/api/OrderApi';
 import type { AfterSaleDetail } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
@@ -38,6 +39,7 @@ export class AfterSalesHandlingState extends StageState {
 
 /** Controller of "/handle": the merchant agreed; for a return the user sends the parcel's data. */
 export class AfterSalesHandlingLogic extends StageLogic<AfterSalesHandlingState> {
+  static override readonly routes: readonly RouteName[] = ['/handle'];
   readonly state = new AfterSalesHandlingState();
 
   override onInit(): void {

@@ -1,6 +1,6 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { RouteName } from '../../core/app/routeTypes';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
@@ -69,7 +69,7 @@ export class AfterSalesListState {
 }
 
 /** Controller of "/afterMarket". */
-export class AfterSalesListLogic extends Logic {
+export class AfterSalesListLogic extends routeLogic('/afterMarket') {
   readonly state = new AfterSalesListState();
   /** Other pages make the list shown reload through it (a pull-down, as the user would make it). */
   readonly refreshController = new RefreshController();

@@ -1,3 +1,4 @@
+import type { RouteName } from '../../core/app/routeTypes';
 import { OrderApi } from '../../core/api/OrderApi';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
 import {
@@ -13,11 +14,12 @@ export class ReapplyState extends ApplicationFormState<AfterSaleOrder> {
 }
 
 /** Controller of "/reApply": the same form, editing the earlier, refused or cancelled request. */
-export class ReapplyLogic extends ApplicationFormLogic<AfterSaleOrder> {
+export class ReapplyLogic extends ApplicationFormLogic<AfterSaleOrder, '/reApply'> {
+  static override readonly routes: readonly RouteName[] = ['/reApply'];
   readonly state = new ReapplyState();
 
   override onInit(): void {
-    this.takeOrder((this.argument as AfterSaleOrder | undefined) ?? {});
+    this.takeOrder(this.argument ?? {});
     void this.loadAfterSale();
   }
 

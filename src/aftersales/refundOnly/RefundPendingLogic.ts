@@ -1,3 +1,4 @@
+import type { RouteName } from '../../core/app/routeTypes';
 import type { AfterSaleDetail } from '../../core/model/beans';
 import { CancelFailureTexts, cancelAfterSale, loadAfterSale } from '../record/afterSaleRecord';
 import { StageLogic, StageState } from '../stage/StageLogic';
@@ -9,6 +10,7 @@ export class RefundPendingState extends StageState {
 
 /** Controller of "/refundOnly": the return parcel is sent, the merchant's refund is awaited. */
 export class RefundPendingLogic extends StageLogic<RefundPendingState> {
+  static override readonly routes: readonly RouteName[] = ['/refundOnly'];
   readonly state = new RefundPendingState();
 
   override onInit(): void {

@@ -1,6 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { Logic } from '../../core/app/Logic';
-import { appNavigator } from '../../core/app/navigator';
+import { routeLogic } from '../../core/app/RouteLogic';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
 import { refreshAfterSalesList } from '../list/AfterSalesListLogic';
@@ -20,12 +19,18 @@ export class StageState implements AfterSaleRecordState {
 }
 
 /** Base of the controllers of the after-sales stage pages. */
-export abstract class StageLogic<S extends StageState = StageState> extends Logic {
+export abstract class StageLogic<S extends StageState = StageState> extends routeLogic(
+  '/handle',
+  '/afterSalesSuccess',
+  '/afterSalesError',
+  '/underReview',
+  '/refundOnly',
+) {
   abstract readonly state: S;
 
   /** Takes the route's order: the object the after-sales list holds, so changes show there too. */
   protected takeOrder(): void {
-    this.state.order = (this.argument as AfterSaleOrder | undefined) ?? {};
+    this.state.order = this.argument ?? {};
   }
 
   isRunning(action: StageActionName): boolean {
@@ -44,11 +49,6 @@ export abstract class StageLogic<S extends StageState = StageState> extends Logi
       running.delete(action);
       if (!this.isClosed) this.update();
     }
-  }
-
-  /** Closes this controller's page, if it is still open and on top. */
-  protected close(): void {
-    if (!this.isClosed && this.route) appNavigator.backFrom(this.route);
   }
 
   /**

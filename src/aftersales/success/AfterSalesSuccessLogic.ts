@@ -1,3 +1,4 @@
+import type { RouteName } from '../../core/app/routeTypes';
 import { loadAfterSale } from '../record/afterSaleRecord';
 import { StageLogic, StageState } from '../stage/StageLogic';
 import { photoVoucherUrls } from '../stage/stageText';
@@ -9,6 +10,7 @@ export class AfterSalesSuccessState extends StageState {
 
 /** Controller of "/afterSalesSuccess": a finished request, which the user may delete. */
 export class AfterSalesSuccessLogic extends StageLogic<AfterSalesSuccessState> {
+  static override readonly routes: readonly RouteName[] = ['/afterSalesSuccess'];
   readonly state = new AfterSalesSuccessState();
 
   override onInit(): void {

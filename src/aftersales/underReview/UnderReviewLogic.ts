@@ -1,3 +1,4 @@
+import type { RouteName } from '../../core/app/routeTypes';
 import { CancelFailureTexts, cancelAfterSale, loadAfterSale } from '../record/afterSaleRecord';
 import { StageLogic, StageState } from '../stage/StageLogic';
 
@@ -5,6 +6,7 @@ export class UnderReviewState extends StageState {}
 
 /** Controller of "/underReview": a request waiting for the merchant's review. */
 export class UnderReviewLogic extends StageLogic<UnderReviewState> {
+  static override readonly routes: readonly RouteName[] = ['/underReview'];
   readonly state = new UnderReviewState();
 
   override onInit(): void {

@@ -1,5 +1,5 @@
 import { CartApi } from '../../core/api/CartApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { SentValues } from '../../core/app/SentValues';
 import { appNavigator } from '../../core/app/navigator';
 import type { CartItem } from '../../core/model/beans';
@@ -44,7 +44,7 @@ export class CartState {
 }
 
 /** Controller of the cart, shared by the cart tab and "/shoppingCar". */
-export class CartLogic extends Logic {
+export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
   readonly state = new CartState();
   readonly refreshController = new RefreshController();
   private loads = 0;

@@ -1,6 +1,6 @@
 import { GoodsApi } from '../../core/api/GoodsApi';
 import { LoginApi } from '../../core/api/LoginApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { ApiResult } from '../../core/net/ApiResult';
 import type { Category, Goods, GoodsList } from '../../core/model/beans';
@@ -23,7 +23,7 @@ export class SearchTextController {
 }
 
 /** Controller of the category and search tab. */
-export class CategoryLogic extends Logic {
+export class CategoryLogic extends routeLogic('/tabBarVC') {
   readonly state = new CategoryState();
   readonly searchController = new SearchTextController();
 

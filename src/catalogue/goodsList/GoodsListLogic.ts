@@ -1,5 +1,5 @@
 import { GoodsApi } from '../../core/api/GoodsApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { ApiResult } from '../../core/net/ApiResult';
 import type { Goods, GoodsList } from '../../core/model/beans';
@@ -47,7 +47,7 @@ export class GoodsListState {
 type Toggle = 'idAscending' | 'priceAscending' | 'updateAscending';
 
 /** Controller of the goods list: sorted on the server by id, price or update time, as grid or list. */
-export class GoodsListLogic extends Logic {
+export class GoodsListLogic extends routeLogic('/details') {
   readonly state = new GoodsListState();
   /** Shared by the grid and the list view. */
   readonly refreshController = new RefreshController();

@@ -11,7 +11,7 @@ import { routeNames, settle } from '../../test/appShell';
 import { goodsOnSale, mountFrame, shop } from '../catalogueTestShell';
 import { GoodsListLogic } from '../goodsList/GoodsListLogic';
 import { CAROUSEL_EASE } from './CarouselController';
-import { HomeLogic } from './HomeLogic';
+import { HomeLogic, leaveHomeTab } from './HomeLogic';
 
 const backend = withSampleBackend();
 const OFF_SHELF_GOODS_ID = '1026';
@@ -54,7 +54,7 @@ describe('carousel timer', () => {
 
   it('stops when another tab is chosen, stays stopped back on tab 0, and stops when the controller closes', async () => {
     const { frame, home } = homeOnFrame();
-    const tabs = container.put(new MainTabLogic(), frame);
+    const tabs = container.put(new MainTabLogic(leaveHomeTab), frame);
     tabs.switchTab(1); // before any carousel: just a tab change
     expect(tabs.state.index).toBe(1);
     const moves = vi.spyOn(home.carouselController, 'animateToPage');

@@ -1,6 +1,7 @@
 import { GoodsApi } from '../../core/api/GoodsApi';
 import { container } from '../../core/app/container';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
+import type { Logic } from '../../core/app/Logic';
 import { appNavigator } from '../../core/app/navigator';
 import { launchUrl } from '../../core/device/links';
 import { LocalStore } from '../../core/device/LocalStore';
@@ -30,7 +31,7 @@ export class HomeState {
 type Link = CarouselItem | ExhibitPicture;
 
 /** Controller of the home tab: the three home lists, the carousel timer and the link taps. */
-export class HomeLogic extends Logic {
+export class HomeLogic extends routeLogic('/tabBarVC') {
   readonly state = new HomeState();
   readonly carouselController = new CarouselController(0);
   readonly refreshController = new RefreshController();
@@ -198,3 +199,8 @@ export class HomeLogic extends Logic {
 }
 
 const DIALOG_OPTIONS = { barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: true, transitionMs: 150 };
+
+/** What the tab frame does on leaving the home tab: the carousel stops (the home controller is put if need be). */
+export function leaveHomeTab(frame: Logic): void {
+  container.findOrPut(HomeLogic, () => new HomeLogic(), frame.route).cancelBannerTimer();
+}

@@ -8,7 +8,7 @@ import { withSampleBackend } from '../../test/backend';
 import { CategoryLogic } from '../category/CategoryLogic';
 import { routeNames, settle } from '../../test/appShell';
 import { mountFrame, shop } from '../catalogueTestShell';
-import { HomeLogic } from './HomeLogic';
+import { HomeLogic, leaveHomeTab } from './HomeLogic';
 import { HomeTabPage } from './HomeTabPage';
 
 const backend = withSampleBackend();
@@ -53,7 +53,7 @@ describe('HomeTabPage', () => {
 
   it('"秒杀专区" selects tab 1, stops the carousel and loads category 21 there a second later', async () => {
     const { frame, home } = await openHome();
-    const tabs = container.put(new MainTabLogic(), frame);
+    const tabs = container.put(new MainTabLogic(leaveHomeTab), frame);
     const category = container.put(new CategoryLogic(), frame);
     expect(home.bannerTimer).toBeDefined();
     act(() => fireEvent.click(screen.getByRole('button', { name: '秒杀专区' })));

@@ -15,7 +15,7 @@ import { GoodsCell } from '../shared/GoodsCell';
 import { useGrowingCount } from '../shared/useGrowingCount';
 import { SearchHeader } from '../shared/SearchHeader';
 import { Carousel, type CarouselSlide } from './Carousel';
-import { HomeLogic } from './HomeLogic';
+import { HomeLogic, leaveHomeTab } from './HomeLogic';
 import './homeTab.css';
 
 interface Shortcut {
@@ -59,7 +59,7 @@ export function HomeTabPage() {
     (action: Shortcut['action']) => {
       switch (action) {
         case 'flashSale': {
-          const tabs = container.findOrPut(MainTabLogic, () => new MainTabLogic(), route);
+          const tabs = container.findOrPut(MainTabLogic, () => new MainTabLogic(leaveHomeTab), route);
           tabs.switchTab(1);
           tabs.setTabIndex(1);
           container.findOrPut(CategoryLogic, () => new CategoryLogic(), route).scheduleFlashSaleLoad();

@@ -1,7 +1,7 @@
 import { CartApi } from '../../core/api/CartApi';
 import { GoodsApi } from '../../core/api/GoodsApi';
 import { container } from '../../core/app/container';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { SentValues } from '../../core/app/SentValues';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
@@ -32,7 +32,7 @@ export class ProductState {
 }
 
 /** Controller of the product details page; everything shown comes from the route argument. */
-export class ProductLogic extends Logic {
+export class ProductLogic extends routeLogic('/product') {
   readonly state = new ProductState();
   /** The id of the goods' favourite, while it is known. */
   private favoriteId: string | number | bigint | undefined;
@@ -40,7 +40,7 @@ export class ProductLogic extends Logic {
   private readonly sent = new SentValues<'cart' | 'favourite', boolean>();
 
   override onInit(): void {
-    const goods = this.argument as Goods | undefined;
+    const goods = this.argument;
     this.state.pictures = picturesOf(goods?.detailExhibitPicture);
     this.state.goods = goods;
     this.favoriteId = goods?.userCollectId;

@@ -37,11 +37,6 @@ export abstract class Logic {
     return this.closedFlag;
   }
 
-  /** The argument of the route this controller belongs to. */
-  get argument(): unknown {
-    return this.route?.argument;
-  }
-
   /** Runs `fn` once after `ms`, unless the controller closes first. */
   protected later(ms: number, fn: () => void): void {
     const timer = setTimeout(() => {

@@ -12,67 +12,98 @@ function afterNextFrame(fn: () => void): void {
   raf(() => setTimeout(fn, 0));
 }
 
+/** Stack position of a controller: its route's, or above every route while no route owns it. */
+const rank = (logic: Logic) => logic.route?.id ?? Number.POSITIVE_INFINITY;
+
 /**
- * The controller container: one controller per class. A controller put while a route builds belongs to
- * that route and is closed with it; a controller put elsewhere (by another controller) belongs to the
- * first route that builds with it.
+ * The controller container. A page gets its own controller for its own route (`forPage`), so the same
+ * page standing twice on the stack drives two controllers; a find from elsewhere reaches the topmost
+ * one of the class. A controller put while a route builds belongs to that route and is closed with it;
+ * one put elsewhere (by another controller) goes to the first page that takes it.
  */
 export class ControllerContainer {
-  private readonly entries = new Map<LogicClass<Logic>, Logic>();
+  /** The controllers of each class, in the order they were put. */
+  private readonly entries = new Map<LogicClass<Logic>, Logic[]>();
+  /** The route whose page took the controller. */
+  private readonly pages = new WeakMap<Logic, RouteEntry>();
   /** Describes where the app is, for error messages. */
   describeLocation: () => string = () => 'no route';
 
   get size(): number {
-    return this.entries.size;
+    let n = 0;
+    for (const list of this.entries.values()) n += list.length;
+    return n;
   }
 
   isRegistered<T extends Logic>(type: LogicClass<T>): boolean {
     return this.entries.has(type);
   }
 
-  /** The registered controller; throws when there is none, naming the class. */
+  /** The topmost controller of the class; throws when there is none, naming the class. */
   find<T extends Logic>(type: LogicClass<T>): T {
-    const found = this.entries.get(type);
+    const found = this.maybeFind(type);
     if (!found) throw new Error(`${type.name} is not registered (at ${this.describeLocation()})`);
-    return found as T;
+    return found;
   }
 
+  /** The topmost controller of the class: the one of the highest route on the stack. */
   maybeFind<T extends Logic>(type: LogicClass<T>): T | undefined {
-    return this.entries.get(type) as T | undefined;
+    const list = this.entries.get(type);
+    if (!list) return undefined;
+    let top = list[0];
+    for (const logic of list) if (rank(logic) >= rank(top)) top = logic;
+    return top as T;
   }
 
-  /** Registers the controller; when its class is already registered, the registered one is returned. */
+  /** Registers the controller; when its class is already registered, the topmost one is returned. */
   put<T extends Logic>(instance: T, owner?: RouteEntry): T {
     const type = instance.constructor as LogicClass<T>;
-    const existing = this.entries.get(type);
+    const existing = this.maybeFind(type);
     if (existing) {
       this.adopt(existing, owner);
-      return existing as T;
+      return existing;
     }
-    this.entries.set(type, instance);
-    this.adopt(instance, owner);
-    instance.onInit();
-    afterNextFrame(() => {
-      if (!instance.isClosed) instance.onReady();
-    });
-    return instance;
+    return this.register(instance, owner);
   }
 
   findOrPut<T extends Logic>(type: LogicClass<T>, create: () => T, owner?: RouteEntry): T {
-    const existing = this.entries.get(type);
+    const existing = this.maybeFind(type);
     if (existing) {
       this.adopt(existing, owner);
-      return existing as T;
+      return existing;
     }
-    return this.put(create(), owner);
+    return this.register(create(), owner);
   }
 
-  /** Closes and removes the controller of this class. */
+  /**
+   * The controller of the class that the page of `route` drives: the one it took before, else one no
+   * page has taken yet (put for it by another controller; it then belongs to this route), else a new one.
+   */
+  forPage<T extends Logic>(type: LogicClass<T>, route: RouteEntry, create: () => T): T {
+    const list = this.entries.get(type) ?? [];
+    const own = list.find((logic) => this.pages.get(logic) === route);
+    if (own) return own as T;
+    const waiting = list.filter((logic) => !this.pages.has(logic)).sort((a, b) => rank(b) - rank(a))[0];
+    if (waiting && !route.closed) {
+      this.pages.set(waiting, route);
+      if (waiting.route !== route) {
+        waiting.route?.owned.delete(waiting);
+        waiting.route = undefined;
+        this.adopt(waiting, route);
+      }
+      return waiting as T;
+    }
+    const created = this.register(create(), route);
+    if (!route.closed) this.pages.set(created, route);
+    return created;
+  }
+
+  /** Closes and removes the topmost controller of this class. */
   delete<T extends Logic>(type: LogicClass<T>): boolean {
-    const found = this.entries.get(type);
+    const found = this.maybeFind(type);
     if (!found) return false;
-    this.entries.delete(type);
-    found.route?.owned.delete(type);
+    this.remove(type, found);
+    found.route?.owned.delete(found);
     this.close(found);
     return true;
   }
@@ -80,15 +111,13 @@ export class ControllerContainer {
   /** Closes every controller that belongs to the route; a failing `onClose` does not keep the others open. */
   closeRoute(route: RouteEntry): void {
     let failure: unknown;
-    for (const type of [...route.owned]) {
-      const found = this.entries.get(type);
-      if (found && found.route === route) {
-        this.entries.delete(type);
-        try {
-          this.close(found);
-        } catch (error) {
-          failure ??= error;
-        }
+    for (const logic of [...route.owned]) {
+      if (logic.route !== route) continue;
+      this.remove(logic.constructor as LogicClass<Logic>, logic);
+      try {
+        this.close(logic);
+      } catch (error) {
+        failure ??= error;
       }
     }
     route.owned.clear();
@@ -97,14 +126,35 @@ export class ControllerContainer {
 
   /** Test helper: closes everything. */
   reset(): void {
-    for (const logic of this.entries.values()) this.close(logic);
+    for (const list of this.entries.values()) for (const logic of list) this.close(logic);
     this.entries.clear();
+  }
+
+  private register<T extends Logic>(instance: T, owner: RouteEntry | undefined): T {
+    const type = instance.constructor as LogicClass<Logic>;
+    const list = this.entries.get(type);
+    if (list) list.push(instance);
+    else this.entries.set(type, [instance]);
+    this.adopt(instance, owner);
+    instance.onInit();
+    afterNextFrame(() => {
+      if (!instance.isClosed) instance.onReady();
+    });
+    return instance;
+  }
+
+  private remove(type: LogicClass<Logic>, logic: Logic): void {
+    const list = this.entries.get(type);
+    if (!list) return;
+    const at = list.indexOf(logic);
+    if (at >= 0) list.splice(at, 1);
+    if (list.length === 0) this.entries.delete(type);
   }
 
   private adopt(logic: Logic, owner: RouteEntry | undefined): void {
     if (!owner || logic.route || owner.closed) return;
     logic.route = owner;
-    owner.owned.add(logic.constructor as LogicClass<Logic>);
+    owner.owned.add(logic);
   }
 
   private close(logic: Logic): void {

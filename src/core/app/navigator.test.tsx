@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from './container';
 import { Logic } from './Logic';
-import { Navigator } from './navigator';
+import { appNavigator, Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
+import { routeLogic } from './RouteLogic';
 import { useLogic } from './useLogic';
+import { RefreshController } from '../views/RefreshController';
 
 class PageLogic extends Logic {
   closed = 0;
@@ -209,5 +212,122 @@ describe('controller lifetime', () => {
     container.delete(LateLogic);
     await new Promise((r) => setTimeout(r, 50));
     expect(calls).toEqual(['init', 'ready', 'init']);
+  });
+});
+
+describe('one controller per route', () => {
+  class ListLogic extends routeLogic('/details', '/afterMarket') {
+    readonly refreshController = new RefreshController();
+    label = '';
+  }
+  class ProductOnly extends routeLogic('/product') {}
+
+  function ListPage() {
+    const logic = useLogic(ListLogic);
+    return <p>list {logic.label}</p>;
+  }
+
+  function stack() {
+    const nav = appNavigator;
+    nav.setRoutes({
+      '/details': () => <ListPage />,
+      '/afterMarket': () => <ListPage />,
+      '/product': () => <p>product</p>,
+    });
+    nav.start(() => <p>home</p>);
+    render(<NavigatorView nav={nav} />);
+    return nav;
+  }
+
+  it('gives the same page on two routes its own controller and refresh controller; a find reaches the top one', () => {
+    const nav = stack();
+    act(() => void nav.toNamed('/details'));
+    const lower = container.find(ListLogic);
+    act(() => {
+      lower.label = 'lower';
+      lower.update();
+    });
+    act(() => void nav.toNamed('/product', {}));
+    act(() => void nav.toNamed('/details'));
+    const upper = container.find(ListLogic);
+    expect(upper).not.toBe(lower);
+    expect(upper.refreshController).not.toBe(lower.refreshController);
+    expect([upper.route, lower.route].map((r) => r?.id)).toEqual([nav.entries[3].id, nav.entries[1].id]);
+    expect(container.findOrPut(ListLogic, () => new ListLogic())).toBe(upper);
+
+    act(() => upper.close());
+    expect(upper.isClosed).toBe(true);
+    expect(lower.isClosed).toBe(false);
+    act(() => nav.back());
+    expect(container.find(ListLogic)).toBe(lower);
+    expect(screen.getByText('list lower')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['put without a route', () => undefined],
+    ['put for the route below', (nav: Navigator) => nav.top],
+  ])(
+    'hands a controller %s to the next page that takes it; it then closes with that page',
+    (_case, owner) => {
+      const nav = stack();
+      const handed = container.put(new ListLogic(), owner(nav));
+      handed.label = 'handed';
+      act(() => void nav.toNamed('/details'));
+      expect(screen.getByText('list handed')).toBeInTheDocument();
+      expect(handed.route).toBe(nav.top);
+      act(() => void nav.toNamed('/afterMarket'));
+      expect(container.find(ListLogic)).not.toBe(handed);
+      act(() => void nav.offAllNamed('/product', {}));
+      expect(handed.isClosed).toBe(true);
+      expect(container.size).toBe(0);
+    },
+  );
+
+  it('types the argument and the result by route, and closes only its own route when on top', async () => {
+    const nav = appNavigator;
+    nav.setRoutes({ '/product': () => <p>product</p> });
+    nav.start(() => <p>home</p>);
+    const wait = nav.toNamed('/chooseAddress');
+    class Choose extends routeLogic('/chooseAddress') {}
+    const choose = container.put(new Choose(), nav.top);
+    void nav.showDialog(() => <p>dialog</p>);
+    choose.close({ id: 4 });
+    expect(nav.depth).toBe(3);
+    nav.back();
+    choose.close({ id: 4 });
+    expect(await wait).toEqual({ id: 4 });
+  });
+
+  it('fails when a page drives a controller that does not serve its route, naming the class and both routes', () => {
+    const nav = stack();
+    function Wrong() {
+      useLogic(ProductOnly);
+      return null;
+    }
+    let failure: unknown;
+    class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override componentDidCatch(error: unknown) {
+        failure = error;
+      }
+      override render() {
+        return this.state.failed ? null : this.props.children;
+      }
+    }
+    nav.setRoutes({
+      '/details': () => (
+        <Catch>
+          <Wrong />
+        </Catch>
+      ),
+    });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void nav.toNamed('/details'));
+    quiet.mockRestore();
+    expect(String(failure)).toContain('ProductOnly serves "/product", not "/details"');
+    expect(container.isRegistered(ProductOnly)).toBe(false);
   });
 });

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { LogicClass } from './container';
 import { container } from './container';
 import type { Logic } from './Logic';
 import type { RouteArgument, RouteName, RouteResult } from './routeTypes';
@@ -17,11 +16,13 @@ export interface RouteEntry {
   readonly id: number;
   readonly name: string;
   readonly argument: unknown;
+  /** The route whose page this route shows: its name, or for the first route the page the app starts on. */
+  readonly page: RouteName | undefined;
   readonly kind: 'page' | 'dialog';
   readonly render: () => ReactNode;
   readonly dialog?: DialogOptions;
-  /** Controller classes that belong to this route. */
-  readonly owned: Set<LogicClass<Logic>>;
+  /** The controllers that belong to this route. */
+  readonly owned: Set<Logic>;
   closed: boolean;
 }
 
@@ -54,10 +55,10 @@ export class Navigator {
     if (unknownRoute) this.unknownRoute = unknownRoute;
   }
 
-  /** Starts the stack with the home page under the initial route "/". */
-  start(home: PageFactory): void {
+  /** Starts the stack with the home page under the initial route "/"; `page` names the route it shows. */
+  start(home: PageFactory, page?: RouteName): void {
     this.removeAll();
-    this.stack.push(this.pending('/', undefined, 'page', home));
+    this.stack.push(this.pending('/', undefined, 'page', home, undefined, page));
     this.changed();
   }
 
@@ -81,7 +82,7 @@ export class Navigator {
   /** Opens the route; skipped (no result) when the route on top has that name. */
   toNamed<N extends RouteName>(name: N, ...arg: RouteArgument<N>): Promise<RouteResult<N> | undefined> {
     if (this.top?.name === name) return Promise.resolve(undefined);
-    return this.push(this.pending(name, arg[0], 'page', this.factory(name))) as Promise<
+    return this.push(this.pending(name, arg[0], 'page', this.factory(name), undefined, name)) as Promise<
       RouteResult<N> | undefined
     >;
   }
@@ -89,7 +90,7 @@ export class Navigator {
   /** Replaces the top page; skipped like `toNamed`. The replaced page's opener gets no result. */
   offNamed<N extends RouteName>(name: N, ...arg: RouteArgument<N>): Promise<RouteResult<N> | undefined> {
     if (this.top?.name === name) return Promise.resolve(undefined);
-    const next = this.pending(name, arg[0], 'page', this.factory(name));
+    const next = this.pending(name, arg[0], 'page', this.factory(name), undefined, name);
     const old = this.stack.pop();
     if (old) this.finish(old, undefined);
     return this.push(next) as Promise<RouteResult<N> | undefined>;
@@ -97,7 +98,7 @@ export class Navigator {
 
   /** Removes every page and dialog and opens the named route; never skipped. */
   offAllNamed<N extends RouteName>(name: N, ...arg: RouteArgument<N>): Promise<RouteResult<N> | undefined> {
-    const next = this.pending(name, arg[0], 'page', this.factory(name));
+    const next = this.pending(name, arg[0], 'page', this.factory(name), undefined, name);
     this.removeAll();
     return this.push(next) as Promise<RouteResult<N> | undefined>;
   }
@@ -153,11 +154,13 @@ export class Navigator {
     kind: 'page' | 'dialog',
     render: PageFactory,
     dialog?: DialogOptions,
+    page: RouteName | undefined = undefined,
   ): Pending {
     const entry: RouteEntry = {
       id: this.nextId++,
       name,
       argument,
+      page,
       kind,
       render,
       dialog,

@@ -1,4 +1,5 @@
-// The names of the app's routes with the argument each page reads and the result it hands back.
+// The app's routes, each with the argument its page reads and the result it hands back: the one list
+// of route names (the route table and the controllers' served routes are checked against it).
 // `void` as an argument: the route takes none; `[T?]`: optional.
 
 import type { Address, AfterSaleOrder, CartItem, Goods, Order, UserCoupon } from '../model/beans';
@@ -54,43 +55,3 @@ export type RouteArgument<N extends RouteName> = RouteTypes[N]['arg'] extends vo
     : [arg: RouteTypes[N]['arg']];
 
 export type RouteResult<N extends RouteName> = RouteTypes[N]['result'];
-
-/** Every route name, in the order of the route table. */
-export const routeNames: readonly RouteName[] = [
-  '/login',
-  '/register',
-  '/tabBarVC',
-  '/details',
-  '/product',
-  '/order',
-  '/address',
-  '/editAddress',
-  '/newAddress',
-  '/set',
-  '/changePassword',
-  '/allOrderView',
-  '/collection',
-  '/footprint',
-  '/webView',
-  '/integral',
-  '/reset',
-  '/toPaid',
-  '/chooseAddress',
-  '/shoppingCar',
-  '/afterMarket',
-  '/deliverGoods',
-  '/receiving',
-  '/currentCoupon',
-  '/afterSales',
-  '/handle',
-  '/afterSalesSuccess',
-  '/afterSalesError',
-  '/shoppCarOrder',
-  '/forgotPassword',
-  '/newPassworld',
-  '/privacy',
-  '/completed',
-  '/underReview',
-  '/reApply',
-  '/refundOnly',
-];

@@ -2,6 +2,7 @@ import { createContext, useContext, useState, useSyncExternalStore } from 'react
 import { container, type LogicClass } from './container';
 import { duringRender, type Logic } from './Logic';
 import type { RouteEntry } from './navigator';
+import type { RouteName } from './routeTypes';
 
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 
@@ -12,25 +13,35 @@ export function useRoute(): RouteEntry {
   return route;
 }
 
+/** Throws unless the controller class serves the page of the route (when both are known). */
+export function checkServes(type: LogicClass<Logic>, route: RouteEntry): void {
+  const served = (type as unknown as { routes?: readonly RouteName[] }).routes;
+  if (!served || !route.page || served.includes(route.page)) return;
+  const list = served.length ? served.map((r) => `"${r}"`).join(', ') : 'no route';
+  throw new Error(`${type.name} serves ${list}, not "${route.page}"`);
+}
+
 /**
- * Finds the page's controller in the container, or puts a new one that then belongs to the page's
- * route, and re-renders the page whenever the controller calls `update()`.
+ * The page's own controller: the one this route's page took before, else one put for it by another
+ * controller, else a new one that belongs to the route. The same page on two routes drives two
+ * controllers (unless its class is `sharedAcrossRoutes`). Re-renders the page whenever the controller
+ * calls `update()`.
  */
 export function useLogic<T extends Logic>(type: LogicClass<T>, create?: () => T): T {
   const route = useContext(RouteContext);
   if (!route) throw new Error(`useLogic(${type.name}) used outside a route`);
+  checkServes(type, route);
   const [logic] = useState(() =>
-    duringRender(() =>
-      container.findOrPut(
-        type,
+    duringRender(() => {
+      const make =
         create ??
-          (() => {
-            const ctor = type as unknown as new () => T;
-            return new ctor();
-          }),
-        route,
-      ),
-    ),
+        (() => {
+          const ctor = type as unknown as new () => T;
+          return new ctor();
+        });
+      const shared = (type as unknown as { sharedAcrossRoutes?: boolean }).sharedAcrossRoutes;
+      return shared ? container.findOrPut(type, make, route) : container.forPage(type, route, make);
+    }),
   );
   useSyncExternalStore(logic.subscribe, logic.getVersion);
   return logic;

@@ -1,5 +1,6 @@
 import { AddressApi } from '../../core/api/AddressApi';
-import { Logic } from '../../core/app/Logic';
+import { RouteLogic } from '../../core/app/RouteLogic';
+import type { RouteName } from '../../core/app/routeTypes';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
@@ -12,7 +13,9 @@ export class AddressListState {
 }
 
 /** What the address book and the address picker share: the load, the swipe deletion and their toasts. */
-export abstract class AddressBookLogic extends Logic {
+export abstract class AddressBookLogic<
+  N extends '/address' | '/chooseAddress' = '/address' | '/chooseAddress',
+> extends RouteLogic<N> {
   readonly state = new AddressListState();
   readonly refreshController = new RefreshController();
 
@@ -57,7 +60,8 @@ export abstract class AddressBookLogic extends Logic {
 }
 
 /** Controller of the address book "/address": the forms open on top of it and reload it after a save. */
-export class AddressListLogic extends AddressBookLogic {
+export class AddressListLogic extends AddressBookLogic<'/address'> {
+  static override readonly routes: readonly RouteName[] = ['/address'];
   readonly selectAddress = undefined;
 
   openNewAddress(): void {
@@ -73,7 +77,8 @@ export class AddressListLogic extends AddressBookLogic {
  * Controller of the picker "/chooseAddress": a card tap hands that very address to the opener; the forms
  * replace the picker, which ends the opener's wait with nothing.
  */
-export class ChooseAddressLogic extends AddressBookLogic {
+export class ChooseAddressLogic extends AddressBookLogic<'/chooseAddress'> {
+  static override readonly routes: readonly RouteName[] = ['/chooseAddress'];
   readonly selectAddress = (index: number): void => {
     const address = this.state.addresses[index];
     if (address === undefined || !this.route) return;

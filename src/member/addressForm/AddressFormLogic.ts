@@ -1,10 +1,10 @@
 import type { CascadePickerOption } from 'antd-mobile';
 import { AddressApi } from '../../core/api/AddressApi';
 import { container } from '../../core/app/container';
-import { Logic } from '../../core/app/Logic';
+import { RouteLogic } from '../../core/app/RouteLogic';
+import type { RouteName } from '../../core/app/routeTypes';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore } from '../../core/device/LocalStore';
-import type { Address } from '../../core/model/beans';
 import type { Int } from '../../core/model/int';
 import type { ApiResult } from '../../core/net/ApiResult';
 import { Toast } from '../../core/views/Toast';
@@ -37,7 +37,10 @@ export function regionText(state: NewAddressState): string {
 }
 
 /** What the new-address and the edit-address forms share: fields, region picker, switch and save. */
-export abstract class AddressFormLogic<S extends NewAddressState = NewAddressState> extends Logic {
+export abstract class AddressFormLogic<
+  S extends NewAddressState = NewAddressState,
+  N extends '/newAddress' | '/editAddress' = '/newAddress' | '/editAddress',
+> extends RouteLogic<N> {
   abstract readonly state: S;
   /** The region data once loaded. */
   regionOptions: CascadePickerOption[] | undefined;
@@ -118,7 +121,8 @@ export abstract class AddressFormLogic<S extends NewAddressState = NewAddressSta
 }
 
 /** Controller of "/newAddress". */
-export class NewAddressLogic extends AddressFormLogic {
+export class NewAddressLogic extends AddressFormLogic<NewAddressState, '/newAddress'> {
+  static override readonly routes: readonly RouteName[] = ['/newAddress'];
   readonly state = new NewAddressState();
 
   /** The first empty field's message, in the order receiver, telephone, region, detailed address. */
@@ -162,7 +166,8 @@ export class NewAddressLogic extends AddressFormLogic {
 }
 
 /** Controller of "/editAddress": filled from the address it was opened with; saves without checks. */
-export class EditAddressLogic extends AddressFormLogic<EditAddressState> {
+export class EditAddressLogic extends AddressFormLogic<EditAddressState, '/editAddress'> {
+  static override readonly routes: readonly RouteName[] = ['/editAddress'];
   readonly state = new EditAddressState();
 
   override onInit(): void {
@@ -170,7 +175,7 @@ export class EditAddressLogic extends AddressFormLogic<EditAddressState> {
   }
 
   init(): void {
-    const a = this.argument as Address | undefined;
+    const a = this.argument;
     const s = this.state;
     s.id = a?.id;
     s.name = a?.name ?? '';
@@ -190,7 +195,7 @@ export class EditAddressLogic extends AddressFormLogic<EditAddressState> {
       Toast.showError('修改失败');
       return;
     }
-    const owner = (this.argument as Address | undefined)?.userId;
+    const owner = this.argument?.userId;
     const result = await AddressApi.editAddress(
       s.address,
       s.area,

@@ -1,5 +1,5 @@
 import { CartApi } from '../../core/api/CartApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import type { Favorite } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
 import { Toast } from '../../core/views/Toast';
@@ -12,7 +12,7 @@ export class CollectionState {
 }
 
 /** Controller of "/collection". */
-export class CollectionLogic extends Logic {
+export class CollectionLogic extends routeLogic('/collection') {
   readonly state = new CollectionState();
   readonly refreshController = new RefreshController();
 

@@ -1,5 +1,5 @@
 import { CartApi } from '../../core/api/CartApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import type { CartItem } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
 
@@ -9,7 +9,7 @@ export class FootprintState {
 }
 
 /** Controller of "/footprint". */
-export class FootprintLogic extends Logic {
+export class FootprintLogic extends routeLogic('/footprint') {
   readonly state = new FootprintState();
   readonly refreshController = new RefreshController();
 

@@ -1,5 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { Coupon, IntegralRecord } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
@@ -27,7 +27,7 @@ export class IntegralState {
 }
 
 /** Controller of "/integral": the points total, the coupons on offer, the points flow and the exchange. */
-export class IntegralLogic extends Logic {
+export class IntegralLogic extends routeLogic('/integral') {
   readonly state = new IntegralState();
   readonly exchangeRefreshController = new RefreshController();
   readonly flowRefreshController = new RefreshController();

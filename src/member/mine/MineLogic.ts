@@ -1,5 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { launchUrl } from '../../core/device/links';
@@ -47,7 +47,7 @@ export const readStoredAvatar = () => readStoredText(StoreKeys.avatar);
  * Controller of the "我的" tab. It is registered when the tab frame is built and lives with the frame's
  * route; other pages make the tab reload through `refreshController.refresh()`.
  */
-export class MineLogic extends Logic {
+export class MineLogic extends routeLogic('/tabBarVC') {
   readonly state = new MineState();
   readonly refreshController = new RefreshController();
 

@@ -1,7 +1,7 @@
 import { AddressApi } from '../../core/api/AddressApi';
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { PhotoPicker } from '../../core/device/PhotoPicker';
@@ -36,7 +36,7 @@ export class AccountSettingsState {
 }
 
 /** Controller of "/set": profile, avatar and the address cards. */
-export class AccountSettingsLogic extends Logic {
+export class AccountSettingsLogic extends routeLogic('/set') {
   readonly state = new AccountSettingsState();
   readonly refreshController = new RefreshController();
   /** What the nickname field shows. */

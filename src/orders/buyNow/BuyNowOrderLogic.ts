@@ -1,6 +1,6 @@
 import type { NewOrder } from '../../core/api/OrderApi';
 import { appNavigator } from '../../core/app/navigator';
-import type { RouteTypes } from '../../core/app/routeTypes';
+import type { RouteName, RouteTypes } from '../../core/app/routeTypes';
 import type { Goods } from '../../core/model/beans';
 import { isJsonObject } from '../../core/model/convertValue';
 import { CheckoutLogic, CheckoutState } from '../checkout/CheckoutLogic';
@@ -16,11 +16,12 @@ export class BuyNowOrderState extends CheckoutState {
 }
 
 /** Checkout of one article from its product page: "/order" with {"message": goods}. */
-export class BuyNowOrderLogic extends CheckoutLogic {
+export class BuyNowOrderLogic extends CheckoutLogic<'/order'> {
+  static override readonly routes: readonly RouteName[] = ['/order'];
   readonly state = new BuyNowOrderState();
 
   override onInit(): void {
-    const message = (this.argument as RouteTypes['/order']['arg'] | undefined)?.message;
+    const message = this.argument?.message;
     if (!isJsonObject(message)) return;
     const s = this.state;
     s.goods = message as Goods;

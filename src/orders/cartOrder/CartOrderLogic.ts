@@ -2,7 +2,7 @@ import { CartApi } from '../../core/api/CartApi';
 import type { NewOrder } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import type { RouteTypes } from '../../core/app/routeTypes';
+import type { RouteName, RouteTypes } from '../../core/app/routeTypes';
 import type { CartItem } from '../../core/model/beans';
 import { isInt, toNumber } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
@@ -24,7 +24,8 @@ export class CartOrderState extends CheckoutState {
 type CartOrderArgument = RouteTypes['/shoppCarOrder']['arg'];
 
 /** Checkout of the cart lines chosen in the cart: "/shoppCarOrder" with {"dataList", "countList", "totalPrice"}. */
-export class CartOrderLogic extends CheckoutLogic {
+export class CartOrderLogic extends CheckoutLogic<'/shoppCarOrder'> {
+  static override readonly routes: readonly RouteName[] = ['/shoppCarOrder'];
   readonly state = new CartOrderState();
   /** The quantity the server's cart holds for each line, as far as its replies tell. */
   private confirmed: number[] = [];
@@ -34,7 +35,7 @@ export class CartOrderLogic extends CheckoutLogic {
   }
 
   override onReady(): void {
-    const arg = this.argument as Partial<CartOrderArgument> | undefined;
+    const arg: Partial<CartOrderArgument> | undefined = this.argument;
     if (!Array.isArray(arg?.dataList)) return;
     const s = this.state;
     s.cartLines = arg.dataList;

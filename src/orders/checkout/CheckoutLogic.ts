@@ -1,6 +1,6 @@
 import { AddressApi } from '../../core/api/AddressApi';
 import { OrderApi, type NewOrder } from '../../core/api/OrderApi';
-import { Logic } from '../../core/app/Logic';
+import { RouteLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { RouteTypes } from '../../core/app/routeTypes';
 import { LocalStore } from '../../core/device/LocalStore';
@@ -44,7 +44,9 @@ export class CheckoutState {
 }
 
 /** The address, postage, coupon, payment and submission steps that both checkouts share. */
-export abstract class CheckoutLogic extends Logic {
+export abstract class CheckoutLogic<
+  N extends '/order' | '/shoppCarOrder' = '/order' | '/shoppCarOrder',
+> extends RouteLogic<N> {
   abstract readonly state: CheckoutState;
   /** The order-and-payment road: busy from the tap on "提交订单" to the end of its payment. */
   readonly road = new PaymentRoad(this);

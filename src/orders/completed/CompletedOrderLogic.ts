@@ -1,5 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { goBack } from '../../core/app/navigator';
 import type { Order } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
@@ -12,7 +12,7 @@ export class CompletedOrderState {
 }
 
 /** Controller of "/completed": an order whose receipt is confirmed. */
-export class CompletedOrderLogic extends Logic {
+export class CompletedOrderLogic extends routeLogic('/completed') {
   readonly state = new CompletedOrderState();
 
   override onInit(): void {

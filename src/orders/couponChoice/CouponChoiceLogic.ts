@@ -1,5 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { RouteTypes } from '../../core/app/routeTypes';
 import type { UserCoupon } from '../../core/model/beans';
@@ -16,12 +16,12 @@ export class CouponChoiceState {
 }
 
 /** "/currentCoupon": the user's coupons for the goods of a checkout; a valid one is handed back. */
-export class CouponChoiceLogic extends Logic {
+export class CouponChoiceLogic extends routeLogic('/currentCoupon') {
   readonly state = new CouponChoiceState();
 
   /** Loads the records for the argument's goods ids and quantities, sent as they came. */
   async loadCoupons(): Promise<void> {
-    const arg = this.argument as Partial<RouteTypes['/currentCoupon']['arg']> | undefined;
+    const arg: Partial<RouteTypes['/currentCoupon']['arg']> | undefined = this.argument;
     const totalId = arg?.totalId;
     const numbers = arg?.numbers;
     if (typeof totalId !== 'string' || typeof numbers !== 'string') return;

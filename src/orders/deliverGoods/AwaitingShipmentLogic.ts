@@ -1,5 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import type { LogisticsRecord, Order } from '../../core/model/beans';
 import { takeOrder } from '../detail/OrderDetailViews';
 
@@ -10,7 +10,7 @@ export class AwaitingShipmentState {
 }
 
 /** Controller of "/deliverGoods": a paid order waiting for shipment. */
-export class AwaitingShipmentLogic extends Logic {
+export class AwaitingShipmentLogic extends routeLogic('/deliverGoods') {
   readonly state = new AwaitingShipmentState();
 
   override onInit(): void {

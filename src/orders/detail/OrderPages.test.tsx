@@ -7,14 +7,11 @@ import type { RouteName } from '../../core/app/routeTypes';
 import type { Order } from '../../core/model/beans';
 import { mountApp, settle } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
-// eslint-disable-next-line no-restricted-imports -- the pages under test share this file
 import { createCompletedOrderPage } from '../completed/CompletedOrderPage';
 import { AwaitingShipmentLogic } from '../deliverGoods/AwaitingShipmentLogic';
-// eslint-disable-next-line no-restricted-imports -- the pages under test share this file
 import { createAwaitingShipmentPage } from '../deliverGoods/AwaitingShipmentPage';
 import { MyOrdersLogic } from '../list/MyOrdersLogic';
 import { OrderListStandIn, shownIds } from '../ordersTestShell';
-// eslint-disable-next-line no-restricted-imports -- the pages under test share this file
 import { createAwaitingReceiptPage } from '../receiving/AwaitingReceiptPage';
 
 // The pages of a paid order: awaiting shipment (10003), awaiting receipt (10004), completed (10005).

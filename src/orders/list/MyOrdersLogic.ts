@@ -1,5 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { Order } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
@@ -59,7 +59,7 @@ export class MyOrdersState {
 }
 
 /** Controller of "/allOrderView": one list of orders shared by the five status tabs. */
-export class MyOrdersLogic extends Logic {
+export class MyOrdersLogic extends routeLogic('/allOrderView') {
   readonly state = new MyOrdersState();
   /** One refresh controller for the list of whichever tab is shown. */
   readonly refreshController = new RefreshController();

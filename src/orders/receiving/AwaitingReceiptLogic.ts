@@ -1,5 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { goBack } from '../../core/app/navigator';
 import type { Order } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
@@ -13,7 +13,7 @@ export class AwaitingReceiptState {
 }
 
 /** Controller of "/receiving": a shipped order, its 24-hour window from the delivery time. */
-export class AwaitingReceiptLogic extends Logic {
+export class AwaitingReceiptLogic extends routeLogic('/receiving') {
   readonly state = new AwaitingReceiptState();
   readonly countdown = new OrderCountdown(() => this.update());
 

@@ -1,5 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator, goBack } from '../../core/app/navigator';
 import type { Address, Order } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
@@ -20,7 +20,7 @@ export class AwaitingPaymentState {
 }
 
 /** Controller of "/toPaid": an unpaid order, its 24-hour window from the order time. */
-export class AwaitingPaymentLogic extends Logic {
+export class AwaitingPaymentLogic extends routeLogic('/toPaid') {
   readonly state = new AwaitingPaymentState();
   readonly countdown = new OrderCountdown(() => this.update());
   /** The payment step; a paid order closes this page with true, and the order list reloads. */

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { LoginApi } from '../../core/api/LoginApi';
 import { container } from '../../core/app/container';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { exitApp } from '../../core/device/appExit';
@@ -34,7 +34,9 @@ export function confirmPermissionNotice(): void {
   LocalStore.box().write(StoreKeys.privacyFlag, '1');
 }
 
-export class LoginLogic extends Logic {
+export class LoginLogic extends routeLogic('/login') {
+  // A login page opened over another takes over its controller: the tick and the notice carry over.
+  static override readonly sharedAcrossRoutes = true;
   readonly state = new LoginState();
 
   setAccount(text: string): void {

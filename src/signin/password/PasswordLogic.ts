@@ -1,6 +1,7 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
-import { Logic } from '../../core/app/Logic';
+import type { RouteName } from '../../core/app/routeTypes';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { LocalStore } from '../../core/device/LocalStore';
@@ -19,7 +20,7 @@ export class ResetPasswordState extends NewPasswordState {
 export type PasswordField = 'oldPassword' | 'newPassword' | 'repeatPassword';
 
 /** Sets a new password once the SMS check has passed; configured twice (forgotten and changed). */
-export abstract class PasswordLogic extends Logic {
+export abstract class PasswordLogic extends routeLogic('/reset', '/newPassworld') {
   abstract readonly state: NewPasswordState;
 
   setField(field: PasswordField, text: string): void {
@@ -59,6 +60,7 @@ export abstract class PasswordLogic extends Logic {
 
 /** "/newPassworld": the forgotten-password road; the signed-out user sets a password without the old one. */
 export class NewPasswordLogic extends PasswordLogic {
+  static override readonly routes: readonly RouteName[] = ['/newPassworld'];
   readonly state = new NewPasswordState();
 
   protected oldPassword(): string {
@@ -78,6 +80,7 @@ export class NewPasswordLogic extends PasswordLogic {
 
 /** "/reset": the signed-in user changes the password with the old one; the stored token stays. */
 export class ResetPasswordLogic extends PasswordLogic {
+  static override readonly routes: readonly RouteName[] = ['/reset'];
   readonly state = new ResetPasswordState();
 
   protected oldPassword(): string | undefined {

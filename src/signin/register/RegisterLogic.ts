@@ -1,5 +1,5 @@
 import { LoginApi } from '../../core/api/LoginApi';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
@@ -15,7 +15,7 @@ export class RegisterState {
 
 const PASSWORD_PATTERN = /^[a-zA-Z0-9\d]{8}$/;
 
-export class RegisterLogic extends Logic {
+export class RegisterLogic extends routeLogic('/register') {
   readonly state = new RegisterState();
 
   /** Exactly eight characters, each an ASCII letter or a digit. */

@@ -1,8 +1,8 @@
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 
 export class WebViewState {}
 
 /** Controller of the privacy-policy page; it has nothing to do of its own. */
-export class WebViewLogic extends Logic {
+export class WebViewLogic extends routeLogic('/webView') {
   readonly state = new WebViewState();
 }

@@ -1,6 +1,4 @@
-import { HomeLogic } from '../../../catalogue/home/HomeLogic';
-import { container } from '../container';
-import { Logic } from '../Logic';
+import { routeLogic } from '../RouteLogic';
 
 /** Drives the tab frame's page view: a jump shows the page at once and reports the page change. */
 export class PageViewController {
@@ -46,12 +44,15 @@ export class MainTabState {
   readonly tabItems = TAB_ITEMS;
 }
 
+/** Run when a tab other than the first is selected; the shell hands in what the home tab needs then. */
+export type LeaveFirstTab = (frame: MainTabLogic) => void;
+
 /** Controller of the main tab frame; other pages select tabs through it. */
-export class MainTabLogic extends Logic {
+export class MainTabLogic extends routeLogic('/tabBarVC') {
   readonly state = new MainTabState();
   readonly pageController = new PageViewController(0);
 
-  constructor() {
+  constructor(private readonly leaveFirstTab: LeaveFirstTab = () => undefined) {
     super();
     this.pageController.onPageChanged = (page) => this.setTabIndex(page);
   }
@@ -70,8 +71,7 @@ export class MainTabLogic extends Logic {
   }
 
   private select(index: number): void {
-    const home = container.findOrPut(HomeLogic, () => new HomeLogic(), this.route);
-    if (index !== 0) home.cancelBannerTimer();
+    if (index !== 0) this.leaveFirstTab(this);
     this.state.index = index;
   }
 }

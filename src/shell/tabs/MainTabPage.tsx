@@ -1,7 +1,8 @@
 import { Suspense, useRef, useState, type TouchEvent } from 'react';
-import { useLogic, useRoute } from '../useLogic';
-import { MainTabLogic } from './MainTabLogic';
-import { setupTabControllers, tabPages } from './tabPages';
+import { useLogic, useRoute } from '../../core/app/useLogic';
+import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+
+import { createMainTabLogic, setupTabControllers, tabPages } from './tabPages';
 import './mainTab.css';
 
 const SWIPE_SHARE = 0.25;
@@ -9,7 +10,7 @@ const SWIPE_SHARE = 0.25;
 /** The signed-in user's home: four tab pages and the bottom bar that chooses between them. */
 export function MainTabPage() {
   const route = useRoute();
-  const logic = useLogic(MainTabLogic);
+  const logic = useLogic(MainTabLogic, createMainTabLogic);
   useState(() => setupTabControllers(route));
   const { index, tabItems } = logic.state;
   const [drag, setDrag] = useState(0);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HomeLogic } from '../../../catalogue/home/HomeLogic';
-import { container } from '../container';
-import { Navigator } from '../navigator';
-import { NavigatorView } from '../NavigatorView';
-import { MainTabLogic } from './MainTabLogic';
+import { HomeLogic } from '../../catalogue/home/HomeLogic';
+import { container } from '../../core/app/container';
+import { Navigator } from '../../core/app/navigator';
+import { NavigatorView } from '../../core/app/NavigatorView';
+import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { MainTabPage } from './MainTabPage';
 
 function mount() {

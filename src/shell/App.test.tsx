@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LocalStore } from '../device/LocalStore';
-import { appRoutes, homePage } from './routes';
-import { routeNames } from './routeTypes';
+import { LocalStore } from '../core/device/LocalStore';
+import { appRoutes, homePage, homeRoute } from './routes';
 
 describe('home page choice', () => {
   it.each([
@@ -13,13 +12,14 @@ describe('home page choice', () => {
     const box = LocalStore.box();
     if (stored === undefined) box.remove('token');
     else box.write('token', stored);
+    expect(homeRoute(LocalStore.readToken())).toBe(route);
     expect(homePage(LocalStore.readToken())).toBe(appRoutes()[route as '/login']);
   });
 
   it('maps all 36 route names, each to its own factory', () => {
+    // The table's type requires every name of RouteTypes and no other.
     const table = appRoutes();
-    expect(Object.keys(table)).toEqual(routeNames);
-    expect(routeNames).toHaveLength(36);
+    expect(Object.keys(table)).toHaveLength(36);
     expect(new Set(Object.values(table)).size).toBe(36);
   });
 });

@@ -1,11 +1,11 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
-import { LocalStore } from '../device/LocalStore';
-import { UnknownRoutePage } from './InterimPage';
-import { appNavigator } from './navigator';
-import { NavigatorView } from './NavigatorView';
-import { appRoutes, homePage } from './routes';
+import { LocalStore } from '../core/device/LocalStore';
+import { UnknownRoutePage } from './UnknownRoutePage';
+import { appNavigator } from '../core/app/navigator';
+import { NavigatorView } from '../core/app/NavigatorView';
+import { appRoutes, homePage, homeRoute } from './routes';
 import './app.css';
 
 /** Title of the app window. */
@@ -17,7 +17,8 @@ export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH', tag: 'zh-Hans
 /** Points the navigator at the route table and the home page chosen by the stored token. */
 export function startShell(): void {
   appNavigator.setRoutes(appRoutes(), (name) => <UnknownRoutePage name={name} />);
-  appNavigator.start(homePage(LocalStore.readToken()));
+  const token = LocalStore.readToken();
+  appNavigator.start(homePage(token), homeRoute(token));
 }
 
 /** The root element: the shell that hosts every page, in the app's only locale. */
