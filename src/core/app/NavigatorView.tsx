@@ -1,5 +1,6 @@
 import { memo, Suspense, useMemo, useSyncExternalStore } from 'react';
 import { type Navigator, type RouteEntry } from './navigator';
+import { PageBoundary } from './PageBoundary';
 import { RouteContext } from './useLogic';
 
 const Layer = memo(function Layer({
@@ -29,7 +30,9 @@ const Layer = memo(function Layer({
             if (e.target === e.currentTarget && d.barrierDismissible) nav.backFrom(entry);
           }}
         >
-          <Suspense fallback={null}>{page}</Suspense>
+          <PageBoundary withTitleBar={false}>
+            <Suspense fallback={null}>{page}</Suspense>
+          </PageBoundary>
         </div>
       </RouteContext.Provider>
     );
@@ -41,7 +44,9 @@ const Layer = memo(function Layer({
         aria-hidden={hidden || undefined}
         data-route={entry.name}
       >
-        <Suspense fallback={null}>{page}</Suspense>
+        <PageBoundary withTitleBar>
+          <Suspense fallback={null}>{page}</Suspense>
+        </PageBoundary>
       </div>
     </RouteContext.Provider>
   );

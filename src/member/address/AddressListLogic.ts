@@ -81,8 +81,7 @@ export class ChooseAddressLogic extends AddressBookLogic<'/chooseAddress'> {
   static override readonly routes: readonly RouteName[] = ['/chooseAddress'];
   readonly selectAddress = (index: number): void => {
     const address = this.state.addresses[index];
-    if (address === undefined || !this.route) return;
-    appNavigator.backFrom(this.route, address);
+    if (address !== undefined) this.close(address);
   };
 
   openNewAddress(): void {

@@ -3,7 +3,6 @@ import { AddressApi } from '../../core/api/AddressApi';
 import { container } from '../../core/app/container';
 import { RouteLogic } from '../../core/app/RouteLogic';
 import type { RouteName } from '../../core/app/routeTypes';
-import { appNavigator } from '../../core/app/navigator';
 import { LocalStore } from '../../core/device/LocalStore';
 import type { Int } from '../../core/model/int';
 import type { ApiResult } from '../../core/net/ApiResult';
@@ -112,7 +111,7 @@ export abstract class AddressFormLogic<
     }
     Toast.showSuccess(success);
     container.maybeFind(AddressListLogic)?.refreshController.refresh();
-    if (this.route) appNavigator.backFrom(this.route);
+    this.close();
   }
 
   override onClose(): void {

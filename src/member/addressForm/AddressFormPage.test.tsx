@@ -243,3 +243,16 @@ describe('edit address form', () => {
     expect(routeNames()).toEqual(['/', '/address', '/editAddress']);
   });
 });
+
+describe('form focus', () => {
+  it('a tap outside the text fields, the region row included, removes the focus', () => {
+    openNewForm();
+    input('收件人').focus();
+    expect(document.activeElement).toBe(input('收件人'));
+    fireEvent.click(within(form()).getByText('设为默认地址'));
+    expect(document.activeElement).toBe(document.body);
+    input('电话').focus();
+    fireEvent.click(regionRow());
+    expect(document.activeElement).toBe(document.body);
+  });
+});

@@ -8,11 +8,13 @@ import { showConfirm } from '../../core/views/dialogs';
 
 export const INTEGRAL_TAB_TITLES = ['积分兑换', '积分流水', '我的优惠券'] as const;
 
-/** The tab a route argument names: an integer 0 to 2; anything else opens the first tab. */
-export function tabOf(argument: unknown): number {
-  const tab = typeof argument === 'bigint' ? Number(argument) : argument;
-  return typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < INTEGRAL_TAB_TITLES.length
-    ? tab
+/** The tab a route argument names: an integer 0 to 2; none or any other number opens the first tab. */
+export function tabOf(argument: number | undefined): number {
+  return argument !== undefined &&
+    Number.isInteger(argument) &&
+    argument >= 0 &&
+    argument < INTEGRAL_TAB_TITLES.length
+    ? argument
     : 0;
 }
 

@@ -2,7 +2,6 @@ import { AddressApi } from '../../core/api/AddressApi';
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
 import { routeLogic } from '../../core/app/RouteLogic';
-import { appNavigator } from '../../core/app/navigator';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { PhotoPicker } from '../../core/device/PhotoPicker';
 import type { Address } from '../../core/model/beans';
@@ -126,8 +125,7 @@ export class AccountSettingsLogic extends routeLogic('/set') {
   /** The title bar's back picture: the mine tab reloads, and the page closes at once. */
   goBack(): void {
     container.maybeFind(MineLogic)?.refreshController.refresh();
-    if (this.route) appNavigator.backFrom(this.route);
-    else appNavigator.back();
+    this.close();
   }
 
   /** Reloads through the page's refresh, as a pull would; without the page on screen, directly. */

@@ -1,5 +1,4 @@
 import type { NewOrder } from '../../core/api/OrderApi';
-import { appNavigator } from '../../core/app/navigator';
 import type { RouteName, RouteTypes } from '../../core/app/routeTypes';
 import type { Goods } from '../../core/model/beans';
 import { isJsonObject } from '../../core/model/convertValue';
@@ -36,7 +35,7 @@ export class BuyNowOrderLogic extends CheckoutLogic<'/order'> {
 
   override onReady(): void {
     // Without an article there is nothing to buy.
-    if (!this.state.goods && this.route) appNavigator.backFrom(this.route);
+    if (!this.state.goods) this.close();
   }
 
   increaseQuantity(): void {

@@ -57,12 +57,18 @@ function CouponCard({ record, onTap }: { record: UserCoupon | undefined; onTap: 
           text={coupon?.price === undefined ? '' : String(coupon.price)}
           color={Colors.white}
           size={36}
-          style={{ width: w(180), textAlign: 'center' }}
+          style={{ width: w(150), textAlign: 'right', paddingRight: w(4) }}
         />
         <AppText text="元" color={Colors.white} size={14} />
         <div className="vt-coupon-card-column" style={{ marginLeft: w(10) }}>
-          <AppText text={coupon?.categoryName} color={Colors.white} size={14} />
-          <AppText text={validity} color={Colors.white} size={11} style={{ marginTop: h(4) }} />
+          <AppText text={coupon?.categoryName} color={Colors.white} size={14} overflow="ellipsis" />
+          <AppText
+            text={validity}
+            color={Colors.white}
+            size={10}
+            overflow="ellipsis"
+            style={{ marginTop: h(4) }}
+          />
         </div>
       </div>
     </button>

@@ -1,4 +1,5 @@
 import { Suspense, useRef, useState, type TouchEvent } from 'react';
+import { PageBoundary } from '../../core/app/PageBoundary';
 import { useLogic, useRoute } from '../../core/app/useLogic';
 import { dragBelongsToInnerView } from '../../core/views/gestures';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
@@ -66,8 +67,10 @@ export function MainTabPage() {
           data-tab-page={shown}
           style={{ transform: drag ? `translateX(${drag}px)` : undefined }}
         >
-          {/* A tab page whose code is still loading leaves the bar in place. */}
-          <Suspense fallback={null}>{tabPages[shown]()}</Suspense>
+          {/* A tab page whose code is still loading, or failed to, leaves the bar in place. */}
+          <PageBoundary withTitleBar={false}>
+            <Suspense fallback={null}>{tabPages[shown]()}</Suspense>
+          </PageBoundary>
         </div>
       </div>
       <nav className="vt-tabbar" role="tablist">
