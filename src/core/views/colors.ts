@@ -14,6 +14,8 @@ export const Colors = {
   white: '#FFFFFF',
   black: '#000000',
   text333: '#333333',
+  /** black at 50 % opacity */
+  halfBlack: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export const Argb = {
