@@ -14,6 +14,10 @@ export const Colors = {
   white: '#FFFFFF',
   black: '#000000',
   text333: '#333333',
+  /** The checkouts' "提交订单". */
+  submitRed: '#FF5951',
+  /** Small arrow icons. */
+  iconGrey: '#555555',
 } as const;
 
 export const Argb = {
