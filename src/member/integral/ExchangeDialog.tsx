@@ -1,6 +1,7 @@
 import { appNavigator } from '../../core/app/navigator';
 import { useRoute } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
+import { Colors } from '../../core/views/colors';
 import { h, useScreenSize } from '../../core/views/screen';
 import './integral.css';
 
@@ -11,11 +12,11 @@ function ExchangeDialog() {
   const close = (result?: boolean) => appNavigator.backFrom(route, result);
   return (
     <div className="vt-exchange-dialog" role="alertdialog" aria-label="兑换积分">
-      <AppText text="兑换积分" size={17} weight={700} color="#000000" style={{ textAlign: 'center' }} />
+      <AppText text="兑换积分" size={17} weight={700} color={Colors.black} style={{ textAlign: 'center' }} />
       <AppText
         text="确定要兑换该积分"
         size={14}
-        color="#333333"
+        color={Colors.dark}
         style={{ textAlign: 'center', marginTop: h(10) }}
       />
       <div className="vt-exchange-dialog-actions">
