@@ -13,6 +13,7 @@ export const Colors = {
   link: '#FF5252',
   white: '#FFFFFF',
   black: '#000000',
+  text333: '#333333',
 } as const;
 
 export const Argb = {

@@ -7,6 +7,7 @@ import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { h, sp, useScreenSize, w } from '../../core/views/screen';
 import { avatarUrl } from '../shared/avatarUrl';
 import { MineLogic } from './MineLogic';
+import './deleteAccountDialog.css';
 import './minePage.css';
 
 const HEADER_GREY = '#E8E8E8';

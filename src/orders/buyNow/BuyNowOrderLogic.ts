@@ -3,7 +3,7 @@ import type { RouteName, RouteTypes } from '../../core/app/routeTypes';
 import type { Goods } from '../../core/model/beans';
 import { isJsonObject } from '../../core/model/convertValue';
 import { CheckoutLogic, CheckoutState } from '../checkout/CheckoutLogic';
-import { toFen } from '../checkout/checkoutMoney';
+import { toFen } from '../../core/views/money';
 
 export class BuyNowOrderState extends CheckoutState {
   quantity = 1;

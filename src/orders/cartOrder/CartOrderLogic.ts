@@ -8,7 +8,7 @@ import { isInt, toNumber } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
 import { CartLogic } from '../../catalogue/cart/CartLogic';
 import { CheckoutLogic, CheckoutState } from '../checkout/CheckoutLogic';
-import { fenToYuan, toFen } from '../checkout/checkoutMoney';
+import { fenToYuan, toFen } from '../../core/views/money';
 
 export class CartOrderState extends CheckoutState {
   /** The chosen cart lines, in the cart's order. */

@@ -57,7 +57,7 @@ function CouponCard({ record, onTap }: { record: UserCoupon | undefined; onTap: 
           text={coupon?.price === undefined ? '' : String(coupon.price)}
           color={Colors.white}
           size={36}
-          style={{ width: w(150), textAlign: 'center' }}
+          style={{ width: w(150), textAlign: 'right', paddingRight: w(4) }}
         />
         <AppText text="元" color={Colors.white} size={14} />
         <div className="vt-coupon-card-column" style={{ marginLeft: w(10) }}>
