@@ -18,6 +18,7 @@ export const Colors = {
   submitRed: '#FF5951',
   /** Small arrow icons. */
   iconGrey: '#555555',
+  points: '#FF8A00',
 } as const;
 
 export const Argb = {
