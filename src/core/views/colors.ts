@@ -16,6 +16,7 @@ export const Colors = {
   white: '#FFFFFF',
   black: '#000000',
   text333: '#333333',
+  points: '#FF8A00',
 } as const;
 
 export const Argb = {
