@@ -9,15 +9,13 @@ import type { LogicClass } from '../../core/app/container';
 import { type ApplicationFormLogic, MAX_THUMBNAILS } from './ApplicationFormLogic';
 import './applicationForm.css';
 
-const GREY_TEXT = '#9E9E9E';
-
 export interface ApplicationFormProps<O extends Order | AfterSaleOrder> {
   logicClass: LogicClass<ApplicationFormLogic<O>>;
   /** The second hint line under the pictures. */
   photoHint: string;
   buttonText: string;
   /** How the goods pictures sit in their box. */
-  pictureFit: 'cover' | 'contain';
+  pictureFit: 'cover' | 'scale-down';
 }
 
 function timeText(value: unknown): string {
@@ -67,7 +65,7 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
             {orderRows.map(([label, value]) => (
               <div key={label} className="vt-apply-row" style={{ paddingTop: h(5), paddingBottom: h(5) }}>
                 <AppText text={label} size={14} color={Colors.black} />
-                <AppText text={value} size={14} color={GREY_TEXT} />
+                <AppText text={value} size={14} color={Colors.grey} />
               </div>
             ))}
           </div>
@@ -112,7 +110,7 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
                 />
               </div>
               <div className="vt-apply-row">
-                <AppText text={`数量: ${line.quantity ?? ''}`} size={13} color={GREY_TEXT} />
+                <AppText text={`数量: ${line.quantity ?? ''}`} size={13} color={Colors.grey} />
                 <AppText text={`￥${line.total ?? ''}`} size={14} color={Colors.red} />
               </div>
             </div>
@@ -190,8 +188,8 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
               {thumbs.slice(3).map((url, k) => thumb(url, k + 3))}
             </div>
           )}
-          <AppText text="为您帮您更好的解决问题" size={12} color={GREY_TEXT} style={{ marginTop: h(10) }} />
-          <AppText text={photoHint} size={12} color={GREY_TEXT} style={{ marginTop: h(4) }} />
+          <AppText text="为您帮您更好的解决问题" size={12} color={Colors.grey} style={{ marginTop: h(10) }} />
+          <AppText text={photoHint} size={12} color={Colors.grey} style={{ marginTop: h(4) }} />
         </div>
         <div style={{ height: h(20) }} />
       </div>

@@ -7,7 +7,7 @@ import { StageLogic, StageState } from '../stage/StageLogic';
 export class AfterSalesCancelledState extends StageState {}
 
 /** Controller of "/afterSalesError": a cancelled request: chat, apply again, or delete it. */
-export class AfterSalesCancelledLogic extends StageLogic<AfterSalesCancelledState> {
+export class AfterSalesCancelledLogic extends StageLogic<'/afterSalesError', AfterSalesCancelledState> {
   static override readonly routes: readonly RouteName[] = ['/afterSalesError'];
   readonly state = new AfterSalesCancelledState();
 

@@ -38,7 +38,7 @@ export class AfterSalesHandlingState extends StageState {
 }
 
 /** Controller of "/handle": the merchant agreed; for a return the user sends the parcel's data. */
-export class AfterSalesHandlingLogic extends StageLogic<AfterSalesHandlingState> {
+export class AfterSalesHandlingLogic extends StageLogic<'/handle', AfterSalesHandlingState> {
   static override readonly routes: readonly RouteName[] = ['/handle'];
   readonly state = new AfterSalesHandlingState();
 

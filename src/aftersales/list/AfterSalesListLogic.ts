@@ -2,7 +2,6 @@ import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
-import type { RouteName } from '../../core/app/routeTypes';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
 import { fetchAfterSaleRecord, keepRequestedGoodsLines } from '../record/afterSaleRecord';
@@ -108,12 +107,15 @@ export class AfterSalesListLogic extends routeLogic('/afterMarket') {
   openAfterSale(index: number): void {
     const order = this.state.orders[index];
     if (!order) return;
-    const route: RouteName | undefined = afterSaleRouteFor(order);
-    if (route) void appNavigator.toNamed(route as AfterSaleStageRoute, order);
+    const route = afterSaleRouteFor(order);
+    if (route) void appNavigator.toNamed(route, order);
   }
 }
 
-/** Makes the after-sales list below the calling page reload, as a pull-down would; nothing when none is shown. */
+/**
+ * Makes the after-sales list nearest the top of the stack (the one below the calling page) reload, as a
+ * pull-down would; nothing when no list is built.
+ */
 export function refreshAfterSalesList(): void {
   container.maybeFind(AfterSalesListLogic)?.refreshController.refresh();
 }

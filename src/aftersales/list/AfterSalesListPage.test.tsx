@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { mountApp, routeNames } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
-import { refreshAfterSalesList } from './AfterSalesListLogic';
+import { AfterSalesListLogic, refreshAfterSalesList } from './AfterSalesListLogic';
 import { createAfterSalesListPage } from './AfterSalesListPage';
 
 const backend = withSampleBackend();
@@ -64,6 +64,23 @@ describe('AfterSalesListPage', () => {
     expect(statuses()).toEqual(['4,5,6,7,8,10', '6', '4,5,6,7,8,10']);
   });
 
+  it('moves between tabs by a horizontal swipe, not by a vertical one', async () => {
+    await shown();
+    const view = document.querySelector('.vt-aftersales-tabview')!;
+    const swipe = (dx: number, dy: number) => {
+      fireEvent.touchStart(view, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(view, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+    };
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+    swipe(-120, 10);
+    expect(selected()).toBe('售后中');
+    swipe(-40, 200);
+    expect(selected()).toBe('售后中');
+    swipe(120, 0);
+    swipe(120, 0);
+    expect(selected()).toBe('全部');
+  });
+
   it('reloads when another page asks through its refresh controller, and a card tap opens its stage', async () => {
     await shown();
     await waitFor(() => expect(phase()).toBe('idle'), { timeout: 3000 });
@@ -73,5 +90,26 @@ describe('AfterSalesListPage', () => {
     expect(routeNames()).toEqual(['/', '/afterMarket']);
     fireEvent.click(card(10016));
     expect(routeNames()).toEqual(['/', '/afterMarket', '/reApply']);
+  });
+
+  it('gives a second list on the stack its own controller, and a refresh request reaches the top one', async () => {
+    await shown();
+    const first = container.find(AfterSalesListLogic);
+    fireEvent.click(card(10016));
+    act(() => void appNavigator.offNamed('/afterMarket'));
+    expect(routeNames()).toEqual(['/', '/afterMarket', '/afterMarket']);
+    await waitFor(() => expect(statuses()).toHaveLength(2), { timeout: 3000 });
+    const second = container.find(AfterSalesListLogic);
+    expect(second).not.toBe(first);
+    expect(second.refreshController).not.toBe(first.refreshController);
+    await waitFor(() => expect(second.state.orders).toHaveLength(9), { timeout: 3000 });
+    expect(second.state.orders[0]).not.toBe(first.state.orders[0]);
+
+    await waitFor(() => expect(second.refreshController.isRefreshing).toBe(false), { timeout: 3000 });
+    const firstLoads = vi.spyOn(first, 'listByStatus');
+    const secondLoads = vi.spyOn(second, 'listByStatus');
+    act(() => refreshAfterSalesList());
+    await waitFor(() => expect(secondLoads).toHaveBeenCalledWith('4,5,6,7,8,10'), { timeout: 3000 });
+    expect(firstLoads).not.toHaveBeenCalled();
   });
 });

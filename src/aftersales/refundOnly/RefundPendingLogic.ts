@@ -9,7 +9,7 @@ export class RefundPendingState extends StageState {
 }
 
 /** Controller of "/refundOnly": the return parcel is sent, the merchant's refund is awaited. */
-export class RefundPendingLogic extends StageLogic<RefundPendingState> {
+export class RefundPendingLogic extends StageLogic<'/refundOnly', RefundPendingState> {
   static override readonly routes: readonly RouteName[] = ['/refundOnly'];
   readonly state = new RefundPendingState();
 

@@ -1,5 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { routeLogic } from '../../core/app/RouteLogic';
+import { RouteLogic } from '../../core/app/RouteLogic';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
 import { refreshAfterSalesList } from '../list/AfterSalesListLogic';
@@ -18,14 +18,15 @@ export class StageState implements AfterSaleRecordState {
   readonly running = new Set<StageActionName>();
 }
 
-/** Base of the controllers of the after-sales stage pages. */
-export abstract class StageLogic<S extends StageState = StageState> extends routeLogic(
-  '/handle',
-  '/afterSalesSuccess',
-  '/afterSalesError',
-  '/underReview',
-  '/refundOnly',
-) {
+/** The routes of the after-sales stage pages; each takes the list's order. */
+export type StageRoute =
+  '/underReview' | '/handle' | '/refundOnly' | '/afterSalesSuccess' | '/afterSalesError';
+
+/**
+ * Base of the controllers of the after-sales stage pages; each subclass serves its one route
+ * (`static override readonly routes`).
+ */
+export abstract class StageLogic<N extends StageRoute, S extends StageState> extends RouteLogic<N> {
   abstract readonly state: S;
 
   /** Takes the route's order: the object the after-sales list holds, so changes show there too. */

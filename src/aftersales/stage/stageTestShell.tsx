@@ -4,6 +4,7 @@ import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
 import { appNavigator, type PageFactory } from '../../core/app/navigator';
 import type { AfterSaleOrder } from '../../core/model/beans';
+import type { StageRoute } from './StageLogic';
 import { mountApp, routeNames } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 
@@ -29,8 +30,7 @@ export interface ShopData {
   returnAddresses: { id: number; province: string; city: string; area: string; address: string }[];
 }
 
-export type StageRoute =
-  '/underReview' | '/handle' | '/refundOnly' | '/afterSalesSuccess' | '/afterSalesError';
+export type { StageRoute } from './StageLogic';
 
 export function withStageBackend() {
   const backend = withSampleBackend();

@@ -9,7 +9,7 @@ export class AfterSalesSuccessState extends StageState {
 }
 
 /** Controller of "/afterSalesSuccess": a finished request, which the user may delete. */
-export class AfterSalesSuccessLogic extends StageLogic<AfterSalesSuccessState> {
+export class AfterSalesSuccessLogic extends StageLogic<'/afterSalesSuccess', AfterSalesSuccessState> {
   static override readonly routes: readonly RouteName[] = ['/afterSalesSuccess'];
   readonly state = new AfterSalesSuccessState();
 

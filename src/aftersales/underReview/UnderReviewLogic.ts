@@ -5,7 +5,7 @@ import { StageLogic, StageState } from '../stage/StageLogic';
 export class UnderReviewState extends StageState {}
 
 /** Controller of "/underReview": a request waiting for the merchant's review. */
-export class UnderReviewLogic extends StageLogic<UnderReviewState> {
+export class UnderReviewLogic extends StageLogic<'/underReview', UnderReviewState> {
   static override readonly routes: readonly RouteName[] = ['/underReview'];
   readonly state = new UnderReviewState();
 

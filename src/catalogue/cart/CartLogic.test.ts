@@ -3,7 +3,7 @@ import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { withSampleBackend } from '../../test/backend';
 import { CartLogic } from './CartLogic';
-import { formatFen } from './cartMoney';
+import { money } from '../../core/views/money';
 
 // The seeded cart of user 1, by line id: 1 = 卤味鸭脖 19.9 × 2, 2 = 生抽 13.8 × 1, 3 = 四件套 199 × 1,
 // 4 = 护手霜 (off the shelf) × 1, 5 = 牛奶 49.9 × 3.
@@ -19,7 +19,7 @@ const goods = (id: number) => shop().goods.find((g) => g.id === id)!;
 const line = (id: number) => shop().cartLines.find((l) => l.id === id)!;
 
 const ids = (logic: CartLogic) => logic.state.lines.map((l) => Number(l.id));
-const total = (logic: CartLogic) => formatFen(logic.state.totalFen);
+const total = (logic: CartLogic) => money('cart', logic.state.totalFen);
 const sent = (path: string) => backend.log.filter((r) => r.path === path).map((r) => r.form);
 const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
 
@@ -191,7 +191,7 @@ describe('CartLogic quantities', () => {
     await Promise.all([first, second]);
     // Whichever request the backend refused, the row ends at what the backend holds.
     expect(logic.state.lines[0]!.quantity).toBe(line(1).quantity);
-    expect(total(logic)).toBe(formatFen(1990 * line(1).quantity));
+    expect(total(logic)).toBe(money('cart', 1990 * line(1).quantity));
   });
 });
 

@@ -6,7 +6,7 @@ import type { CartItem } from '../../core/model/beans';
 import { toNumber } from '../../core/model/int';
 import { RefreshController } from '../../core/views/RefreshController';
 import { Toast } from '../../core/views/Toast';
-import { fenToYuan, toFen } from './cartMoney';
+import { fenToYuan, toFen } from '../../core/views/money';
 
 /** A line whose goods are withdrawn from sale: its goods' status is the text "1" (a number 1 is not). */
 export function isWithdrawn(line: CartItem): boolean {

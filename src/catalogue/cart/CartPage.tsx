@@ -4,7 +4,7 @@ import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshList } from '../../core/views/RefreshList';
 import { h, useScreenSize, w } from '../../core/views/screen';
-import { formatFen, toFen } from './cartMoney';
+import { money, toFen } from '../../core/views/money';
 import { CartLogic, invalidHeaderIndex, isDrawnAsValid } from './CartLogic';
 import './cartPage.css';
 
@@ -108,7 +108,7 @@ function LineRow({ logic, line, index }: { logic: CartLogic; line: CartItem; ind
         <div className="vt-cart-price-line" style={{ marginTop: h(10) }}>
           <AppText text="￥" color={Colors.red} size={10} />
           <AppText
-            text={formatFen(toFen(goods?.currentPrice))}
+            text={money('cart', toFen(goods?.currentPrice))}
             color={Colors.red}
             size={20}
             style={{ minWidth: w(50) }}
@@ -183,7 +183,7 @@ function InvalidRow({ logic, line, withHeader }: { logic: CartLogic; line: CartI
 
 function BottomBar({ logic }: { logic: CartLogic }) {
   const { state } = logic;
-  const amount = state.lines.length === 0 ? '0' : formatFen(state.totalFen);
+  const amount = state.lines.length === 0 ? '0' : money('cart', state.totalFen);
   return (
     <div className="vt-cart-bar" style={{ height: h(40), paddingLeft: w(15), paddingRight: w(15) }}>
       <button

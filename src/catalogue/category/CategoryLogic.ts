@@ -5,7 +5,7 @@ import { appNavigator } from '../../core/app/navigator';
 import type { ApiResult } from '../../core/net/ApiResult';
 import type { Category, Goods, GoodsList } from '../../core/model/beans';
 import type { Int } from '../../core/model/int';
-import { showRows } from '../shared/showRows';
+import { showRows } from '../../core/app/showRows';
 
 /** The category the home tab's "秒杀专区" shortcut shows. */
 export const FLASH_SALE_CATEGORY_ID = 21;

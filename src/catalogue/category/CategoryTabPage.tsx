@@ -4,7 +4,7 @@ import type { Category, Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { h, useScreenSize, w } from '../../core/views/screen';
-import { GoodsCell } from '../shared/GoodsCell';
+import { GoodsCell } from '../../core/views/GoodsCell';
 import { openGoodsListPage } from '../shared/goodsListRoute';
 import { useGrowingCount } from '../shared/useGrowingCount';
 import { SearchHeader } from '../shared/SearchHeader';

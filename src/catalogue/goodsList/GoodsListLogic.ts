@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/app/navigator';
 import type { ApiResult } from '../../core/net/ApiResult';
 import type { Goods, GoodsList } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
-import { showRows } from '../shared/showRows';
+import { showRows } from '../../core/app/showRows';
 
 export type SortColumn = 'id' | 'updateTime' | 'currentPrice' | '';
 export type SortDirection = 'asc' | 'desc' | '';

@@ -6,9 +6,9 @@ import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { RefreshList } from '../../core/views/RefreshList';
 import { h, sp, useScreenSize, w } from '../../core/views/screen';
-import { GoodsCell } from '../shared/GoodsCell';
-import { NetImage } from '../shared/NetImage';
-import { PriceLine } from '../shared/PriceLine';
+import { GoodsCell } from '../../core/views/GoodsCell';
+import { NetImage } from '../../core/views/NetImage';
+import { PriceLine } from '../../core/views/PriceLine';
 import { GoodsListLogic } from './GoodsListLogic';
 import './goodsList.css';
 

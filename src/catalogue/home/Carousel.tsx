@@ -1,5 +1,6 @@
 import { memo, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
-import { NetImage } from '../shared/NetImage';
+import { ownsHorizontalDrags } from '../../core/views/gestures';
+import { NetImage } from '../../core/views/NetImage';
 import type { CarouselController } from './CarouselController';
 
 export interface CarouselSlide {
@@ -84,7 +85,7 @@ export const Carousel = memo(function Carousel({ controller, slides, onTap, widt
   return (
     <div
       className="vt-carousel"
-      data-no-tab-swipe=""
+      {...ownsHorizontalDrags}
       data-page={page}
       style={{ width, height }}
       onPointerDown={onPointerDown}

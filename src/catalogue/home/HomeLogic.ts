@@ -10,8 +10,8 @@ import { RefreshController } from '../../core/views/RefreshController';
 import { Toast } from '../../core/views/Toast';
 import { GoodsListLogic } from '../goodsList/GoodsListLogic';
 import { CAROUSEL_EASE, CarouselController } from './CarouselController';
-import { offShelfDialog, qqGroupDialog } from './HomeDialogs';
-import { showRows } from '../shared/showRows';
+import { showAlert } from '../../core/views/dialogs';
+import { showRows } from '../../core/app/showRows';
 
 /** Period of the carousel timer. */
 export const BANNER_PERIOD_MS = 3000;
@@ -133,7 +133,12 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   }
 
   showOffShelfDialog(): void {
-    void appNavigator.showDialog(offShelfDialog, DIALOG_OPTIONS);
+    void showAlert({
+      ...DIALOG_OPTIONS,
+      title: '商品已下架',
+      actions: [{ label: '确定' }],
+      button: { width: 260, height: 30, fontSize: 15 },
+    });
   }
 
   showFirstExhibitQqDialog(): void {
@@ -171,15 +176,14 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
 
   private showQqDialog(item: ExhibitPicture | undefined): void {
     if (!item) return;
-    void appNavigator.showDialog(
-      () =>
-        qqGroupDialog({
-          summary: item.summary,
-          qqGroup: item.qqGroup,
-          onYes: (close) => this.confirmQqDialog(close),
-        }),
-      DIALOG_OPTIONS,
-    );
+    void showAlert({
+      ...DIALOG_OPTIONS,
+      title: item.summary ?? '',
+      titleCentered: false,
+      message: item.qqGroup ?? '',
+      actions: [{ label: '是', onTap: (close) => void this.confirmQqDialog(close) }, { label: '否' }],
+      button: { width: 120, height: 30, fontSize: 13 },
+    });
   }
 
   private async follow(item: Link | undefined, showQq: (() => void) | undefined): Promise<void> {
@@ -216,7 +220,7 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   }
 }
 
-const DIALOG_OPTIONS = { barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: true, transitionMs: 150 };
+const DIALOG_OPTIONS = { barrierColor: 'rgba(0, 0, 0, 0.54)', dismissible: true, transitionMs: 150 };
 
 /** What the tab frame does on leaving the home tab: the carousel stops (the home controller is put if need be). */
 export function leaveHomeTab(frame: Logic): void {

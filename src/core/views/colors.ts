@@ -10,9 +10,19 @@ export const Colors = {
   hint: '#CCC8C8',
   grey: '#9E9E9E',
   lightGrey: '#C6C6C7',
+  /** Grey text on the accent background. */
+  paleGrey: '#E8E8E8',
   link: '#FF5252',
   white: '#FFFFFF',
   black: '#000000',
+  text333: '#333333',
+  /** The checkouts' "提交订单". */
+  submitRed: '#FF5951',
+  /** Small arrow icons. */
+  iconGrey: '#555555',
+  points: '#FF8A00',
+  /** black at 50 % opacity */
+  halfBlack: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export const Argb = {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
 // Design units: sizes are given on a 375 × 667 canvas and scaled to the screen. On a desktop the app
 // renders in a centred phone-width column and scales to that column.
@@ -67,4 +67,21 @@ export function useScreenSize(): ScreenSize {
     },
     () => size,
   );
+}
+
+export interface DesignUnits {
+  /** A design width, height or text size in pixels on the current screen. */
+  w: (n: number) => number;
+  h: (n: number) => number;
+  sp: (n: number) => number;
+  size: ScreenSize;
+}
+
+/**
+ * The design units of the current screen; the caller re-renders when the screen size changes, so a
+ * component that sizes itself with them never draws stale sizes.
+ */
+export function useDesignUnits(): DesignUnits {
+  const current = useScreenSize();
+  return useMemo(() => ({ w, h, sp, size: current }), [current]);
 }

@@ -1,18 +1,20 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
-import { appNavigator } from '../../core/app/navigator';
 import type { Coupon, IntegralRecord } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
 import { Toast } from '../../core/views/Toast';
-import { exchangeDialog } from './ExchangeDialog';
+import { Colors } from '../../core/views/colors';
+import { showConfirm } from '../../core/views/dialogs';
 
 export const INTEGRAL_TAB_TITLES = ['积分兑换', '积分流水', '我的优惠券'] as const;
 
-/** The tab a route argument names: an integer 0 to 2; anything else opens the first tab. */
-export function tabOf(argument: unknown): number {
-  const tab = typeof argument === 'bigint' ? Number(argument) : argument;
-  return typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < INTEGRAL_TAB_TITLES.length
-    ? tab
+/** The tab a route argument names: an integer 0 to 2; none or any other number opens the first tab. */
+export function tabOf(argument: number | undefined): number {
+  return argument !== undefined &&
+    Number.isInteger(argument) &&
+    argument >= 0 &&
+    argument < INTEGRAL_TAB_TITLES.length
+    ? argument
     : 0;
 }
 
@@ -71,8 +73,8 @@ export class IntegralLogic extends routeLogic('/integral') {
 
   /** Asks for confirmation, then exchanges points for the coupon at the index. */
   async exchangeCoupon(index: number): Promise<void> {
-    const confirmed = await appNavigator.showDialog<boolean>(exchangeDialog, { barrierDismissible: true });
-    if (confirmed !== true || this.isClosed) return;
+    const confirmed = await showConfirm(EXCHANGE_DIALOG);
+    if (!confirmed || this.isClosed) return;
     const id = this.state.coupons[index]?.id;
     if (id === undefined) return;
     const result = await OrderApi.exchangeCoupon(id);
@@ -87,3 +89,16 @@ export class IntegralLogic extends routeLogic('/integral') {
     else void this.loadCoupons();
   }
 }
+
+/** Confirmation of an exchange: "确定" confirms; "取消" or a tap beside it does not. */
+const EXCHANGE_DIALOG = {
+  title: '兑换积分',
+  titleSize: 17,
+  message: '确定要兑换该积分',
+  messageSize: 14,
+  messageColor: Colors.text333,
+  messageCentered: true,
+  looks: 'bar',
+  className: 'vt-exchange-dialog',
+  dismissible: true,
+} as const;

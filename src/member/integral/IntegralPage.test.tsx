@@ -90,16 +90,15 @@ describe('texts of the points cards', () => {
     expect(flowLabel(record)).toBe(label);
   });
 
-  it.each<[unknown, number]>([
+  it.each<[number | undefined, number]>([
     [undefined, 0],
     [0, 0],
     [1, 1],
     [2, 2],
-    [2n, 2],
     [3, 0],
     [-1, 0],
     [1.5, 0],
-    ['2', 0],
+    [Number.NaN, 0],
   ])('the route argument %s opens tab %i', (argument, tab) => {
     expect(tabOf(argument)).toBe(tab);
   });

@@ -6,7 +6,7 @@ import { launchUrl } from '../../core/device/links';
 import { isInt, type Int } from '../../core/model/int';
 import { settings } from '../../core/settings';
 import { RefreshController } from '../../core/views/RefreshController';
-import { deleteAccountDialog } from './DeleteAccountDialog';
+import { showAlert } from '../../core/views/dialogs';
 
 export const MENU_TITLES = ['联系我们', '我的收藏', '我的足迹', '收货地址', '退出登录', '注销账号'] as const;
 
@@ -109,8 +109,16 @@ export class MineLogic extends routeLogic('/tabBarVC') {
 
   /** The removal dialog closes by "取消" or a successful removal only, never by a tap beside it. */
   showDeleteAccountDialog(): void {
-    void appNavigator.showDialog(() => deleteAccountDialog(() => this.deleteAccount()), {
-      barrierDismissible: false,
+    void showAlert({
+      title: '确认注销本账号吗？',
+      titleSize: 16,
+      className: 'vt-mine-dialog',
+      button: { width: 110, height: 36, fontSize: 15, radius: 18 },
+      actions: [
+        { label: '取消', look: 'outlined' },
+        // "确认" leaves the dialog open: a successful removal replaces the whole stack.
+        { label: '确认', look: 'filled', onTap: () => void this.deleteAccount() },
+      ],
     });
   }
 

@@ -1,31 +1,25 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import { LocalStore } from '../../core/device/LocalStore';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { AddressCard } from '../address/AddressCard';
 import { avatarUrl } from '../shared/avatarUrl';
+import { blurOnBackgroundTap } from '../shared/blurOnBackgroundTap';
+import { RedBarButton } from '../shared/RedBarButton';
 import { AccountSettingsLogic, readStoredCreateTime } from './AccountSettingsLogic';
 import './accountSettings.css';
 
-const LABEL_GREY = '#9E9E9E';
-const VALUE_GREY = '#C6C6C7';
-
-/** A tap that no control takes removes the input focus, which closes the keyboard. */
-function blurOnBackgroundTap(e: MouseEvent): void {
-  const target = e.target as HTMLElement;
-  if (target.closest('input, textarea')) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-}
+const LABEL_GREY = Colors.grey;
+const VALUE_GREY = Colors.lightGrey;
 
 /** "/set": the account's basic data, the nickname and phone fields, the avatar and the address cards. */
 export function AccountSettingsPage() {
   const logic = useLogic(AccountSettingsLogic);
-  useScreenSize();
+  const { w, h, sp } = useDesignUnits();
   const { state } = logic;
   const userId = LocalStore.readUserId();
   const openAddressBook = () => void appNavigator.toNamed('/address');
@@ -119,14 +113,9 @@ export function AccountSettingsPage() {
           <AddressCard key={i} address={address} onTap={openAddressBook} />
         ))}
         <div style={{ padding: `${h(30)}px ${w(15)}px ${h(30)}px` }}>
-          <button
-            type="button"
-            className="vt-settings-save"
-            onClick={() => void logic.saveProfile()}
-            style={{ height: h(44), fontSize: sp(16) }}
-          >
+          <RedBarButton width="100%" height={h(44)} onClick={() => void logic.saveProfile()}>
             确认修改
-          </button>
+          </RedBarButton>
         </div>
       </RefreshContainer>
     </div>
@@ -138,6 +127,7 @@ export function createAccountSettingsPage() {
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-settings-row" style={{ minHeight: h(50), padding: `0 ${w(15)}px` }}>
       <AppText text={label} color={Colors.dark} size={14} style={{ flex: 'none', width: w(80) }} />
@@ -151,6 +141,7 @@ function Line() {
 }
 
 function Chevron() {
+  const { w } = useDesignUnits();
   return (
     <img
       src="assets/image/arrow.png"

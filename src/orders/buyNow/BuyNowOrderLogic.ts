@@ -1,10 +1,9 @@
 import type { NewOrder } from '../../core/api/OrderApi';
-import { appNavigator } from '../../core/app/navigator';
 import type { RouteName, RouteTypes } from '../../core/app/routeTypes';
 import type { Goods } from '../../core/model/beans';
 import { isJsonObject } from '../../core/model/convertValue';
 import { CheckoutLogic, CheckoutState } from '../checkout/CheckoutLogic';
-import { toFen } from '../checkout/checkoutMoney';
+import { toFen } from '../../core/views/money';
 
 export class BuyNowOrderState extends CheckoutState {
   quantity = 1;
@@ -36,7 +35,7 @@ export class BuyNowOrderLogic extends CheckoutLogic<'/order'> {
 
   override onReady(): void {
     // Without an article there is nothing to buy.
-    if (!this.state.goods && this.route) appNavigator.backFrom(this.route);
+    if (!this.state.goods) this.close();
   }
 
   increaseQuantity(): void {

@@ -1,5 +1,4 @@
 import { useLogic } from '../../core/app/useLogic';
-import { useScreenSize } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
 import {
   AddressCard,
@@ -12,13 +11,12 @@ import {
   Stepper,
   SubmitBar,
 } from '../checkout/CheckoutBlocks';
-import { formatRealFen } from '../checkout/checkoutMoney';
+import { money } from '../../core/views/money';
 import { BuyNowOrderLogic } from './BuyNowOrderLogic';
 
 /** "订单确认" of one article; its amounts show as reals ("99.0"). */
 export function BuyNowOrderPage() {
   const logic = useLogic(BuyNowOrderLogic);
-  useScreenSize();
   const s = logic.state;
   return (
     <div className="vt-page vt-checkout">
@@ -30,7 +28,7 @@ export function BuyNowOrderPage() {
             <GoodsLine
               picture={s.goods.exhibitPictureBig}
               name={s.goods.name}
-              price={formatRealFen(s.unitPriceFen)}
+              price={money('real', s.unitPriceFen)}
               stepper={
                 <Stepper
                   quantity={s.quantity}
@@ -42,10 +40,10 @@ export function BuyNowOrderPage() {
           )}
         </GoodsBlock>
         <CouponRow logic={logic} />
-        <AmountRows logic={logic} goodsAmount={formatRealFen(s.goodsAmountFen)} />
+        <AmountRows logic={logic} goodsAmount={money('real', s.goodsAmountFen)} />
         <PaymentRow logic={logic} />
         <RemarkField logic={logic} />
-        <SubmitBar logic={logic} payable={formatRealFen(s.payableFen)} />
+        <SubmitBar logic={logic} payable={money('real', s.payableFen)} />
       </div>
     </div>
   );

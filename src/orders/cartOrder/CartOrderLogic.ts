@@ -1,14 +1,14 @@
 import { CartApi } from '../../core/api/CartApi';
 import type { NewOrder } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
-import { appNavigator } from '../../core/app/navigator';
+import { SentValues } from '../../core/app/SentValues';
 import type { RouteName, RouteTypes } from '../../core/app/routeTypes';
 import type { CartItem } from '../../core/model/beans';
 import { isInt, toNumber } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
 import { CartLogic } from '../../catalogue/cart/CartLogic';
 import { CheckoutLogic, CheckoutState } from '../checkout/CheckoutLogic';
-import { fenToYuan, toFen } from '../checkout/checkoutMoney';
+import { fenToYuan, toFen } from '../../core/views/money';
 
 export class CartOrderState extends CheckoutState {
   /** The chosen cart lines, in the cart's order. */
@@ -27,8 +27,8 @@ type CartOrderArgument = RouteTypes['/shoppCarOrder']['arg'];
 export class CartOrderLogic extends CheckoutLogic<'/shoppCarOrder'> {
   static override readonly routes: readonly RouteName[] = ['/shoppCarOrder'];
   readonly state = new CartOrderState();
-  /** The quantity the server's cart holds for each line, as far as its replies tell. */
-  private confirmed: number[] = [];
+  /** Quantity changes on their way to the server's cart, by line index. */
+  private readonly sending = new SentValues<number, number>();
 
   override onInit(): void {
     void this.loadDefaultAddress();
@@ -41,7 +41,6 @@ export class CartOrderLogic extends CheckoutLogic<'/shoppCarOrder'> {
     s.cartLines = arg.dataList;
     const counts = Array.isArray(arg.countList) ? arg.countList : [];
     s.quantities = s.cartLines.map((line, i) => positive(counts[i]) ?? positive(line.quantity) ?? 1);
-    this.confirmed = [...s.quantities];
     s.goodsAmountFen = toFen(arg.totalPrice);
     s.goodsIdsText = s.cartLines.map((line) => `${line.goodsId ?? ''},`).join('');
     this.recomputePayable();
@@ -59,7 +58,7 @@ export class CartOrderLogic extends CheckoutLogic<'/shoppCarOrder'> {
   /** The back image: the cart reloads from the server and gets this page's goods amount back. */
   backToCart(): void {
     this.refreshCart();
-    if (this.route) appNavigator.backFrom(this.route, fenToYuan(this.state.goodsAmountFen));
+    this.close(fenToYuan(this.state.goodsAmountFen));
   }
 
   protected override async submitOrder(): Promise<boolean> {
@@ -91,8 +90,8 @@ export class CartOrderLogic extends CheckoutLogic<'/shoppCarOrder'> {
   }
 
   /**
-   * Sets a line's quantity on the server first. A refused change puts back the quantity the server
-   * keeps, unless a later tap has changed the line since; the amounts follow the quantities.
+   * Sets a line's quantity on the server's cart. Once no change of the line is in flight, the line shows
+   * the quantity the server took last (a refused change is taken back); the amounts follow the quantities.
    */
   private async changeQuantity(index: number, step: number, failure: string): Promise<void> {
     const s = this.state;
@@ -102,14 +101,12 @@ export class CartOrderLogic extends CheckoutLogic<'/shoppCarOrder'> {
     const next = current + step;
     if (next < 1) return;
     s.quantities[index] = next;
+    const settle = this.sending.send(index, current, next);
     const result = await CartApi.setCartQuantity(String(line.id), next);
     if (this.isClosed) return;
-    if (result.success) {
-      this.confirmed[index] = next;
-    } else {
-      Toast.showError(failure);
-      if (s.quantities[index] === next) s.quantities[index] = this.confirmed[index] ?? current;
-    }
+    if (!result.success) Toast.showError(failure);
+    const shown = settle(result.success);
+    if (shown !== undefined) s.quantities[index] = shown;
     s.goodsAmountFen = s.cartLines.reduce(
       (sum, l, i) => sum + toFen(l.goods?.currentPrice) * (s.quantities[i] ?? 0),
       0,

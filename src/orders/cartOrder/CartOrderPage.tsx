@@ -1,5 +1,4 @@
 import { useLogic } from '../../core/app/useLogic';
-import { useScreenSize } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
 import {
   AddressCard,
@@ -12,13 +11,12 @@ import {
   Stepper,
   SubmitBar,
 } from '../checkout/CheckoutBlocks';
-import { formatAmountFen, toFen } from '../checkout/checkoutMoney';
+import { money, toFen } from '../../core/views/money';
 import { CartOrderLogic } from './CartOrderLogic';
 
 /** "订单确认" of cart lines; its amounts show as the cart shows them ("199", "119.7"). */
 export function CartOrderPage() {
   const logic = useLogic(CartOrderLogic);
-  useScreenSize();
   const s = logic.state;
   return (
     <div className="vt-page vt-checkout">
@@ -32,7 +30,7 @@ export function CartOrderPage() {
                 key={i}
                 picture={line.goods?.exhibitPictureBig}
                 name={line.goods?.name}
-                price={formatAmountFen(toFen(line.goods?.currentPrice))}
+                price={money('cart', toFen(line.goods?.currentPrice))}
                 stepper={
                   <Stepper
                     quantity={s.quantities[i] ?? 0}
@@ -45,10 +43,10 @@ export function CartOrderPage() {
           </div>
         </GoodsBlock>
         <CouponRow logic={logic} />
-        <AmountRows logic={logic} goodsAmount={formatAmountFen(s.goodsAmountFen)} />
+        <AmountRows logic={logic} goodsAmount={money('cart', s.goodsAmountFen)} />
         <PaymentRow logic={logic} />
         <RemarkField logic={logic} />
-        <SubmitBar logic={logic} payable={formatAmountFen(s.payableFen)} />
+        <SubmitBar logic={logic} payable={money('cart', s.payableFen)} />
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
-import { appNavigator } from '../../core/app/navigator';
 import type { RouteTypes } from '../../core/app/routeTypes';
 import type { UserCoupon } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
@@ -40,6 +39,6 @@ export class CouponChoiceLogic extends routeLogic('/currentCoupon') {
       Toast.showError('已过期无法使用');
       return;
     }
-    if (this.route) appNavigator.backFrom(this.route, record);
+    this.close(record);
   }
 }

@@ -6,6 +6,7 @@ import { Navigator } from '../../core/app/navigator';
 import { NavigatorView } from '../../core/app/NavigatorView';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { MainTabPage } from './MainTabPage';
+import { ownsHorizontalDrags } from '../../core/views/gestures';
 
 function mount() {
   const nav = new Navigator();
@@ -50,6 +51,19 @@ describe('MainTabPage', () => {
     fireEvent.touchEnd(body, { touches: [] });
     expect(selected()).toBe('搜索');
     expect(home.bannerTimer).toBeUndefined();
+  });
+
+  it('leaves a sideways drag that starts in a view owning its drags to that view', () => {
+    mount();
+    const body = document.querySelector('.vt-maintab-body')!;
+    Object.defineProperty(body, 'clientWidth', { value: 375 });
+    const inner = document.createElement('div');
+    for (const [name, value] of Object.entries(ownsHorizontalDrags)) inner.setAttribute(name, value);
+    document.querySelector('.vt-maintab-pageview')!.appendChild(inner);
+    fireEvent.touchStart(inner, { touches: [{ clientX: 300, clientY: 300 }] });
+    fireEvent.touchMove(inner, { touches: [{ clientX: 100, clientY: 302 }] });
+    fireEvent.touchEnd(inner, { touches: [] });
+    expect(selected()).toBe('首页');
   });
 
   it('belongs to its route: replacing the stack removes its controllers', () => {

@@ -1,6 +1,7 @@
 import { Suspense, useRef, useState, type TouchEvent } from 'react';
 import { PageBoundary } from '../../core/app/PageBoundary';
 import { useLogic, useRoute } from '../../core/app/useLogic';
+import { dragBelongsToInnerView } from '../../core/views/gestures';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 
 import { createMainTabLogic, setupTabControllers, tabPages } from './tabPages';
@@ -20,8 +21,7 @@ export function MainTabPage() {
   const shown = logic.pageController.page;
 
   const onTouchStart = (e: TouchEvent) => {
-    const target = e.target as HTMLElement;
-    if (target.closest('[data-no-tab-swipe]')) return;
+    if (dragBelongsToInnerView(e.target)) return;
     const t = e.touches[0];
     start.current = { x: t.clientX, y: t.clientY };
   };

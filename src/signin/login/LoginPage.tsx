@@ -3,7 +3,7 @@ import { appNavigator } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { h, sp, useScreenSize, w } from '../../core/views/screen';
-import { PrimaryButton } from '../PrimaryButton';
+import { PrimaryButton } from '../../core/views/PrimaryButton';
 import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import { confirmPermissionNotice, LoginLogic, readPrivacyFlag } from './LoginLogic';
 import { PermissionOverlay } from './PermissionOverlay';

@@ -1,6 +1,6 @@
 import { AppText } from '../../core/views/AppText';
 import { h, sp, useScreenSize, w } from '../../core/views/screen';
-import { PrimaryButton } from '../PrimaryButton';
+import { PrimaryButton } from '../../core/views/PrimaryButton';
 import './permissionOverlay.css';
 
 const PERMISSIONS = [

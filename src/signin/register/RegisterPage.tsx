@@ -3,7 +3,7 @@ import { goBack } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { h, sp, useScreenSize, w } from '../../core/views/screen';
-import { PrimaryButton } from '../PrimaryButton';
+import { PrimaryButton } from '../../core/views/PrimaryButton';
 import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import { RegisterLogic } from './RegisterLogic';
 import { SlideVerifyBar } from './SlideVerifyBar';

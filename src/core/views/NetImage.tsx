@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './goods.css';
 
 export interface NetImageProps {
   src: string | undefined;

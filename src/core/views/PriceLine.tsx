@@ -1,4 +1,5 @@
-import { priceText } from './priceText';
+import { money } from './money';
+import './goods.css';
 
 export interface PriceLineProps {
   current: number | undefined;
@@ -18,13 +19,13 @@ export function PriceLine({ current, original, withOriginal = false, className }
     <span className={className ? `vt-price ${className}` : 'vt-price'}>
       <span className="vt-price-yuan">￥</span>
       <span className="vt-price-current" data-price="current">
-        {priceText(current)}
+        {money('price', current)}
       </span>
       {withOriginal && (
         <>
           <span className="vt-price-yuan vt-price-yuan-original">￥</span>
           <span className="vt-price-original" data-price="original">
-            {priceText(original)}
+            {money('price', original)}
           </span>
         </>
       )}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { Goods } from '../../core/model/beans';
+import type { Goods } from '../model/beans';
 import { NetImage } from './NetImage';
 import { PriceLine } from './PriceLine';
 
@@ -14,7 +14,7 @@ export interface GoodsCellProps {
   withOriginal?: boolean;
 }
 
-/** A goods cell of the catalogue grids: picture, name and price; a tap opens the article. */
+/** A goods cell of a goods grid: picture, name and price; a tap opens the article. */
 export const GoodsCell = memo(function GoodsCell({
   goods,
   index,

@@ -1,5 +1,5 @@
-import type { Logic } from '../../core/app/Logic';
-import type { ApiResult } from '../../core/net/ApiResult';
+import type { Logic } from './Logic';
+import type { ApiResult } from '../net/ApiResult';
 
 /**
  * Hands the rows of a list reply to `apply` and redraws. A failed reply changes nothing but still
