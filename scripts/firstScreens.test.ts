@@ -60,7 +60,7 @@ describe('first screens', () => {
     if (stored !== undefined) localStorage.setItem('CapacitorStorage.token', stored);
     const files = { login: { pages: ['assets/a.js', 'assets/a.css'] }, home: { pages: ['assets/b.js'] } };
     new Function(preloadScript(files))();
-    const links = [...document.head.querySelectorAll('link')].map((l) => [
+    const links = Array.from(document.head.querySelectorAll('link')).map((l) => [
       l.rel,
       l.getAttribute('as'),
       new URL(l.href).pathname,
