@@ -10,6 +10,8 @@ export const Colors = {
   hint: '#CCC8C8',
   grey: '#9E9E9E',
   lightGrey: '#C6C6C7',
+  /** Grey text on the accent background. */
+  paleGrey: '#E8E8E8',
   link: '#FF5252',
   white: '#FFFFFF',
   black: '#000000',
