@@ -16,7 +16,13 @@ export const Colors = {
   white: '#FFFFFF',
   black: '#000000',
   text333: '#333333',
+  /** The checkouts' "提交订单". */
+  submitRed: '#FF5951',
+  /** Small arrow icons. */
+  iconGrey: '#555555',
   points: '#FF8A00',
+  /** black at 50 % opacity */
+  halfBlack: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export const Argb = {
