@@ -36,11 +36,16 @@ export default defineConfig(({ mode }) => {
             screens = firstScreenFiles(ctx.bundle as never);
             const script = preloadScript(screens);
             const csp = contentSecurityPolicy(env, [scriptHash(script)]);
-            return html.replace(
-              '</title>',
-              `</title>\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />` +
-                `\n    <script>${script}</script>`,
-            );
+            // The preloads right after the entry's tag, so the entry is asked for first, and before the
+            // style sheet, which would hold an inline script back until it has arrived.
+            const entry = /<script type="module"[^>]*><\/script>/.exec(html)?.[0];
+            if (!entry) throw new Error('index.html has no entry script');
+            return html
+              .replace(
+                '</title>',
+                `</title>\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`,
+              )
+              .replace(entry, `${entry}\n    <script>${script}</script>`);
           },
         },
         writeBundle(options) {

@@ -41,37 +41,43 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   /** The carousel page the timer moves to next. */
   bannerIndex = 0;
 
-  /** The loads sent ahead of the refresh that is about to run, which takes them over. */
-  private loadsSentAhead = false;
+  /** The replies of the loads sent ahead of the refresh that is about to run, which shows them. */
+  private ahead:
+    | {
+        carousel: ReturnType<typeof GoodsApi.listCarousel>;
+        exhibits: ReturnType<typeof GoodsApi.listExhibitPictures>;
+        goods: ReturnType<typeof GoodsApi.listGoods>;
+      }
+    | undefined;
 
-  /** Starts the three loads and the carousel timer; returns at once. */
+  /** Starts the three loads (or takes over those sent ahead) and the carousel timer; returns at once. */
   refreshAll(): void {
-    if (this.loadsSentAhead) this.loadsSentAhead = false;
-    else this.sendLoads();
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    void this.loadCarousel(ahead?.carousel);
+    void this.loadExhibits(ahead?.exhibits);
+    void this.loadGoods(ahead?.goods);
     this.startBannerTimer();
   }
 
   /**
-   * Sends the three loads as the tab's first scripted pull starts, instead of 400 ms later when the
-   * pull's refresh runs: the same requests in the same order, the data sooner. The carousel timer still
-   * starts with the refresh.
+   * Sends the three loads as the tab's first scripted pull starts, 400 ms before its refresh runs: the
+   * same requests in the same order. Their replies are shown by that refresh, as before, only without
+   * the wait for the network.
    */
   sendLoadsAhead(): void {
-    this.sendLoads();
-    this.loadsSentAhead = true;
-  }
-
-  private sendLoads(): void {
-    void this.loadCarousel();
-    void this.loadExhibits();
-    void this.loadGoods();
+    this.ahead = {
+      carousel: GoodsApi.listCarousel(),
+      exhibits: GoodsApi.listExhibitPictures(),
+      goods: GoodsApi.listGoods(),
+    };
   }
 
   /** The carousel slides. A failed load signs the user out. */
-  loadCarousel(): Promise<void> {
+  loadCarousel(reply = GoodsApi.listCarousel()): Promise<void> {
     return showRows(
       this,
-      GoodsApi.listCarousel(),
+      reply,
       (rows) => (this.state.carousel = rows),
       () => {
         LocalStore.clearToken();
@@ -81,17 +87,13 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   }
 
   /** The exhibit pictures, replaced by each successful load. */
-  loadExhibits(): Promise<void> {
-    return showRows(this, GoodsApi.listExhibitPictures(), (rows) => (this.state.exhibits = rows));
+  loadExhibits(reply = GoodsApi.listExhibitPictures()): Promise<void> {
+    return showRows(this, reply, (rows) => (this.state.exhibits = rows));
   }
 
   /** The first goods of the shop. */
-  loadGoods(): Promise<void> {
-    return showRows(
-      this,
-      GoodsApi.listGoods(),
-      (rows) => (this.state.goods = rows.slice(0, HOME_GOODS_LIMIT)),
-    );
+  loadGoods(reply = GoodsApi.listGoods()): Promise<void> {
+    return showRows(this, reply, (rows) => (this.state.goods = rows.slice(0, HOME_GOODS_LIMIT)));
   }
 
   /** Every goods whose name matches. */
