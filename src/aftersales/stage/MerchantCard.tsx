@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppText } from '../../core/views/AppText';
 import { h, useScreenSize, w } from '../../core/views/screen';
 import { AddressLine, AfterSalesSeparator } from './StageViews';
+import { Colors } from '../../core/views/colors';
 
 export interface MerchantCardProps {
   agreeTime: string | undefined;
@@ -25,7 +26,7 @@ export function MerchantCard({ agreeTime, addressLabel, address, contact, childr
     >
       <div className="vt-stage-row" data-row="商家同意时间">
         <AppText text="商家同意时间" size={14} style={{ width: w(100), flex: 'none' }} />
-        <AppText className="vt-stage-row-value" text={agreeTime} color="#666666" size={14} />
+        <AppText className="vt-stage-row-value" text={agreeTime} color={Colors.grey66} size={14} />
       </div>
       {contact}
       <AddressLine label={addressLabel} address={address} />

@@ -4,13 +4,14 @@ import type { AfterSaleOrderGoods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { h, useScreenSize, w } from '../../core/views/screen';
 import './stage.css';
+import { Colors } from '../../core/views/colors';
 
 // The views the after-sales stage pages share: the page frame with its picture header, the goods
 // lines, the white cards with their rows, and the action bar at the end of the scroll.
 
-const RED = '#F44336';
-const LABEL = '#000000';
-const VALUE = '#666666';
+const RED = Colors.red;
+const LABEL = Colors.black;
+const VALUE = Colors.grey66;
 
 export interface StagePageProps {
   /** The route's name, marked on the page for tests and styles. */
@@ -53,12 +54,12 @@ export function StagePage({
               <button type="button" className="vt-stage-back" aria-label="返回" onClick={goBack}>
                 <img src="assets/image/leftArrow.png" alt="" style={{ width: w(22), height: w(22) }} />
               </button>
-              <AppText text={title} color="#FFFFFF" size={18} weight={700} />
+              <AppText text={title} color={Colors.white} size={18} weight={700} />
             </div>
             {status !== undefined && (
               <div className="vt-stage-status" style={{ marginTop: h(6), gap: w(8) }}>
                 {statusIcon && <img src={statusIcon} alt="" style={{ width: w(22), height: w(22) }} />}
-                <AppText text={status} color="#FFFFFF" size={16} weight={500} />
+                <AppText text={status} color={Colors.white} size={16} weight={500} />
               </div>
             )}
             {header}
@@ -175,7 +176,7 @@ export function DescriptionBox({ text }: { text?: string }) {
         data-row="补充描述-内容"
         style={{ height: h(80), padding: w(10) }}
       >
-        <AppText text={text} color="#000000" size={15} />
+        <AppText text={text} color={Colors.black} size={15} />
       </div>
     </>
   );
@@ -229,7 +230,7 @@ export function AddressLine({ label, address }: { label: string; address: string
       <AppText
         className="vt-stage-address-text"
         text={`${label}${address}`}
-        color="#000000"
+        color={Colors.black}
         size={14}
         maxLines={2}
       />

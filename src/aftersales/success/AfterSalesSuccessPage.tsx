@@ -5,6 +5,7 @@ import { MerchantCard } from '../stage/MerchantCard';
 import { amountText, joinedAddress, photoRows } from '../stage/stageText';
 import { ActionBar, AfterSalesGoodsList, DetailRow, StageCard, StagePage } from '../stage/StageViews';
 import { AfterSalesSuccessLogic } from './AfterSalesSuccessLogic';
+import { Colors } from '../../core/views/colors';
 
 /** "/afterSalesSuccess": merchant and return address, courier rows, goods, refund, photos, "删除记录". */
 export function AfterSalesSuccessPage() {
@@ -30,7 +31,7 @@ export function AfterSalesSuccessPage() {
               <AppText text="商家地址" size={14} />
               <AppText
                 text={`${returnAddress?.name ?? ''}${returnAddress?.phoneNumber ? ` ${returnAddress.phoneNumber}` : ''}`}
-                color="#666666"
+                color={Colors.grey66}
                 size={14}
                 style={{ marginTop: h(4) }}
               />

@@ -4,7 +4,7 @@ import { Colors } from '../../core/views/colors';
 import { h, sp, useScreenSize, w } from '../../core/views/screen';
 import './addressCard.css';
 
-const GREY = '#9E9E9E';
+const GREY = Colors.grey;
 
 /** The address on one line: province, city, area and street with nothing between them. */
 export function addressLine(address: Address): string {

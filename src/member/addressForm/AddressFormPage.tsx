@@ -19,7 +19,7 @@ import { RegionPicker } from './RegionPicker';
 import { loadRegionOptions } from './regionOptions';
 import './addressForm.css';
 
-const HINT_GREY = '#CCC8C8';
+const HINT_GREY = Colors.hint;
 
 interface AddressFormVariant {
   logic: LogicClass<AddressFormLogic>;

@@ -19,7 +19,7 @@ import {
 import { IntegralLogic } from './IntegralLogic';
 import './integral.css';
 
-const ORANGE = '#FF8A00';
+const ORANGE = Colors.orange;
 
 /** "/integral": the points centre with its three tabs, changed by tap or by swipe. */
 export function IntegralPage() {

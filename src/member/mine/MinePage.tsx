@@ -10,8 +10,8 @@ import { MineLogic } from './MineLogic';
 import './deleteAccountDialog.css';
 import './minePage.css';
 
-const HEADER_GREY = '#E8E8E8';
-const LABEL_GREY = '#9E9E9E';
+const HEADER_GREY = Colors.greyE8;
+const LABEL_GREY = Colors.grey;
 
 interface Shortcut {
   picture: string;

@@ -13,8 +13,8 @@ import { RedBarButton } from '../shared/RedBarButton';
 import { AccountSettingsLogic, readStoredCreateTime } from './AccountSettingsLogic';
 import './accountSettings.css';
 
-const LABEL_GREY = '#9E9E9E';
-const VALUE_GREY = '#C6C6C7';
+const LABEL_GREY = Colors.grey;
+const VALUE_GREY = Colors.lightGrey;
 
 /** "/set": the account's basic data, the nickname and phone fields, the avatar and the address cards. */
 export function AccountSettingsPage() {

@@ -9,8 +9,8 @@ import './checkout.css';
 
 const HINT = '提示：为减少接触，你可以在收货地址后增加如小区北门、西村门口等方便提货的地址';
 const REMARK_HINT = '     选填，限45字，请勿填写无关信息';
-const BADGE_RED = '#F44336';
-const SUBMIT_RED = '#FF5951';
+const BADGE_RED = Colors.red;
+const SUBMIT_RED = Colors.coral;
 
 function Block({ children, className }: { children: ReactNode; className?: string }) {
   return (
@@ -29,7 +29,7 @@ function Chevron({ left }: { left?: boolean }) {
       <path
         d={left ? 'M6.5 1.5 3 5l3.5 3.5' : 'M3.5 1.5 7 5 3.5 8.5'}
         fill="none"
-        stroke="#555555"
+        stroke={Colors.grey55}
         strokeWidth="1.5"
         strokeLinecap="round"
         strokeLinejoin="round"
