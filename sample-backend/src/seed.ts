@@ -728,6 +728,19 @@ export function createSeed(origin: string, anchor: number): ShopData {
       courier: couriers[3],
     },
     { id: 10017, userId: 2, status: '0', lines: [[1006, 2]], addressId: 4, createdAgo: 3 * HOUR },
+    // An id beyond 32 bits, as a backend with 64-bit keys hands out.
+    {
+      id: 4294967296001,
+      userId: 1,
+      status: '1',
+      lines: [
+        [1005, 1],
+        [1010, 2],
+      ],
+      addressId: 2,
+      createdAgo: 3 * HOUR,
+      paidAfter: 4 * MINUTE,
+    },
   ];
 
   let lineId = 20001;

@@ -273,7 +273,8 @@ describe('one member cannot reach another member’s data', () => {
 
 describe('orders and payment', () => {
   it.each([
-    ['', 16],
+    ['', 17],
+    ['1', 2],
     ['0', 2],
     ['4,5,6,7,8', 8],
     ['4,5,6,7,8,10', 9],

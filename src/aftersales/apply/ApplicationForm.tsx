@@ -15,7 +15,7 @@ export interface ApplicationFormProps<O extends Order | AfterSaleOrder> {
   photoHint: string;
   buttonText: string;
   /** How the goods pictures sit in their box. */
-  pictureFit: 'cover' | 'contain';
+  pictureFit: 'cover' | 'scale-down';
 }
 
 function timeText(value: unknown): string {

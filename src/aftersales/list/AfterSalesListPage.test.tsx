@@ -64,6 +64,23 @@ describe('AfterSalesListPage', () => {
     expect(statuses()).toEqual(['4,5,6,7,8,10', '6', '4,5,6,7,8,10']);
   });
 
+  it('moves between tabs by a horizontal swipe, not by a vertical one', async () => {
+    await shown();
+    const view = document.querySelector('.vt-aftersales-tabview')!;
+    const swipe = (dx: number, dy: number) => {
+      fireEvent.touchStart(view, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(view, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+    };
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+    swipe(-120, 10);
+    expect(selected()).toBe('售后中');
+    swipe(-40, 200);
+    expect(selected()).toBe('售后中');
+    swipe(120, 0);
+    swipe(120, 0);
+    expect(selected()).toBe('全部');
+  });
+
   it('reloads when another page asks through its refresh controller, and a card tap opens its stage', async () => {
     await shown();
     await waitFor(() => expect(phase()).toBe('idle'), { timeout: 3000 });

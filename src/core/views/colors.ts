@@ -46,6 +46,8 @@ export const Colors = {
   white: '#FFFFFF',
   black: '#000000',
   transparent: '#00000000',
+  text333: '#333333',
+  points: '#FF8A00',
 } as const;
 
 export type ColorToken = keyof typeof Colors;

@@ -1,4 +1,5 @@
 import { CartApi } from '../../core/api/CartApi';
+import { showRows } from '../../core/app/showRows';
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { Favorite } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
@@ -18,10 +19,7 @@ export class CollectionLogic extends routeLogic('/collection') {
 
   /** Reloads the favourites; a failed load keeps what is shown and says nothing. */
   async loadCollects(): Promise<void> {
-    const result = await CartApi.listFavorites();
-    if (this.isClosed) return;
-    if (result.success) this.state.collects = result.data?.rows ?? [];
-    this.update();
+    await showRows(this, CartApi.listFavorites(), (rows) => (this.state.collects = rows));
   }
 
   /** "取消收藏" of row i: the star flag flips (seen at the next rebuild), then the favourite is removed. */

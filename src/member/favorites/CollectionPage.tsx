@@ -2,7 +2,7 @@ import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshList } from '../../core/views/RefreshList';
-import { useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
 import { CollectionLogic } from './CollectionLogic';
 import { GoodsCard } from './GoodsCard';
@@ -10,7 +10,7 @@ import { GoodsCard } from './GoodsCard';
 /** "/collection": the favourites, each with "取消收藏". */
 export function CollectionPage() {
   const logic = useLogic(CollectionLogic);
-  useScreenSize();
+  const { w } = useDesignUnits();
   const { state } = logic;
   return (
     <div className="vt-page vt-page-white">

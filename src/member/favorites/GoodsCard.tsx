@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { realText } from '../../core/model/convertValue';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { money } from '../../core/views/money';
+import { useDesignUnits } from '../../core/views/screen';
 import './goodsCard.css';
 
 /** A price of a card as its text form; an absent one reads "null". */
 export function priceTextOf(value: number | null | undefined): string {
-  return value === undefined || value === null ? 'null' : realText(value);
+  return value === undefined || value === null ? 'null' : money('price', value);
 }
 
 export interface GoodsCardProps {
@@ -21,7 +21,7 @@ export interface GoodsCardProps {
 
 /** The card of a favourite or a footprint: the goods' picture, name, current and former price. */
 export function GoodsCard({ picture, name, currentPrice, originalPrice, trailing }: GoodsCardProps) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-goods-card" style={{ padding: `${h(10)}px ${w(15)}px` }}>
       <span className="vt-goods-card-picture" style={{ width: w(100), height: w(100) }}>

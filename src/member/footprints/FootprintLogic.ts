@@ -1,4 +1,5 @@
 import { CartApi } from '../../core/api/CartApi';
+import { showRows } from '../../core/app/showRows';
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { CartItem } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
@@ -15,9 +16,6 @@ export class FootprintLogic extends routeLogic('/footprint') {
 
   /** Reloads the footprints; a failed load keeps what is shown and says nothing. */
   async loadFootprints(): Promise<void> {
-    const result = await CartApi.listFootprints();
-    if (this.isClosed) return;
-    if (result.success) this.state.footprints = result.data?.rows ?? [];
-    this.update();
+    await showRows(this, CartApi.listFootprints(), (rows) => (this.state.footprints = rows));
   }
 }

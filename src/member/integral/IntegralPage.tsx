@@ -5,7 +5,7 @@ import type { Coupon, IntegralRecord } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshList } from '../../core/views/RefreshList';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
 import {
   conditionText,
@@ -19,12 +19,9 @@ import {
 import { IntegralLogic } from './IntegralLogic';
 import './integral.css';
 
-const ORANGE = Colors.orange;
-
 /** "/integral": the points centre with its three tabs, changed by tap or by swipe. */
 export function IntegralPage() {
   const logic = useLogic(IntegralLogic);
-  useScreenSize();
   const [active, setActive] = useState(logic.initialTab);
   const swiper = useRef<SwiperRef>(null);
   const { state } = logic;
@@ -123,13 +120,14 @@ function Pane({ logic, tab }: { logic: IntegralLogic; tab: number }) {
 }
 
 function PointsHeader({ text }: { text: string }) {
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-integral-points" style={{ height: h(50), paddingLeft: w(15) }}>
       <img src="assets/image/integral.png" alt="" style={{ width: w(20), height: w(20) }} />
       <AppText text="我的积分:" color={Colors.dark} size={15} style={{ marginLeft: w(6) }} />
       <AppText
         text={text}
-        color={ORANGE}
+        color={Colors.points}
         size={18}
         weight={700}
         className="vt-integral-total"
@@ -140,6 +138,7 @@ function PointsHeader({ text }: { text: string }) {
 }
 
 function ExchangeCard({ coupon, onExchange }: { coupon: Coupon; onExchange: () => void }) {
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-exchange-card" style={{ margin: `${h(10)}px ${w(12)}px 0`, padding: w(10) }}>
       <AppText
@@ -188,6 +187,7 @@ function ExchangeCard({ coupon, onExchange }: { coupon: Coupon; onExchange: () =
 }
 
 function FlowRow({ record }: { record: IntegralRecord }) {
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-flow-row" style={{ padding: `${h(10)}px ${w(15)}px` }}>
       <div className="vt-flow-row-line">
@@ -205,6 +205,7 @@ function FlowRow({ record }: { record: IntegralRecord }) {
 }
 
 function MyCouponCard({ record }: { record: IntegralRecord }) {
+  const { w, h } = useDesignUnits();
   const coupon = record.coupon;
   // The points of an order come without a coupon: there is no card to show.
   if (!coupon) return null;

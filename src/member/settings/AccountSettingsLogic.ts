@@ -2,6 +2,7 @@ import { AddressApi } from '../../core/api/AddressApi';
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
 import { routeLogic } from '../../core/app/RouteLogic';
+import { showRows } from '../../core/app/showRows';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { PhotoPicker } from '../../core/device/PhotoPicker';
 import type { Address } from '../../core/model/beans';
@@ -115,11 +116,12 @@ export class AccountSettingsLogic extends routeLogic('/set') {
   async loadAddresses(): Promise<void> {
     const userId = LocalStore.readUserId();
     if (userId === undefined) return;
-    const result = await AddressApi.listAddresses(userId);
-    if (this.isClosed) return;
-    if (result.success) this.state.addresses = result.data?.rows ?? [];
-    else Toast.showError('请求地址失败，请检查网络');
-    this.update();
+    await showRows(
+      this,
+      AddressApi.listAddresses(userId),
+      (rows) => (this.state.addresses = rows),
+      () => Toast.showError('请求地址失败，请检查网络'),
+    );
   }
 
   /** The title bar's back picture: the mine tab reloads, and the page closes at once. */

@@ -5,7 +5,7 @@ import { LocalStore } from '../../core/device/LocalStore';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { AddressCard } from '../address/AddressCard';
 import { avatarUrl } from '../shared/avatarUrl';
 import { blurOnBackgroundTap } from '../shared/blurOnBackgroundTap';
@@ -19,7 +19,7 @@ const VALUE_GREY = Colors.lightGrey;
 /** "/set": the account's basic data, the nickname and phone fields, the avatar and the address cards. */
 export function AccountSettingsPage() {
   const logic = useLogic(AccountSettingsLogic);
-  useScreenSize();
+  const { w, h, sp } = useDesignUnits();
   const { state } = logic;
   const userId = LocalStore.readUserId();
   const openAddressBook = () => void appNavigator.toNamed('/address');
@@ -127,6 +127,7 @@ export function createAccountSettingsPage() {
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-settings-row" style={{ minHeight: h(50), padding: `0 ${w(15)}px` }}>
       <AppText text={label} color={Colors.dark} size={14} style={{ flex: 'none', width: w(80) }} />
@@ -140,6 +141,7 @@ function Line() {
 }
 
 function Chevron() {
+  const { w } = useDesignUnits();
   return (
     <img
       src="assets/image/arrow.png"

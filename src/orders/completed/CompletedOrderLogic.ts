@@ -1,6 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
-import { goBack } from '../../core/app/navigator';
 import type { Order } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
 import { takeOrder } from '../detail/OrderDetailViews';
@@ -30,7 +29,7 @@ export class CompletedOrderLogic extends routeLogic('/completed') {
     if (this.isClosed) return;
     if (result.success) {
       Toast.showSuccess('取消成功');
-      goBack();
+      this.close();
       reloadOrderList();
     } else {
       Toast.showError('订单取消失败，请检查您的网络');

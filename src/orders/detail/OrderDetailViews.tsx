@@ -17,13 +17,14 @@ export function shown(value: string | number | bigint | null | undefined): strin
 }
 
 /**
- * Raises a negative "orderAmount" to 0 in the order itself, once, when a page takes the order (the
- * order list holds the same object until its next load).
+ * The order a page shows: the route's order (an empty one without it), with a negative "orderAmount"
+ * raised to 0 in the order itself, once, when the page takes it (the order list holds the same object
+ * until its next load).
  */
-export function takeOrder(argument: unknown): Order {
-  const order = (typeof argument === 'object' && argument !== null ? argument : {}) as Order;
-  if (order.orderAmount !== undefined && order.orderAmount < 0) order.orderAmount = 0;
-  return order;
+export function takeOrder(order: Order | undefined): Order {
+  const taken = order ?? {};
+  if (taken.orderAmount !== undefined && taken.orderAmount < 0) taken.orderAmount = 0;
+  return taken;
 }
 
 /** Opens the after-sales application for the order; skipped when it is already on top. */

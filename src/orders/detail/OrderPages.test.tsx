@@ -122,21 +122,22 @@ describe('order pages', () => {
   );
 
   it('"/deliverGoods" asks once for the logistics with the id as text, keeps them and shows nothing of them', async () => {
-    const order = await fetchOrder(10003);
+    const id = 4294967296001;
+    const order = await fetchOrder(id);
     const data = backend.server.data as { logistics: Record<string, unknown>[] };
     data.logistics.push({
       id: 900,
-      orderId: 10003,
+      orderId: id,
       logisticsType: '已揽收',
       remark: '待揽收',
       createTime: order.timePayment,
     });
     backend.server.clearLog();
-    await openPage('/deliverGoods', order);
+    const page = await openPage('/deliverGoods', order);
     const logic = container.find(AwaitingShipmentLogic);
-    await waitFor(() => expect(logic.state.logistics.length).toBeGreaterThan(0));
-    expect(sent('/api/order/orderLogistics')).toEqual([[['orderId', '10003']]]);
-    expect(logic.state.logistics.map((r) => r.logisticsType)).toEqual(['已揽收']);
+    await waitFor(() => expect(logic.state.logistics.map((r) => r.logisticsType)).toEqual(['已揽收']));
+    expect(sent('/api/order/orderLogistics')).toEqual([[['orderId', '4294967296001']]]);
+    expect(infoRows(page)[0]).toBe('订单编号4294967296001');
     expect(screen.queryByText('已揽收')).toBeNull();
   });
 

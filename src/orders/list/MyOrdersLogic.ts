@@ -37,13 +37,9 @@ export function shownAmount(order: Order): number | bigint {
 }
 
 /** The tab the page opens on: the argument when it is a tab index, else "全部". */
-export function tabOfArgument(argument: unknown): number {
-  return typeof argument === 'number' &&
-    Number.isInteger(argument) &&
-    argument >= 0 &&
-    argument < ORDER_TABS.length
-    ? argument
-    : 0;
+export function tabOfArgument(argument: number | undefined): number {
+  const valid = argument !== undefined && Number.isInteger(argument) && argument >= 0;
+  return valid && argument < ORDER_TABS.length ? argument : 0;
 }
 
 export class MyOrdersState {

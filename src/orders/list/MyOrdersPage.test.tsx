@@ -10,8 +10,11 @@ import { MyOrdersLogic, ORDER_TABS, statusLabel } from './MyOrdersLogic';
 import { createMyOrdersPage } from './MyOrdersPage';
 import { reloadOrderList } from './reloadOrderList';
 
-// The seeded orders of user 1, by status: "0" 10001 10002, "1" 10003, "2" 10004, "3" 10005 10006,
-// "4" 10007, "5" 10008–10010, "6" 10011, "7" 10012, "8" 10013 10014, "9" 10015, "10" 10016.
+// The seeded orders of user 1, by status: "0" 10001 10002, "1" 10003 4294967296001, "2" 10004,
+// "3" 10005 10006, "4" 10007, "5" 10008–10010, "6" 10011, "7" 10012, "8" 10013 10014, "9" 10015, "10" 10016.
+
+/** An order id beyond 32 bits. */
+const BIG = 4294967296001;
 
 const backend = withSampleBackend();
 // Replies and the list's refresh run on real timers; a loaded machine needs more than the default second.
@@ -49,7 +52,9 @@ async function opened(argument?: number): Promise<MyOrdersLogic> {
   });
   act(() => void appNavigator.toNamed('/allOrderView', argument));
   await waitFor(() => expect(listRequests()).toHaveLength(1));
-  await waitFor(() => expect(phase()).toBe('done'));
+  // Every tab of the seeded user has orders; the header has ended its refresh when they show.
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  await waitFor(() => expect(phase()).toMatch(/^(done|idle)$/));
   return container.find(MyOrdersLogic);
 }
 
@@ -81,12 +86,27 @@ describe('MyOrdersPage tabs', () => {
       0,
       '',
       [
-        10016, 10015, 10014, 10013, 10012, 10011, 10010, 10009, 10008, 10007, 10006, 10005, 10004, 10003,
-        10002, 10001,
+        BIG,
+        10016,
+        10015,
+        10014,
+        10013,
+        10012,
+        10011,
+        10010,
+        10009,
+        10008,
+        10007,
+        10006,
+        10005,
+        10004,
+        10003,
+        10002,
+        10001,
       ],
     ],
     [1, '0', [10002, 10001]],
-    [2, '1', [10003]],
+    [2, '1', [BIG, 10003]],
     [3, '2', [10004]],
     [4, '4,5,6,7,8', [10014, 10013, 10012, 10011, 10010, 10009, 10008, 10007]],
   ])('tab %s sends status %j and shows the reply last row first', async (tab, status, ids) => {
@@ -112,13 +132,13 @@ describe('MyOrdersPage tabs', () => {
     const first = act(() => logic.listByStatus('0'));
     try {
       await act(() => logic.listByStatus('1'));
-      expect(cardIds()).toEqual([10003]);
+      expect(cardIds()).toEqual([BIG, 10003]);
     } finally {
       releaseFirst();
       await first;
     }
-    expect(cardIds()).toEqual([10003]);
-    expect(logic.state.orders.map((o) => Number(o.id))).toEqual([10003]);
+    expect(cardIds()).toEqual([BIG, 10003]);
+    expect(logic.state.orders.map((o) => Number(o.id))).toEqual([BIG, 10003]);
   });
 });
 

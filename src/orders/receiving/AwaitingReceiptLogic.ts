@@ -1,6 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
-import { goBack } from '../../core/app/navigator';
 import type { Order } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
 import { OrderCountdown } from '../countdown/orderCountdown';
@@ -37,7 +36,7 @@ export class AwaitingReceiptLogic extends routeLogic('/receiving') {
     if (this.isClosed) return;
     if (result.success) {
       Toast.showSuccess('已成功确认收货');
-      goBack();
+      this.close();
       reloadOrderList();
     } else {
       Toast.showError('确认收货失败，请检查您的网络');

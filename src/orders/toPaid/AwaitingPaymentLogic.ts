@@ -1,6 +1,6 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
-import { appNavigator, goBack } from '../../core/app/navigator';
+import { appNavigator } from '../../core/app/navigator';
 import type { Address, Order } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
 import { OrderCountdown } from '../countdown/orderCountdown';
@@ -59,7 +59,7 @@ export class AwaitingPaymentLogic extends routeLogic('/toPaid') {
     if (this.isClosed) return;
     if (result.success) {
       Toast.showSuccess('取消成功');
-      goBack();
+      this.close();
       reloadOrderList();
     } else {
       Toast.showError('订单取消失败，请检查您的网络');
