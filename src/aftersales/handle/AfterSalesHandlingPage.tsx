@@ -1,6 +1,6 @@
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { MerchantCard } from '../stage/MerchantCard';
 import { amountText, returnAddressText } from '../stage/stageText';
 import {
@@ -64,7 +64,7 @@ export function AfterSalesHandlingPage() {
 
 /** The courier (from the six offered) and the tracking number of the return parcel. */
 function ReturnForm({ logic }: { logic: AfterSalesHandlingLogic }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   const { couriers, courierListOpen, courierCompany, shipmentNumber } = logic.state;
   return (
     <div className="vt-stage-return" data-form="return">

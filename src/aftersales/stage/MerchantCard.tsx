@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppText } from '../../core/views/AppText';
-import { h, useScreenSize, w } from '../../core/views/screen';
-import { AddressLine, AfterSalesSeparator } from './StageViews';
 import { Colors } from '../../core/views/colors';
+import { useDesignUnits } from '../../core/views/screen';
+import { AddressLine, AfterSalesSeparator } from './StageViews';
 
 export interface MerchantCardProps {
   agreeTime: string | undefined;
@@ -17,7 +17,7 @@ export interface MerchantCardProps {
 
 /** The white card in the header: when the merchant agreed, where the goods go back to. */
 export function MerchantCard({ agreeTime, addressLabel, address, contact, children }: MerchantCardProps) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <section
       className="vt-stage-card vt-stage-merchant"
@@ -26,7 +26,7 @@ export function MerchantCard({ agreeTime, addressLabel, address, contact, childr
     >
       <div className="vt-stage-row" data-row="商家同意时间">
         <AppText text="商家同意时间" size={14} style={{ width: w(100), flex: 'none' }} />
-        <AppText className="vt-stage-row-value" text={agreeTime} color={Colors.grey66} size={14} />
+        <AppText className="vt-stage-row-value" text={agreeTime} color={Colors.grey} size={14} />
       </div>
       {contact}
       <AddressLine label={addressLabel} address={address} />

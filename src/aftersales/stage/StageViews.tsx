@@ -2,16 +2,18 @@ import type { ReactNode } from 'react';
 import { goBack } from '../../core/app/navigator';
 import type { AfterSaleOrderGoods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
-import { h, useScreenSize, w } from '../../core/views/screen';
-import './stage.css';
 import { Colors } from '../../core/views/colors';
+import { NetImage } from '../../core/views/NetImage';
+import { useDesignUnits } from '../../core/views/screen';
+import { amountText } from './stageText';
+import './stage.css';
 
 // The views the after-sales stage pages share: the page frame with its picture header, the goods
 // lines, the white cards with their rows, and the action bar at the end of the scroll.
 
 const RED = Colors.red;
 const LABEL = Colors.black;
-const VALUE = Colors.grey66;
+const VALUE = Colors.grey;
 
 export interface StagePageProps {
   /** The route's name, marked on the page for tests and styles. */
@@ -37,7 +39,7 @@ export function StagePage({
   header,
   children,
 }: StagePageProps) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-page vt-stage" data-stage={stage}>
       <div className="vt-stage-scroll">
@@ -73,7 +75,7 @@ export function StagePage({
 
 /** A white card with rounded corners, inset from the screen's edges. */
 export function StageCard({ children, className }: { children: ReactNode; className?: string }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <section
       className={`vt-stage-card${className ? ` ${className}` : ''}`}
@@ -92,22 +94,20 @@ export function AfterSalesGoodsLine({
   line: AfterSaleOrderGoods;
   withPrice?: boolean;
 }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div
       className="vt-stage-card vt-stage-goods"
       data-goods-line={line.id === undefined ? undefined : String(line.id)}
       style={{ margin: `${h(10)}px ${w(12)}px 0`, padding: w(10), gap: w(10) }}
     >
-      <span className="vt-stage-goods-picture" style={{ width: w(80), height: w(80) }}>
-        {line.image ? <img src={line.image} alt="" loading="lazy" draggable={false} /> : null}
-      </span>
+      <NetImage src={line.image} width={w(80)} height={w(80)} radius={6} />
       <div className="vt-stage-goods-text">
         <AppText text={line.goodsName} size={14} maxLines={2} overflow="ellipsis" />
-        {withPrice && <AppText text={`￥${line.price ?? ''}`} color={RED} size={14} />}
+        {withPrice && <AppText text={`￥${amountText(line.price)}`} color={RED} size={14} />}
         <div className="vt-stage-goods-foot">
           <AppText text={`数量: ${line.quantity ?? ''}`} color={VALUE} size={13} />
-          <AppText text={`￥${line.total ?? ''}`} color={RED} size={15} weight={600} />
+          <AppText text={`￥${amountText(line.total)}`} color={RED} size={15} weight={600} />
         </div>
       </div>
     </div>
@@ -132,7 +132,7 @@ export function AfterSalesGoodsList({
 
 /** A rule across the card, 15 units from its sides and 15 below what is above it. */
 export function AfterSalesSeparator() {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div
       className="vt-stage-separator"
@@ -151,7 +151,7 @@ export function DetailRow({
   value?: string;
   labelWidth?: number;
 }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-stage-row" data-row={label} style={{ minHeight: h(36), gap: w(12) }}>
       <AppText
@@ -167,7 +167,7 @@ export function DetailRow({
 
 /** "补充描述" with the description in a grey box under it, on one line. */
 export function DescriptionBox({ text }: { text?: string }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <>
       <DetailRow label="补充描述" />
@@ -193,7 +193,7 @@ export interface StageAction {
 
 /** The white bar at the end of the page with its buttons at the right. */
 export function ActionBar({ actions }: { actions: readonly StageAction[] }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   // Below short content the bar sits at the bottom of the screen; it still scrolls with long content.
   return (
     <>
@@ -223,7 +223,7 @@ export function ActionBar({ actions }: { actions: readonly StageAction[] }) {
 
 /** The line with the location icon and the merchant's return address, on at most two lines. */
 export function AddressLine({ label, address }: { label: string; address: string }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-stage-address" style={{ marginTop: h(10), gap: w(8) }}>
       <img src="assets/image/location.png" alt="" style={{ width: w(18), height: w(12), flex: 'none' }} />

@@ -1,9 +1,10 @@
 import type { AfterSaleDetail, ReturnAddress } from '../../core/model/beans';
 import type { Int } from '../../core/model/int';
+import { money, toFen } from '../../core/views/money';
 
-/** An amount of a request as the stage pages show it: the bare integer, or nothing when absent. */
+/** An amount of a request or a goods line (whole yuan) without currency sign; nothing when absent. */
 export function amountText(amount: Int | undefined): string {
-  return amount === undefined ? '' : String(amount);
+  return amount === undefined ? '' : money('cart', toFen(amount));
 }
 
 /** An id as the backend takes it in a text field: decimal, or empty when the bean has none. */

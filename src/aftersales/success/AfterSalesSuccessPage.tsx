@@ -1,16 +1,17 @@
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { NetImage } from '../../core/views/NetImage';
+import { Colors } from '../../core/views/colors';
+import { useDesignUnits } from '../../core/views/screen';
 import { MerchantCard } from '../stage/MerchantCard';
 import { amountText, joinedAddress, photoRows } from '../stage/stageText';
 import { ActionBar, AfterSalesGoodsList, DetailRow, StageCard, StagePage } from '../stage/StageViews';
 import { AfterSalesSuccessLogic } from './AfterSalesSuccessLogic';
-import { Colors } from '../../core/views/colors';
 
 /** "/afterSalesSuccess": merchant and return address, courier rows, goods, refund, photos, "删除记录". */
 export function AfterSalesSuccessPage() {
   const logic = useLogic(AfterSalesSuccessLogic);
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   const { order, record, photos } = logic.state;
   const returnAddress = record?.returnAddress;
   const application = order.afterSale;
@@ -31,7 +32,7 @@ export function AfterSalesSuccessPage() {
               <AppText text="商家地址" size={14} />
               <AppText
                 text={`${returnAddress?.name ?? ''}${returnAddress?.phoneNumber ? ` ${returnAddress.phoneNumber}` : ''}`}
-                color={Colors.grey66}
+                color={Colors.grey}
                 size={14}
                 style={{ marginTop: h(4) }}
               />
@@ -61,9 +62,7 @@ export function AfterSalesSuccessPage() {
             style={{ gap: w(8), marginTop: h(8) }}
           >
             {row.map((url, i) => (
-              <span key={i} className="vt-stage-photo">
-                <img src={url} alt="凭证图片" loading="lazy" draggable={false} />
-              </span>
+              <NetImage key={i} src={url} className="vt-stage-photo" radius={4} />
             ))}
           </div>
         ))}

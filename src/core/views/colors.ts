@@ -4,6 +4,7 @@
 export const Colors = {
   accent: '#C94F2D',
   tabSelected: '#C94E2D',
+  tabUnselected: '#CCCCCC',
   pageBackground: '#F7F8FA',
   desktopBackground: '#E9EBEF',
   pictureBackground: '#EEEFF2',
@@ -47,6 +48,12 @@ export const Colors = {
   black: '#000000',
   transparent: '#00000000',
   text333: '#333333',
+  /** Grey text on the accent background. */
+  paleGrey: '#E8E8E8',
+  /** The checkouts' "提交订单". */
+  submitRed: '#FF5951',
+  /** Small arrow icons. */
+  iconGrey: '#555555',
   points: '#FF8A00',
 } as const;
 

@@ -1,10 +1,8 @@
 import type { Address } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import './addressCard.css';
-
-const GREY = Colors.grey;
 
 /** The address on one line: province, city, area and street with nothing between them. */
 export function addressLine(address: Address): string {
@@ -28,7 +26,7 @@ export interface AddressCardProps {
  * white, and so unseen, on the others), the address line in grey and a thin line below.
  */
 export function AddressCard({ address, onTap, onEdit }: AddressCardProps) {
-  useScreenSize();
+  const { w, h, sp } = useDesignUnits();
   const isDefault = isDefaultAddress(address);
   return (
     <div className="vt-address-card" data-default={isDefault || undefined}>
@@ -64,7 +62,7 @@ export function AddressCard({ address, onTap, onEdit }: AddressCardProps) {
         </div>
         <AppText
           text={addressLine(address)}
-          color={GREY}
+          color={Colors.grey}
           size={13}
           maxLines={2}
           overflow="ellipsis"

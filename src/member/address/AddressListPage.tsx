@@ -6,7 +6,7 @@ import type { Address } from '../../core/model/beans';
 import { RefreshList } from '../../core/views/RefreshList';
 import { swipeDeleteAction } from '../../core/views/SwipeDeleteAction';
 import { TitleBar } from '../../core/views/TitleBar';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { RedBarButton } from '../shared/RedBarButton';
 import { AddressCard } from './AddressCard';
 import { type AddressBookLogic, AddressListLogic, ChooseAddressLogic } from './AddressListLogic';
@@ -25,7 +25,7 @@ const addressPicker: AddressBookVariant = {
 
 /** The address list of the address book and of the address picker: cards, swipe-to-delete, "新建收货地址". */
 export function AddressListPage({ variant }: { variant: AddressBookVariant }) {
-  const screen = useScreenSize();
+  const { w, h, size: screen } = useDesignUnits();
   const logic = useLogic(variant.logic, variant.create);
   const { addresses } = logic.state;
   const select = logic.selectAddress;

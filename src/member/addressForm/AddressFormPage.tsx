@@ -5,7 +5,7 @@ import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { TitleBar } from '../../core/views/TitleBar';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { blurOnBackgroundTap } from '../shared/blurOnBackgroundTap';
 import { RedBarButton } from '../shared/RedBarButton';
 import {
@@ -18,8 +18,6 @@ import {
 import { RegionPicker } from './RegionPicker';
 import { loadRegionOptions } from './regionOptions';
 import './addressForm.css';
-
-const HINT_GREY = Colors.hint;
 
 interface AddressFormVariant {
   logic: LogicClass<AddressFormLogic>;
@@ -41,7 +39,7 @@ const editAddress: AddressFormVariant = {
 
 /** The address form: receiver, telephone, region, detailed address, the default switch and "确认". */
 export function AddressFormPage({ variant }: { variant: AddressFormVariant }) {
-  useScreenSize();
+  const { w, h, sp } = useDesignUnits();
   const logic = useLogic(variant.logic, variant.create);
   const { state } = logic;
   // The region data comes while the user types, so the picker opens without a wait.
@@ -85,7 +83,7 @@ export function AddressFormPage({ variant }: { variant: AddressFormVariant }) {
           {label('地区')}
           <AppText
             text={regionUnset ? '请选择地区' : regionText(state)}
-            color={regionUnset ? HINT_GREY : Colors.dark}
+            color={regionUnset ? Colors.hint : Colors.dark}
             size={15}
             overflow="ellipsis"
             className="vt-address-form-region"

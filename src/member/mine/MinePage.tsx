@@ -4,14 +4,11 @@ import { openCustomerServiceChat } from '../../core/device/CustomerServiceChat';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { avatarUrl } from '../shared/avatarUrl';
 import { MineLogic } from './MineLogic';
 import './deleteAccountDialog.css';
 import './minePage.css';
-
-const HEADER_GREY = Colors.greyE8;
-const LABEL_GREY = Colors.grey;
 
 interface Shortcut {
   picture: string;
@@ -45,7 +42,7 @@ const SHORTCUTS: readonly Shortcut[] = [
 /** The "我的" tab: profile header, order shortcuts and the menu, all in one pull-to-refresh column. */
 export function MinePage() {
   const logic = useLogic(MineLogic);
-  useScreenSize();
+
   return (
     <div className="vt-page vt-mine">
       <RefreshContainer
@@ -67,6 +64,7 @@ export function createMinePage() {
 }
 
 function Header({ logic }: { logic: MineLogic }) {
+  const { w, h, sp } = useDesignUnits();
   const { state } = logic;
   const openSettings = () => void appNavigator.toNamed('/set');
   return (
@@ -116,7 +114,7 @@ function Header({ logic }: { logic: MineLogic }) {
             <img src="assets/image/integral.png" alt="" style={{ width: w(15), height: w(15) }} />
             <AppText
               text={`积分 ${state.integralText} `}
-              color={HEADER_GREY}
+              color={Colors.paleGrey}
               size={13}
               className="vt-mine-points-text"
               style={{ marginLeft: w(4), whiteSpace: 'pre' }}
@@ -138,6 +136,7 @@ function Header({ logic }: { logic: MineLogic }) {
 }
 
 function OrderShortcuts({ logic }: { logic: MineLogic }) {
+  const { w, h, sp } = useDesignUnits();
   return (
     <section
       className="vt-mine-orders"
@@ -148,12 +147,12 @@ function OrderShortcuts({ logic }: { logic: MineLogic }) {
         <span className="vt-mine-orders-all">
           <AppText
             text="查看全部"
-            color={LABEL_GREY}
+            color={Colors.grey}
             size={13}
             className="vt-mine-link"
             onClick={() => void appNavigator.toNamed('/allOrderView')}
           />
-          <svg width={sp(16)} height={sp(16)} viewBox="0 0 24 24" aria-hidden="true" fill={LABEL_GREY}>
+          <svg width={sp(16)} height={sp(16)} viewBox="0 0 24 24" aria-hidden="true" fill={Colors.grey}>
             <path d="M9.3 6.3a1 1 0 0 1 1.4 0l5 5a1 1 0 0 1 0 1.4l-5 5a1 1 0 0 1-1.4-1.4l4.3-4.3-4.3-4.3a1 1 0 0 1 0-1.4z" />
           </svg>
         </span>
@@ -172,7 +171,7 @@ function OrderShortcuts({ logic }: { logic: MineLogic }) {
               </button>
               {i === 0 && <UnpaidBadge count={logic.state.unpaidCount} />}
             </span>
-            <AppText text={item.label} color={LABEL_GREY} size={12} style={{ marginTop: h(6) }} />
+            <AppText text={item.label} color={Colors.grey} size={12} style={{ marginTop: h(6) }} />
           </div>
         ))}
       </div>
@@ -182,6 +181,7 @@ function OrderShortcuts({ logic }: { logic: MineLogic }) {
 
 /** The red count over the "待付款" picture; shown also for 0. */
 function UnpaidBadge({ count }: { count: bigint | number }) {
+  const { w, sp } = useDesignUnits();
   const text = count.toString();
   return (
     <span
@@ -203,6 +203,7 @@ function UnpaidBadge({ count }: { count: bigint | number }) {
 }
 
 function Menu({ logic }: { logic: MineLogic }) {
+  const { w, h } = useDesignUnits();
   const { menuTitles, menuIcons } = logic.state;
   return (
     <ul className="vt-mine-menu">

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { sp } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import './redBarButton.css';
 
 /** The member pages' main button: white text on a red rounded bar. */
@@ -18,6 +18,7 @@ export function RedBarButton({
   disabled?: boolean;
   style?: CSSProperties;
 }) {
+  const { sp } = useDesignUnits();
   return (
     <button
       type="button"

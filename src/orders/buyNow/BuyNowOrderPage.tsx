@@ -1,5 +1,4 @@
 import { useLogic } from '../../core/app/useLogic';
-import { useScreenSize } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
 import {
   AddressCard,
@@ -18,7 +17,6 @@ import { BuyNowOrderLogic } from './BuyNowOrderLogic';
 /** "订单确认" of one article; its amounts show as reals ("99.0"). */
 export function BuyNowOrderPage() {
   const logic = useLogic(BuyNowOrderLogic);
-  useScreenSize();
   const s = logic.state;
   return (
     <div className="vt-page vt-checkout">

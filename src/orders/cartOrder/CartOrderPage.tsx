@@ -1,5 +1,4 @@
 import { useLogic } from '../../core/app/useLogic';
-import { useScreenSize } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
 import {
   AddressCard,
@@ -18,7 +17,6 @@ import { CartOrderLogic } from './CartOrderLogic';
 /** "订单确认" of cart lines; its amounts show as the cart shows them ("199", "119.7"). */
 export function CartOrderPage() {
   const logic = useLogic(CartOrderLogic);
-  useScreenSize();
   const s = logic.state;
   return (
     <div className="vt-page vt-checkout">

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { h, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import type { CheckoutLogic } from './CheckoutLogic';
 import './checkout.css';
 
@@ -9,10 +9,9 @@ import './checkout.css';
 
 const HINT = '提示：为减少接触，你可以在收货地址后增加如小区北门、西村门口等方便提货的地址';
 const REMARK_HINT = '     选填，限45字，请勿填写无关信息';
-const BADGE_RED = Colors.red;
-const SUBMIT_RED = Colors.coral;
 
 function Block({ children, className }: { children: ReactNode; className?: string }) {
+  const { w, h } = useDesignUnits();
   return (
     <section
       className={`vt-checkout-block${className ? ` ${className}` : ''}`}
@@ -29,7 +28,7 @@ function Chevron({ left }: { left?: boolean }) {
       <path
         d={left ? 'M6.5 1.5 3 5l3.5 3.5' : 'M3.5 1.5 7 5 3.5 8.5'}
         fill="none"
-        stroke={Colors.grey55}
+        stroke={Colors.iconGrey}
         strokeWidth="1.5"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -40,6 +39,7 @@ function Chevron({ left }: { left?: boolean }) {
 
 /** The receiving address; an empty card until one is taken. A tap opens the address chooser. */
 export function AddressCard({ logic }: { logic: CheckoutLogic }) {
+  const { w, h } = useDesignUnits();
   const s = logic.state;
   const pick = () => void logic.pickAddress();
   return (
@@ -72,7 +72,7 @@ export function AddressCard({ logic }: { logic: CheckoutLogic }) {
               <span
                 className="vt-checkout-badge"
                 data-default={s.isDefault === 'Y'}
-                style={{ background: s.isDefault === 'Y' ? BADGE_RED : Colors.white, marginLeft: w(6) }}
+                style={{ background: s.isDefault === 'Y' ? Colors.red : Colors.white, marginLeft: w(6) }}
               >
                 <AppText text="默认" color={Colors.white} size={10} />
               </span>
@@ -101,6 +101,7 @@ export function Stepper({
   onDecrease: () => void;
   onIncrease: () => void;
 }) {
+  const { h } = useDesignUnits();
   return (
     <span className="vt-checkout-stepper" style={{ height: h(22) }}>
       <button type="button" aria-label="减少数量" onClick={onDecrease}>
@@ -126,6 +127,7 @@ export function GoodsLine({
   price: string;
   stepper: ReactNode;
 }) {
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-checkout-goods-line">
       <span className="vt-checkout-picture" style={{ width: w(208), height: h(78) }}>
@@ -146,6 +148,7 @@ export function GoodsLine({
 }
 
 export function GoodsBlock({ children }: { children: ReactNode }) {
+  const { h } = useDesignUnits();
   return (
     <Block>
       <AppText text="所购商品" color={Colors.dark} size={14} weight={700} />
@@ -155,6 +158,7 @@ export function GoodsBlock({ children }: { children: ReactNode }) {
 }
 
 function Row({ label, children, onClick }: { label: string; children: ReactNode; onClick?: () => void }) {
+  const { h } = useDesignUnits();
   const body = (
     <>
       <AppText text={label} color={Colors.dark} size={13} />
@@ -205,6 +209,7 @@ export function AmountRows({ logic, goodsAmount }: { logic: CheckoutLogic; goods
 
 /** The one payment method, Alipay. */
 export function PaymentRow({ logic }: { logic: CheckoutLogic }) {
+  const { w, h } = useDesignUnits();
   const chosen = logic.state.alipayChosen;
   return (
     <Block>
@@ -232,6 +237,7 @@ export function PaymentRow({ logic }: { logic: CheckoutLogic }) {
 
 /** "订单附言": up to 45 characters on at most 5 lines. */
 export function RemarkField({ logic }: { logic: CheckoutLogic }) {
+  const { w, h } = useDesignUnits();
   return (
     <Block className="vt-checkout-remark">
       <AppText text="订单附言" color={Colors.dark} size={14} style={{ flex: 'none', marginTop: h(2) }} />
@@ -251,6 +257,7 @@ export function RemarkField({ logic }: { logic: CheckoutLogic }) {
 
 /** "合计：¥…" and "提交订单", which is busy while its order is being paid. */
 export function SubmitBar({ logic, payable }: { logic: CheckoutLogic; payable: string }) {
+  const { w, h } = useDesignUnits();
   const busy = logic.road.busy;
   return (
     <div className="vt-checkout-bar" style={{ marginTop: h(10), padding: `${h(10)}px ${w(15)}px` }}>
@@ -263,7 +270,7 @@ export function SubmitBar({ logic, payable }: { logic: CheckoutLogic; payable: s
         className="vt-checkout-submit"
         aria-busy={busy}
         onClick={() => void logic.submit()}
-        style={{ width: w(240), height: h(40), background: SUBMIT_RED }}
+        style={{ width: w(240), height: h(40), background: Colors.submitRed }}
       >
         <AppText text="提交订单" color={Colors.white} size={15} />
       </button>

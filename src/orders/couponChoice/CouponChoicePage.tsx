@@ -3,7 +3,7 @@ import type { UserCoupon } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshList } from '../../core/views/RefreshList';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
 import { CouponChoiceLogic, isValidCoupon } from './CouponChoiceLogic';
 import './couponChoice.css';
@@ -11,7 +11,7 @@ import './couponChoice.css';
 /** The user's coupons that fit the goods of the order being placed. */
 export function CouponChoicePage() {
   const logic = useLogic(CouponChoiceLogic);
-  useScreenSize();
+  const { h } = useDesignUnits();
   const { coupons } = logic.state;
   return (
     <div className="vt-page vt-coupon-choice">
@@ -34,6 +34,7 @@ export function createCouponChoicePage() {
 }
 
 function CouponCard({ record, onTap }: { record: UserCoupon | undefined; onTap: () => void }) {
+  const { w, h } = useDesignUnits();
   const coupon = record?.coupon;
   const valid = isValidCoupon(record);
   const validity = coupon?.isLong === 'Y' ? '无使用期限' : `有效期至:${coupon?.endTime ?? ''}`;
