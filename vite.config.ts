@@ -1,12 +1,16 @@
 import react from '@vitejs/plugin-react';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { firstScreenFiles, preloadScript, scriptHash } from './scripts/firstScreens.ts';
 import { buildServerAddressError } from './src/core/serverAddress.ts';
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8090);
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  let screens: ReturnType<typeof firstScreenFiles> | undefined;
   return {
     base: './',
     plugins: [
@@ -21,14 +25,28 @@ export default defineConfig(({ mode }) => {
         },
       },
       {
-        name: 'vantrel-csp',
+        // The first screen's page code is asked for beside the entry; the policy allows that one script.
+        // The files of each first screen go to .vite/first-screens.json for the size script.
+        name: 'vantrel-first-screen',
         apply: 'build',
-        transformIndexHtml(html) {
-          const csp = contentSecurityPolicy(env);
-          return html.replace(
-            '</title>',
-            `</title>\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`,
-          );
+        transformIndexHtml: {
+          order: 'post',
+          handler(html, ctx) {
+            if (!ctx.bundle) throw new Error('the first screens need the bundle');
+            screens = firstScreenFiles(ctx.bundle as never);
+            const script = preloadScript(screens);
+            const csp = contentSecurityPolicy(env, [scriptHash(script)]);
+            return html.replace(
+              '</title>',
+              `</title>\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />` +
+                `\n    <script>${script}</script>`,
+            );
+          },
+        },
+        writeBundle(options) {
+          const dir = join(options.dir ?? 'dist', '.vite');
+          mkdirSync(dir, { recursive: true });
+          writeFileSync(join(dir, 'first-screens.json'), JSON.stringify(screens, null, 2) + '\n');
         },
       },
     ],

@@ -97,3 +97,22 @@ test('cancel an order from its card', async ({ page, backend }) => {
   await expect(onRoute(page, '/toPaid')).toHaveCount(0);
   expect(status(backend, 10001)).toBe('8');
 });
+
+test('the countdown of "/toPaid" reads true over several minutes and after the clock jumps', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install({ time: new Date(2026, 11, 26, 12, 0, 30) });
+  backend.data.orders.find((o) => o.id === 10002)!.createTime = '2026-12-25 18:00:00';
+  await openMine(page, backend);
+  await openList(page, '待付款');
+  await card(page, 10002).tap();
+  const toPaid = onRoute(page, '/toPaid');
+  await expect(toPaid.getByText('剩余:5小时59分自动关闭')).toBeVisible();
+  await page.clock.fastForward('03:00');
+  await expect(toPaid.getByText('剩余:5小时56分自动关闭')).toBeVisible();
+  // The phone slept two hours: the next step reads the clock.
+  await page.clock.setSystemTime(new Date(2026, 11, 26, 14, 3, 40));
+  await page.clock.fastForward('01:00');
+  await expect(toPaid.getByText('剩余:3小时55分自动关闭')).toBeVisible();
+});

@@ -9,14 +9,18 @@ function originOf(address: string | undefined): string | undefined {
   }
 }
 
-export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+/** `scriptHashes` allow the app's own inline scripts, each by its hash. */
+export function contentSecurityPolicy(
+  env: Record<string, string | undefined>,
+  scriptHashes: readonly string[] = [],
+): string {
   const server = originOf(env.VITE_SERVER_ADDRESS);
   const privacy = originOf(env.VITE_PRIVACY_POLICY_URL);
   const connect = ["'self'", server].filter(Boolean).join(' ');
   const frame = ["'self'", privacy].filter(Boolean).join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     'img-src * data: blob:',
     `connect-src ${connect}`,

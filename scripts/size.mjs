@@ -1,41 +1,45 @@
-// Prints the gzip size of every JS and CSS chunk the first screen (the login page, cold) loads.
+// Prints the gzip size of every JS and CSS file each first screen loads before it shows, and their
+// total against its budget: the login page of a cold start, and the signed-in home tab (the tab frame
+// on its home tab, with the data road its requests need). The build lists these files in
+// .vite/first-screens.json (the same lists its start-up preloads come from); code the pages load later
+// (on idle, on first use) is not counted. Exits with 1 when a budget is exceeded.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = 'dist';
-const BUDGET_KB = 150;
-// Lazy pages the first screen opens at once (the login page of a fresh start).
-const FIRST_SCREEN_PAGES = ['src/signin/login/LoginPage.tsx'];
+const SCREENS = [
+  { key: 'login', name: 'login page, cold', budgetKb: 100 },
+  { key: 'home', name: 'signed-in home tab', budgetKb: 125 },
+];
 
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const files = new Map();
+const screens = JSON.parse(readFileSync(join(dist, '.vite', 'first-screens.json'), 'utf8'));
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+let exceeded = false;
 
-function visit(key) {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.set(chunk.file, key);
-  for (const css of chunk.css ?? []) files.set(css, key + ' (css)');
-  for (const dep of chunk.imports ?? []) visit(dep);
+for (const screen of SCREENS) {
+  const { entry, pages } = screens[screen.key];
+  const rows = [...entry.map((file) => [file, 'entry']), ...pages.map((file) => [file, 'page'])]
+    .filter(([file]) => /\.(js|css)$/.test(file))
+    .map(([file, source]) => {
+      const raw = readFileSync(join(dist, file));
+      return { file, source, raw: raw.length, gz: gzipSync(raw, { level: 9 }).length };
+    })
+    .sort((a, b) => b.gz - a.gz);
+  const total = rows.reduce((sum, row) => sum + row.gz, 0);
+  const held = total <= screen.budgetKb * 1024;
+  exceeded ||= !held;
+  const width = Math.max(...rows.map((r) => r.file.length), 10);
+  console.log(`\n${screen.name}`);
+  console.log(`${'file'.padEnd(width)}  ${'raw KB'.padStart(8)}  ${'gzip KB'.padStart(8)}  loaded by`);
+  for (const row of rows)
+    console.log(
+      `${row.file.padEnd(width)}  ${kb(row.raw).padStart(8)}  ${kb(row.gz).padStart(8)}  ${row.source}`,
+    );
+  console.log(
+    `${'total'.padEnd(width)}  ${''.padStart(8)}  ${kb(total).padStart(8)}  ` +
+      `(budget ${screen.budgetKb} KB gzip: ${held ? 'held' : 'EXCEEDED'})`,
+  );
 }
 
-visit('index.html');
-for (const page of FIRST_SCREEN_PAGES) visit(page);
-
-let total = 0;
-const rows = [];
-for (const [file, source] of files) {
-  if (!/\.(js|css)$/.test(file)) continue;
-  const raw = readFileSync(join(dist, file));
-  const gz = gzipSync(raw, { level: 9 }).length;
-  total += gz;
-  rows.push([file, (raw.length / 1024).toFixed(1), (gz / 1024).toFixed(1), source]);
-}
-rows.sort((a, b) => Number(b[2]) - Number(a[2]));
-const width = Math.max(...rows.map((r) => r[0].length), 10);
-console.log(`${'chunk'.padEnd(width)}  ${'raw KB'.padStart(8)}  ${'gzip KB'.padStart(8)}  source`);
-for (const [file, raw, gz, source] of rows)
-  console.log(`${file.padEnd(width)}  ${raw.padStart(8)}  ${gz.padStart(8)}  ${source}`);
-console.log(
-  `${'total'.padEnd(width)}  ${''.padStart(8)}  ${(total / 1024).toFixed(1).padStart(8)}  (budget ${BUDGET_KB} KB gzip)`,
-);
+if (exceeded) process.exitCode = 1;

@@ -5,6 +5,7 @@ import { appNavigator } from './core/app/navigator';
 import { installAntdRenderAdapter } from './core/app/reactRender';
 import { bindBackButton } from './core/device/appExit';
 import { LocalStore } from './core/device/LocalStore';
+import { loadRoadWhenIdle } from './core/net/roadLoader';
 import { setTransparentStatusBar } from './core/device/statusBar';
 import { watchScreen } from './core/views/screen';
 import { settings } from './core/settings';
@@ -14,7 +15,7 @@ async function main(): Promise<void> {
   installAntdRenderAdapter();
   await LocalStore.init();
   watchScreen();
-  startShell();
+  await startShell();
   appNavigator.bindHistory();
   bindBackButton(appNavigator);
   createRoot(document.getElementById('root')!).render(
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
       <App />
     </StrictMode>,
   );
+  loadRoadWhenIdle();
   await setTransparentStatusBar();
 }
 

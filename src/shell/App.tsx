@@ -3,7 +3,9 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { LocalStore } from '../core/device/LocalStore';
 import { UnknownRoutePage } from './UnknownRoutePage';
-import { appNavigator } from '../core/app/navigator';
+import { preloadPage } from '../core/app/lazyRoute';
+import { appNavigator, type PageFactory } from '../core/app/navigator';
+import { loadRoad } from '../core/net/roadLoader';
 import { NavigatorView } from '../core/app/NavigatorView';
 import { appRoutes, homePage, homeRoute } from './routes';
 import './app.css';
@@ -14,11 +16,27 @@ export const APP_TITLE = 'Vantrel商城';
 /** The only locale: language "zh", country "CH"; the script tag makes browsers pick Simplified Chinese glyphs. */
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH', tag: 'zh-Hans-CH' } as const;
 
-/** Points the navigator at the route table and the home page chosen by the stored token. */
-export function startShell(): void {
+/**
+ * Points the navigator at the route table and the home page chosen by the stored token, and resolves
+ * once the first screen's code is there: the first render then shows the page at once, with no empty
+ * fallback first (and no reveal delay after one). Code that failed to load is left to the page's own
+ * failure view.
+ */
+export async function startShell(): Promise<void> {
   appNavigator.setRoutes(appRoutes(), (name) => <UnknownRoutePage name={name} />);
   const token = LocalStore.readToken();
-  appNavigator.start(homePage(token), homeRoute(token));
+  const route = homeRoute(token);
+  appNavigator.start(homePage(token), route);
+  const ready = (page: PageFactory) => preloadPage(page).catch(() => undefined);
+  if (route !== '/tabBarVC') return ready(homePage(token));
+  // The tab frame opens on its first tab, whose requests leave at once. The tab list comes with the
+  // frame's code, which the page has been asking for since it started.
+  void loadRoad().catch(() => undefined);
+  const [, tabs] = await Promise.all([
+    ready(homePage(token)),
+    import('./tabs/tabPages').catch(() => undefined),
+  ]);
+  if (tabs) await ready(tabs.tabPages[0]!);
 }
 
 /** The root element: the shell that hosts every page, in the app's only locale. */

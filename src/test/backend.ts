@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { LocalStore, StoreKeys } from '../core/device/LocalStore';
+import { loadRoad } from '../core/net/roadLoader';
 import { overrideSettings } from '../core/settings';
 import type { LoggedRequest, SampleServerControl } from '../../sample-backend/src/controlTypes';
 
@@ -38,6 +39,8 @@ export function withSampleBackend(): SampleBackend {
     const module = (await import(/* @vite-ignore */ SERVER_MODULE)) as SampleServerModule;
     server = await module.startSampleServer();
     overrideSettings({ serverAddress: server.url });
+    // As on an idle page, the data road's code is there before the first request.
+    await loadRoad();
   });
   beforeEach(() => {
     running().reset();

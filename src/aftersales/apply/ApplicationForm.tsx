@@ -4,7 +4,8 @@ import { useLogic } from '../../core/app/useLogic';
 import type { AfterSaleOrder, Order } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { NetImage } from '../../core/views/NetImage';
+import { useDesignUnits } from '../../core/views/screen';
 import type { LogicClass } from '../../core/app/container';
 import { type ApplicationFormLogic, MAX_THUMBNAILS } from './ApplicationFormLogic';
 import './applicationForm.css';
@@ -14,8 +15,8 @@ export interface ApplicationFormProps<O extends Order | AfterSaleOrder> {
   /** The second hint line under the pictures. */
   photoHint: string;
   buttonText: string;
-  /** How the goods pictures sit in their box. */
-  pictureFit: 'cover' | 'scale-down';
+  /** How the goods pictures sit in their box: cropped to fill it, or whole (scaled down, never cropped). */
+  pictureFit: 'cover' | 'whole';
 }
 
 function timeText(value: unknown): string {
@@ -30,7 +31,7 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
   pictureFit,
 }: ApplicationFormProps<O>) {
   const logic = useLogic(logicClass);
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   const { state } = logic;
   const order = state.order;
   const lines = order.orderGoodsList ?? [];
@@ -88,11 +89,13 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
                 style={{ width: w(18), height: w(18) }}
               />
             </button>
-            <span className="vt-apply-picture" style={{ width: w(80), height: w(80) }}>
-              {line.image ? (
-                <img src={line.image} alt="" style={{ objectFit: pictureFit }} draggable={false} />
-              ) : null}
-            </span>
+            <NetImage
+              src={line.image}
+              width={w(80)}
+              height={w(80)}
+              radius={4}
+              className={pictureFit === 'whole' ? 'vt-apply-picture-whole' : undefined}
+            />
             <div className="vt-apply-goods-text" style={{ marginLeft: w(10), gap: h(10) }}>
               <div className="vt-apply-row vt-apply-row-top">
                 <AppText
@@ -223,6 +226,7 @@ function Panel({ className, label, children }: { className: string; label: strin
 }
 
 function PanelRow({ text, onChoose }: { text: string; onChoose: () => void }) {
+  const { w, h } = useDesignUnits();
   return (
     <button
       type="button"

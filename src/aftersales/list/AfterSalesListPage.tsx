@@ -4,7 +4,8 @@ import type { AfterSaleOrder } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { NetImage } from '../../core/views/NetImage';
+import { useDesignUnits } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
 import { afterSalesTabs, afterSaleStatusLabel, AfterSalesListLogic } from './AfterSalesListLogic';
 import './afterSalesList.css';
@@ -14,7 +15,7 @@ const SWIPE_DISTANCE = 60;
 /** "/afterMarket": the user's after-sales requests in four tabs by order status. */
 export function AfterSalesListPage() {
   const logic = useLogic(AfterSalesListLogic);
-  useScreenSize();
+  const { h } = useDesignUnits();
   const { state } = logic;
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
 
@@ -75,6 +76,7 @@ export function createAfterSalesListPage() {
 }
 
 function GreyDivider() {
+  const { w, h } = useDesignUnits();
   return (
     <div
       className="vt-aftersales-divider"
@@ -84,6 +86,7 @@ function GreyDivider() {
 }
 
 function AfterSaleCard({ order, onOpen }: { order: AfterSaleOrder; onOpen: () => void }) {
+  const { w, h } = useDesignUnits();
   const label = afterSaleStatusLabel(order.status);
   const line = order.orderGoodsList?.[0];
   const application = order.afterSale;
@@ -109,9 +112,13 @@ function AfterSaleCard({ order, onOpen }: { order: AfterSaleOrder; onOpen: () =>
       </div>
       <GreyDivider />
       <div className="vt-aftersales-goods" style={{ marginTop: h(10), minHeight: h(80) }}>
-        <span className="vt-aftersales-picture" style={{ width: w(80), height: w(80) }}>
-          {line?.image ? <img src={line.image} alt="" loading="lazy" draggable={false} /> : null}
-        </span>
+        <NetImage
+          src={line?.image}
+          width={w(80)}
+          height={w(80)}
+          radius={4}
+          className="vt-aftersales-picture"
+        />
         {line && (
           <div className="vt-aftersales-goods-text" style={{ marginLeft: w(12) }}>
             <AppText text={line.goodsName} size={14} maxLines={2} overflow="ellipsis" color={Colors.dark} />

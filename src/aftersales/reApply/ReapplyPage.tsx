@@ -8,7 +8,7 @@ export function ReapplyPage() {
       logicClass={ReapplyLogic}
       photoHint="请务必上传照片凭证（最多7张）"
       buttonText="再次提交售后"
-      pictureFit="scale-down"
+      pictureFit="whole"
     />
   );
 }

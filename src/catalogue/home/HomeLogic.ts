@@ -41,12 +41,30 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   /** The carousel page the timer moves to next. */
   bannerIndex = 0;
 
+  /** The loads sent ahead of the refresh that is about to run, which takes them over. */
+  private loadsSentAhead = false;
+
   /** Starts the three loads and the carousel timer; returns at once. */
   refreshAll(): void {
+    if (this.loadsSentAhead) this.loadsSentAhead = false;
+    else this.sendLoads();
+    this.startBannerTimer();
+  }
+
+  /**
+   * Sends the three loads as the tab's first scripted pull starts, instead of 400 ms later when the
+   * pull's refresh runs: the same requests in the same order, the data sooner. The carousel timer still
+   * starts with the refresh.
+   */
+  sendLoadsAhead(): void {
+    this.sendLoads();
+    this.loadsSentAhead = true;
+  }
+
+  private sendLoads(): void {
     void this.loadCarousel();
     void this.loadExhibits();
     void this.loadGoods();
-    this.startBannerTimer();
   }
 
   /** The carousel slides. A failed load signs the user out. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GoodsApi } from '../../core/api/GoodsApi';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
@@ -18,6 +19,8 @@ async function openHome() {
   const frame = mountFrame(() => <HomeTabPage />);
   const home = container.find(HomeLogic);
   await waitFor(() => expect(home.state.goods.length).toBeGreaterThan(0), { timeout: 3000 });
+  // The loads leave ahead of the refresh; the refresh itself (with the carousel timer) comes after.
+  await waitFor(() => expect(home.bannerTimer).toBeDefined(), { timeout: 3000 });
   await settle();
   return { frame, home };
 }
@@ -39,6 +42,27 @@ describe('HomeTabPage', () => {
     fireEvent.click(second);
     await settle();
     expect(routeNames()).toEqual(['/']);
+  });
+
+  it('sends its three loads as the first pull starts, before its refresh runs, in order and once', async () => {
+    // Whether the refresh had run (it starts the carousel timer) when the first load was sent.
+    const refreshed: boolean[] = [];
+    const listCarousel = GoodsApi.listCarousel.bind(GoodsApi);
+    vi.spyOn(GoodsApi, 'listCarousel').mockImplementation(() => {
+      refreshed.push(container.find(HomeLogic).bannerTimer !== undefined);
+      return listCarousel();
+    });
+    const { home } = await openHome();
+    expect(refreshed).toEqual([false]);
+    expect(backend.log.map((r) => r.path)).toEqual([
+      '/api/home/carousel/list',
+      '/api/home/exhibitPicture/list',
+      '/api/home/goods/list',
+    ]);
+    expect(home.bannerTimer).toBeDefined();
+    expect(document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase')).toMatch(
+      /done|idle/,
+    );
   });
 
   it.each([

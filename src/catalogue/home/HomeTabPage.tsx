@@ -46,6 +46,7 @@ export function HomeTabPage() {
   }, []);
 
   const onRefresh = useCallback(() => logic.refreshAll(), [logic]);
+  const onFirstPullStart = useCallback(() => logic.sendLoadsAhead(), [logic]);
   const onSearchSubmitted = useCallback(
     (text: string) => void (text === '' ? logic.loadGoods() : logic.searchGoods(text)),
     [logic],
@@ -85,6 +86,7 @@ export function HomeTabPage() {
         className="vt-home-refresh"
         controller={logic.refreshController}
         onRefresh={onRefresh}
+        onFirstPullStart={onFirstPullStart}
       >
         <div className="vt-home-column">
           <SearchHeader value={search} onChange={setSearch} onSubmit={onSearchSubmitted} />

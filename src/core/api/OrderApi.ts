@@ -12,7 +12,7 @@ import type {
 import { parseIntegerText } from '../model/convertValue';
 import { type Int, isInt } from '../model/int';
 import type { ValueOf, WantedType } from '../model/jsonConvert';
-import { ApiResult } from '../net/ApiResult';
+import { ApiResult } from '../net/envelope';
 import { encodePathSegment } from '../net/encodeForm';
 import { FormHttpClient } from '../net/FormHttpClient';
 import { JsonHttpClient } from '../net/JsonHttpClient';

@@ -4,58 +4,22 @@ import { jsonConvert, type ValueOf, type WantedType } from '../model/jsonConvert
 import { isLexeme, LEXEME } from '../model/parseJson';
 import { stringifyJson } from '../model/stringifyJson';
 import { Toast } from '../views/Toast';
+import { ApiResult, setDataText } from './envelope';
 
-/** What every backend operation gives: code 0 with the converted data on success, never an exception. */
-export class ApiResult<T> {
-  readonly #dataType: WantedType | undefined;
-  #answered = true;
+export { ApiResult };
 
-  constructor(
-    /** 0 on success; -1 for a refused, failed or missing reply; -2 for a reply whose fields have wrong types. */
-    public code: Int,
-    public success: boolean,
-    public data: T | undefined,
-    public msg: string,
-    dataType?: WantedType,
-  ) {
-    this.#dataType = dataType;
+// A result writes a bean of its data as the bean's JSON text, a list of beans as a list of them.
+setDataText((data, type) => {
+  if (typeof data === 'string') return data;
+  const list = type ? /^List<(\w+)>$/.exec(type) : null;
+  if (list && jsonConvert.converterTable.has(list[1] as never) && Array.isArray(data)) {
+    return `[${data.map((bean: unknown) => jsonConvert.beanToString(list[1] as never, bean as never)).join(', ')}]`;
   }
-
-  /** A failure without a readable reply: code -1, message "error". */
-  static failure<T>(dataType?: WantedType): ApiResult<T> {
-    const result = new ApiResult<T>(-1, false, undefined, 'error', dataType);
-    result.#answered = false;
-    return result;
+  if (type && jsonConvert.converterTable.has(type as never)) {
+    return jsonConvert.beanToString(type as never, data as never);
   }
-
-  /**
-   * Whether a readable reply came back (a refusal included); false when the request failed on the way
-   * (no connection, a time-out, an HTTP error status, an unreadable body) or was never sent.
-   */
-  get answered(): boolean {
-    return this.#answered;
-  }
-
-  /** The envelope as a map text; holds the user's data, so it is for debugging only and never logged. */
-  toString(): string {
-    return `{code: ${String(this.code)}, success: ${String(this.success)}, msg: ${this.msg}, data: ${this.dataText()}}`;
-  }
-
-  private dataText(): string {
-    const data: unknown = this.data;
-    const type = this.#dataType;
-    if (data === undefined || data === null) return 'null';
-    if (typeof data === 'string') return data;
-    const list = type ? /^List<(\w+)>$/.exec(type) : null;
-    if (list && jsonConvert.converterTable.has(list[1] as never) && Array.isArray(data)) {
-      return `[${data.map((bean: unknown) => jsonConvert.beanToString(list[1] as never, bean as never)).join(', ')}]`;
-    }
-    if (type && jsonConvert.converterTable.has(type as never)) {
-      return jsonConvert.beanToString(type as never, data as never);
-    }
-    return stringifyJson(data);
-  }
-}
+  return stringifyJson(data);
+});
 
 function numericValue(value: unknown): number | bigint | undefined {
   if (typeof value === 'number' || typeof value === 'bigint') return value;

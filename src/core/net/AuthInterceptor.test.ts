@@ -1,5 +1,3 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-import { AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { GoodsApi } from '../api/GoodsApi';
 import { LoginApi } from '../api/LoginApi';
@@ -12,6 +10,7 @@ import { type FailureKind, withSampleBackend } from '../../test/backend';
 import { AuthInterceptor } from './AuthInterceptor';
 import { FormHttpClient } from './FormHttpClient';
 import { decodeReply, RECEIVE_TIMEOUT_MS } from './httpExchange';
+import { HttpHeaders, type HttpRequest } from './httpTransport';
 
 // The request hook and the clients' failure rows, over real HTTP against the sample backend.
 
@@ -54,7 +53,7 @@ describe('token header', () => {
     ['/api/order/list', true],
   ])('%s carries the header: %s', (url, carries) => {
     LocalStore.box().write(StoreKeys.token, 'tok');
-    const request = { url, headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    const request: HttpRequest = { method: 'post', url, headers: new HttpHeaders() };
     new AuthInterceptor().handleRequest(request);
     expect(request.headers.get('token')).toBe(carries ? 'tok' : undefined);
   });
@@ -134,12 +133,7 @@ describe('failures', () => {
 
 describe('reply decoding', () => {
   const decode = (method: string, contentType: string, text: string, status = 200) =>
-    decodeReply.call(
-      { method } as InternalAxiosRequestConfig,
-      text,
-      new AxiosHeaders({ 'content-type': contentType }),
-      status,
-    );
+    decodeReply.call({ method } as HttpRequest, text, { 'content-type': contentType }, status);
 
   it.each<[string, string, string, unknown]>([
     ['post', 'text/plain', '{"code":0}', { code: 0 }],

@@ -1,34 +1,25 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
-} from 'axios';
-import { isJsonObject } from '../model/convertValue';
 import type { ValueOf, WantedType } from '../model/jsonConvert';
+import { isJsonObject } from '../model/convertValue';
 import { parseJson } from '../model/parseJson';
-import { settings } from '../settings';
 import type { ApiResult } from './ApiResult';
 import { AuthInterceptor } from './AuthInterceptor';
-import { encodeForm } from './encodeForm';
+import { baseAddress } from './baseAddress';
+import { HttpClient, type HttpRequest } from './httpTransport';
 
-// What the two HTTP clients share: the axios instance set-up, the reply decoding and one exchange.
+export { baseAddress };
+
+// What the two HTTP clients share: the client set-up, the reply decoding and one exchange.
 
 /** Time allowed to get the connection going, and then between two pieces of the exchange. */
 export const CONNECT_TIMEOUT_MS = 15000;
 export const RECEIVE_TIMEOUT_MS = 15000;
-
-export function baseAddress(): string {
-  return settings().serverAddress + '/mall-manage';
-}
 
 /** A 2xx body that is not what the request asked for; the hook turns it into an empty reply. */
 export class ReplyFormatError extends Error {
   override name = 'ReplyFormatError';
 }
 
-function isJsonContentType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders): boolean {
+function isJsonContentType(headers: Readonly<Record<string, unknown>>): boolean {
   const type = String(headers['content-type'] ?? '')
     .split(';')[0]!
     .trim()
@@ -42,9 +33,9 @@ function isJsonContentType(headers: AxiosResponseHeaders | RawAxiosResponseHeade
  * JSON object counts as no body. Bodies of error statuses are not read.
  */
 export function decodeReply(
-  this: InternalAxiosRequestConfig,
+  this: Pick<HttpRequest, 'method'>,
   data: unknown,
-  headers: AxiosResponseHeaders,
+  headers: Readonly<Record<string, unknown>>,
   status?: number,
 ): unknown {
   if (status === undefined || status < 200 || status > 299) return undefined;
@@ -59,14 +50,11 @@ export function decodeReply(
   return value;
 }
 
-export function createClient(contentType: string): AxiosInstance {
-  const client = axios.create({
+export function createClient(contentType: string): HttpClient {
+  const client = new HttpClient({
     baseURL: baseAddress(),
-    headers: { 'content-type': contentType },
-    responseType: 'text',
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [decodeReply],
-    paramsSerializer: { serialize: (params) => encodeForm(params as Record<string, never>) },
+    headers: { accept: 'application/json, text/plain, */*', 'content-type': contentType },
+    decode: (request, text, headers, status) => decodeReply.call(request, text, headers, status),
   });
   new AuthInterceptor().attach(client);
   return client;
@@ -77,9 +65,9 @@ export function createClient(contentType: string): AxiosInstance {
  * an empty reply; anything thrown on the way still ends as "no body".
  */
 export async function exchange<W extends WantedType>(
-  client: AxiosInstance,
+  client: HttpClient,
   type: W,
-  request: AxiosRequestConfig,
+  request: Omit<HttpRequest, 'headers'> & { headers?: Readonly<Record<string, string>> },
   parse: (type: W, body: unknown) => ApiResult<ValueOf<W>>,
 ): Promise<ApiResult<ValueOf<W>>> {
   const abort = new AbortController();

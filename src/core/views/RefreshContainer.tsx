@@ -48,6 +48,11 @@ export interface RefreshContainerProps {
   controller?: RefreshController;
   /** Start one refresh by itself after the first frame (on for every list of the app). */
   firstRefresh?: boolean;
+  /**
+   * Runs as that first scripted pull starts, 400 ms before its refresh callback: a page whose callback
+   * only starts requests can send them here, and its callback then takes them over.
+   */
+  onFirstPullStart?: () => void;
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -64,6 +69,7 @@ export function RefreshContainer({
   onRefresh,
   controller: given,
   firstRefresh = true,
+  onFirstPullStart,
   children,
   className,
   style,
@@ -88,6 +94,8 @@ export function RefreshContainer({
   });
   const callback = useRef(onRefresh);
   callback.current = onRefresh;
+  const firstPullStart = useRef(onFirstPullStart);
+  firstPullStart.current = onFirstPullStart;
 
   const later = (ms: number, fn: () => void) => {
     const id = setTimeout(() => {
@@ -159,7 +167,10 @@ export function RefreshContainer({
     });
     let frame = 0;
     if (firstRefresh) {
-      frame = requestAnimationFrame(() => scriptedPull(300, true));
+      frame = requestAnimationFrame(() => {
+        scriptedPull(300, true);
+        firstPullStart.current?.();
+      });
     }
     return () => {
       state.mounted = false;

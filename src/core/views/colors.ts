@@ -21,6 +21,8 @@ export const Colors = {
   /** Small arrow icons. */
   iconGrey: '#555555',
   points: '#FF8A00',
+  /** black at 50 % opacity */
+  halfBlack: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export const Argb = {

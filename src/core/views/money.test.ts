@@ -35,8 +35,16 @@ describe('money formats', () => {
     ['real', toFen(19.9) * 3, '59.7'],
     ['real', toFen(119.7), '119.7'],
     ['real', toFen(12.05), '12.05'],
+    // Order amounts in whole yuan, as the server sends them.
+    ['yuan', 129, '129'],
+    ['yuan', 0, '0'],
+    ['yuan', undefined, ''],
   ])('%s of %s reads "%s"', (format, value, text) => {
     expect(money(format, value as number)).toBe(text);
+  });
+
+  it('shows a 64-bit order amount exactly', () => {
+    expect(money('yuan', 9223372036854775807n)).toBe('9223372036854775807');
   });
 
   it('counts a missing or broken price as 0 fen', () => {

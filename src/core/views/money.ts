@@ -44,6 +44,13 @@ const formats = {
     const { sign, whole, fraction } = fenParts(fen);
     return fraction ? `${sign}${whole}.${fraction}` : `${sign}${whole}`;
   },
+  /**
+   * An order amount in whole yuan as the server sends it (an integer, 64-bit exact): its digits
+   * (129 → "129"); an absent amount shows as nothing.
+   */
+  yuan(amount: Int | null | undefined): string {
+    return amount === undefined || amount === null ? '' : amount.toString();
+  },
   /** Whole fen as a real: ".0" for a whole amount, else its exact decimal (9900 → "99.0", 5970 → "59.7"). */
   real(fen: number): string {
     const { sign, whole, fraction } = fenParts(fen);

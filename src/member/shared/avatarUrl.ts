@@ -1,4 +1,4 @@
-import { baseAddress } from '../../core/net/httpExchange';
+import { baseAddress } from '../../core/net/baseAddress';
 import { settings } from '../../core/settings';
 
 /**

@@ -1,7 +1,4 @@
 import { useLogic } from '../../core/app/useLogic';
-import { AppText } from '../../core/views/AppText';
-import { Colors } from '../../core/views/colors';
-import { h } from '../../core/views/screen';
 import {
   OrderActionBar,
   OrderAmountsCard,
@@ -9,6 +6,7 @@ import {
   OrderCourierCard,
   OrderGoodsBlock,
   OrderHeader,
+  OrderHeaderLine,
   OrderInfoCard,
   openAfterSalesApply,
 } from '../detail/OrderDetailViews';
@@ -22,13 +20,7 @@ export function CompletedOrderPage() {
     <div className="vt-page vt-od-page">
       <div className="vt-od-scroll">
         <OrderHeader icon="assets/image/time.png" title="已收货">
-          <AppText
-            text="订单已完成，感谢您的购买"
-            color={Colors.white}
-            size={13}
-            className="vt-od-countdown"
-            style={{ marginTop: h(10) }}
-          />
+          <OrderHeaderLine text="订单已完成，感谢您的购买" />
           <OrderCourierCard order={order} />
         </OrderHeader>
         <OrderGoodsBlock order={order} />
@@ -36,7 +28,7 @@ export function CompletedOrderPage() {
         <OrderInfoCard order={order} rows={5} />
         <OrderActionBar>
           <OrderButton label="删除订单" busy={deleting} onTap={() => void logic.deleteOrder()} />
-          <OrderButton label="申请售后" red onTap={() => openAfterSalesApply(order)} />
+          <OrderButton label="申请售后" look="strong" onTap={() => openAfterSalesApply(order)} />
         </OrderActionBar>
       </div>
     </div>

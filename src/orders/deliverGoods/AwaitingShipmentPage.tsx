@@ -1,5 +1,5 @@
 import { useLogic } from '../../core/app/useLogic';
-import { h } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import {
   OrderAddressCard,
   OrderAmountsCard,
@@ -12,6 +12,7 @@ import { AwaitingShipmentLogic } from './AwaitingShipmentLogic';
 /** "/deliverGoods": the receiver, the goods, the amounts and the order and payment times; no actions. */
 export function AwaitingShipmentPage() {
   const logic = useLogic(AwaitingShipmentLogic);
+  const { h } = useDesignUnits();
   const { order } = logic.state;
   return (
     <div className="vt-page vt-od-page">

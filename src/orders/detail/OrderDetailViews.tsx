@@ -3,17 +3,22 @@ import { appNavigator, goBack } from '../../core/app/navigator';
 import type { Order, OrderGoods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { money } from '../../core/views/money';
+import { NetImage } from '../../core/views/NetImage';
+import { useDesignUnits } from '../../core/views/screen';
 import './orderDetail.css';
 
 // The blocks of the order pages ("/toPaid", "/deliverGoods", "/receiving", "/completed"). They read the
 // order the page holds and send nothing; only the after-sales entry navigates.
 
-export const GOODS_ROW_HEIGHT = 130;
-
-/** A value as the blocks print it: a missing one is empty. */
+/** A text value as the blocks print it: a missing one is empty. */
 export function shown(value: string | number | bigint | null | undefined): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+/** "￥" and an order amount in whole yuan. */
+export function yuan(amount: Order['orderAmount']): string {
+  return `￥${money('yuan', amount)}`;
 }
 
 /**
@@ -42,7 +47,7 @@ export function OrderHeader({
   title: string;
   children?: ReactNode;
 }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-od-header" style={{ minHeight: h(189), paddingBottom: h(10) }}>
       <img className="vt-od-header-bg" src="assets/image/bg.png" alt="" style={{ height: h(189) }} />
@@ -63,31 +68,39 @@ export function OrderHeader({
   );
 }
 
-/** The grey rule of the amounts cards. */
-export function OrderDivider() {
+/** A white centred line of the header (the countdown, the completed order's thanks). */
+export function OrderHeaderLine({ text }: { text: string }) {
+  const { h } = useDesignUnits();
   return (
-    <div
-      className="vt-od-divider"
-      style={{ height: Math.max(1, h(1)), marginTop: h(18), width: 'calc(100% - 20px)', marginRight: 20 }}
+    <AppText
+      text={text}
+      color={Colors.white}
+      size={13}
+      className="vt-od-centred"
+      style={{ marginTop: h(10) }}
     />
   );
 }
 
+/** The grey rule of the amounts cards. */
+export function OrderDivider() {
+  const { h } = useDesignUnits();
+  return <div className="vt-od-divider" style={{ height: Math.max(1, h(1)), marginTop: h(18) }} />;
+}
+
 /** One goods line; `cover` fills the picture box and crops, otherwise the picture is fitted inside it. */
 export function OrderGoodsItem({ line, cover = false }: { line: OrderGoods | undefined; cover?: boolean }) {
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-od-card vt-od-goods" style={{ minHeight: h(90), marginTop: 10 }} data-goods-line="">
-      <span className="vt-od-picture" style={{ width: w(92), height: h(69), marginLeft: w(15) }}>
-        {line?.image ? (
-          <img
-            src={line.image}
-            alt=""
-            loading="lazy"
-            draggable={false}
-            style={{ objectFit: cover ? 'cover' : 'contain' }}
-          />
-        ) : null}
-      </span>
+      <NetImage
+        src={line?.image}
+        width={w(92)}
+        height={h(69)}
+        radius={4}
+        className={cover ? undefined : 'vt-od-fit'}
+        style={{ marginLeft: w(15), flex: 'none' }}
+      />
       <div className="vt-od-goods-text" style={{ marginLeft: w(12), marginRight: w(15) }}>
         <div className="vt-od-goods-top">
           <AppText
@@ -98,11 +111,11 @@ export function OrderGoodsItem({ line, cover = false }: { line: OrderGoods | und
             overflow="ellipsis"
             className="vt-od-goods-name"
           />
-          <AppText text={`￥${shown(line?.price)}`} color={Colors.red} size={14} style={{ flex: 'none' }} />
+          <AppText text={yuan(line?.price)} color={Colors.red} size={14} style={{ flex: 'none' }} />
         </div>
         <div className="vt-od-goods-bottom" style={{ marginTop: h(8) }}>
           <AppText text={`数量: ${shown(line?.quantity)}`} color={Colors.grey} size={13} />
-          <AppText text={`￥${shown(line?.total)}`} color={Colors.red} size={14} />
+          <AppText text={yuan(line?.total)} color={Colors.red} size={14} />
         </div>
       </div>
     </div>
@@ -111,7 +124,6 @@ export function OrderGoodsItem({ line, cover = false }: { line: OrderGoods | und
 
 /** Every goods line of the order, in order. */
 export function OrderGoodsBlock({ order, cover = false }: { order: Order; cover?: boolean }) {
-  useScreenSize();
   const lines = order.orderGoodsList ?? [];
   return (
     <div className="vt-od-goods-block">
@@ -123,15 +135,13 @@ export function OrderGoodsBlock({ order, cover = false }: { order: Order; cover?
 }
 
 /** The receiver: name and phone number, then "收货地址:" and the address on at most two lines. */
-export function OrderAddressCard({ order, onAddressTap }: { order: Order; onAddressTap?: () => void }) {
-  useScreenSize();
+export function OrderAddressCard({ order }: { order: Order }) {
   const a = order.userAddress;
   return (
     <AddressCard
       name={shown(a?.name)}
       phone={shown(a?.phoneNumber)}
       line={`${shown(a?.province)}${shown(a?.city)}${shown(a?.area)}${shown(a?.address)}`}
-      onAddressTap={onAddressTap}
     />
   );
 }
@@ -148,6 +158,7 @@ export function AddressCard({
   line: string;
   onAddressTap?: () => void;
 }) {
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-od-card vt-od-address" style={{ minHeight: h(100), padding: `${h(14)}px ${w(15)}px` }}>
       <div className="vt-od-address-who" style={{ paddingLeft: w(28) }}>
@@ -175,7 +186,7 @@ export function AddressCard({
 
 /** The courier company and tracking number, then the receiver. */
 export function OrderCourierCard({ order }: { order: Order }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-od-courier" style={{ marginTop: h(15) }}>
       <div className="vt-od-card vt-od-courier-rows" style={{ padding: `${h(12)}px ${w(15)}px` }}>
@@ -200,6 +211,7 @@ export function OrderCourierCard({ order }: { order: Order }) {
 
 /** A label on the left and its value on the right. */
 export function OrderValueRow({ label, value }: { label: string; value: string }) {
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-od-value-row" style={{ marginTop: h(15), paddingLeft: w(15), paddingRight: w(15) }}>
       <AppText text={label} color={Colors.black} size={14} style={{ flex: 'none' }} />
@@ -208,22 +220,41 @@ export function OrderValueRow({ label, value }: { label: string; value: string }
   );
 }
 
-/** The money of a paid order; the page has raised a negative amount to 0 already (`takeOrder`). */
-export function OrderAmountsCard({ order }: { order: Order }) {
-  useScreenSize();
+/** The three cost rows, the rule and the red total line, as the amounts cards show them. */
+export function AmountsCard({
+  couponLabel,
+  total,
+  order,
+}: {
+  couponLabel: string;
+  total: string;
+  order: Order;
+}) {
   return (
-    <div className="vt-od-card vt-od-amounts" style={{ marginTop: 10, paddingBottom: 15 }}>
-      <OrderValueRow label="商品费用" value={`￥${shown(order.goodsTotal)}`} />
-      <OrderValueRow label="快递费用" value={`￥${shown(order.freight)}`} />
-      <OrderValueRow label="优惠券金额" value={`￥${shown(order.couponAmount)}`} />
+    <div className="vt-od-card vt-od-amounts">
+      <OrderValueRow label="商品费用" value={yuan(order.goodsTotal)} />
+      <OrderValueRow label="快递费用" value={yuan(order.freight)} />
+      <OrderValueRow label={couponLabel} value={yuan(order.couponAmount)} />
       <OrderDivider />
       <AppText
-        text={`已付款: ￥${shown(order.orderAmount ?? 0)}`}
+        text={total}
         color={Colors.red}
         size={17}
+        // AppText sets its own margins: these go inline.
         style={{ marginTop: 15, marginRight: 15, textAlign: 'right' }}
       />
     </div>
+  );
+}
+
+/** The money of a paid order; the page has raised a negative amount to 0 already (`takeOrder`). */
+export function OrderAmountsCard({ order }: { order: Order }) {
+  return (
+    <AmountsCard
+      order={order}
+      couponLabel="优惠券金额"
+      total={`已付款: ￥${money('yuan', order.orderAmount ?? 0)}`}
+    />
   );
 }
 
@@ -235,11 +266,11 @@ const INFO_ROWS: readonly [label: string, value: (o: Order) => string][] = [
   ['收货时间', (o) => shown(o.timeReceipt)],
 ];
 
-/** The order number and the first `rows` times (order, payment, delivery, receipt). */
+/** The order number and the first times (order, payment, delivery, receipt): `rows` rows in all. */
 export function OrderInfoCard({ order, rows }: { order: Order; rows: 2 | 3 | 4 | 5 }) {
-  useScreenSize();
+  const { h } = useDesignUnits();
   return (
-    <div className="vt-od-card vt-od-info" style={{ marginTop: 10, paddingBottom: h(15) }}>
+    <div className="vt-od-card vt-od-info" style={{ paddingBottom: h(15) }}>
       {INFO_ROWS.slice(0, rows).map(([label, value]) => (
         <OrderValueRow key={label} label={label} value={value(order)} />
       ))}
@@ -249,7 +280,7 @@ export function OrderInfoCard({ order, rows }: { order: Order; rows: 2 | 3 | 4 |
 
 /** The white bar of an order page's buttons, at the bottom of the page. */
 export function OrderActionBar({ children }: { children: ReactNode }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-od-actions" style={{ height: h(45) + 10, gap: w(12), paddingRight: w(15) }}>
       {children}
@@ -257,21 +288,23 @@ export function OrderActionBar({ children }: { children: ReactNode }) {
   );
 }
 
+/** A button of the action bar; taps while `busy` are ignored. */
 export function OrderButton({
   label,
-  red = false,
+  look = 'plain',
   busy = false,
   onTap,
 }: {
   label: string;
-  red?: boolean;
+  look?: 'plain' | 'red' | 'strong';
   busy?: boolean;
   onTap: () => void;
 }) {
+  const { w, h } = useDesignUnits();
   return (
     <button
       type="button"
-      className={`vt-od-button${red ? ' vt-od-button-red' : ''}`}
+      className={`vt-od-button vt-od-button-${look}`}
       aria-busy={busy}
       style={{ width: w(86), height: h(30) }}
       onClick={() => {

@@ -5,18 +5,18 @@ import type { Order } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { money } from '../../core/views/money';
+import { NetImage } from '../../core/views/NetImage';
+import { useDesignUnits } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
 import { MyOrdersLogic, ORDER_TABS, shownAmount, statusLabel } from './MyOrdersLogic';
 import './myOrders.css';
 
-const GREY_TEXT = 'rgba(0, 0, 0, 0.5)';
 const SWIPE_DISTANCE = 60;
 
 /** "我的订单": the orders under five status tabs; only the shown tab's list is built. */
 export function MyOrdersPage() {
   const logic = useLogic(MyOrdersLogic);
-  useScreenSize();
   const { state } = logic;
   const tab = state.tab;
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
@@ -75,11 +75,13 @@ export function createMyOrdersPage() {
 }
 
 function GreyDivider() {
+  const { h } = useDesignUnits();
   return <div className="vt-orders-divider" style={{ marginTop: h(8), marginBottom: h(8) }} />;
 }
 
 // The card is drawn from the order it holds and acts on that order, whatever the list holds by then.
 function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
+  const { w, h } = useDesignUnits();
   const first = order.orderGoodsList?.[0];
   const label = statusLabel(order.status);
   const cancelling = order.id !== undefined && logic.state.cancelling.has(String(order.id));
@@ -93,7 +95,7 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
       style={{ marginTop: h(10), padding: `${h(12)}px ${w(15)}px` }}
     >
       <div className="vt-orders-row">
-        <AppText text={`下单时间: ${order.createTime ?? ''}`} color={GREY_TEXT} size={13} />
+        <AppText text={`下单时间: ${order.createTime ?? ''}`} color={Colors.halfBlack} size={13} />
         {label && (
           <span className="vt-orders-badge" style={{ padding: `${h(2)}px ${w(8)}px` }}>
             <AppText text={label} color={Colors.red} size={12} />
@@ -104,9 +106,7 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
       <div className="vt-orders-goods" style={{ height: h(80) }}>
         {first && (
           <>
-            <span className="vt-orders-picture" style={{ width: w(90), height: h(70) }}>
-              {first.image ? <img src={first.image} alt="" loading="lazy" draggable={false} /> : null}
-            </span>
+            <NetImage src={first.image} width={w(90)} height={h(70)} radius={4} style={{ flex: 'none' }} />
             <div className="vt-orders-goods-text" style={{ marginLeft: w(12) }}>
               <AppText
                 text={first.goodsName}
@@ -116,8 +116,8 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
                 overflow="ellipsis"
               />
               <div className="vt-orders-row" style={{ marginTop: h(10) }}>
-                <AppText text={`数量: ${first.quantity ?? ''}`} color={GREY_TEXT} size={13} />
-                <AppText text={`￥${first.total ?? ''}`} color={Colors.red} size={14} />
+                <AppText text={`数量: ${first.quantity ?? ''}`} color={Colors.halfBlack} size={13} />
+                <AppText text={`￥${money('yuan', first.total)}`} color={Colors.red} size={14} />
               </div>
             </div>
           </>
@@ -132,7 +132,7 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
       />
       <div className="vt-orders-amount" style={{ marginTop: h(8) }}>
         <AppText text="支付金额:" color={Colors.black} size={14} />
-        <AppText text={`￥${shownAmount(order)}`} color={Colors.red} size={15} weight={600} />
+        <AppText text={`￥${money('yuan', shownAmount(order))}`} color={Colors.red} size={15} weight={600} />
       </div>
       {order.status === '0' && (
         <div className="vt-orders-buttons" style={{ marginTop: h(10), gap: w(12) }}>

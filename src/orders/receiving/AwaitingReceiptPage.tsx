@@ -1,7 +1,4 @@
 import { useLogic } from '../../core/app/useLogic';
-import { AppText } from '../../core/views/AppText';
-import { Colors } from '../../core/views/colors';
-import { h } from '../../core/views/screen';
 import {
   OrderActionBar,
   OrderAmountsCard,
@@ -9,6 +6,7 @@ import {
   OrderCourierCard,
   OrderGoodsBlock,
   OrderHeader,
+  OrderHeaderLine,
   OrderInfoCard,
   openAfterSalesApply,
 } from '../detail/OrderDetailViews';
@@ -22,21 +20,20 @@ export function AwaitingReceiptPage() {
     <div className="vt-page vt-od-page">
       <div className="vt-od-scroll">
         <OrderHeader icon="assets/image/deliverGoods.png" title="等待收货">
-          <AppText
-            text={logic.countdown.line}
-            color={Colors.white}
-            size={13}
-            className="vt-od-countdown"
-            style={{ marginTop: h(10) }}
-          />
+          <OrderHeaderLine text={logic.countdown.line} />
           <OrderCourierCard order={order} />
         </OrderHeader>
         <OrderGoodsBlock order={order} />
         <OrderAmountsCard order={order} />
         <OrderInfoCard order={order} rows={4} />
         <OrderActionBar>
-          <OrderButton label="申请售后" red onTap={() => openAfterSalesApply(order)} />
-          <OrderButton label="确认收货" red busy={confirming} onTap={() => void logic.confirmReceipt()} />
+          <OrderButton label="申请售后" look="red" onTap={() => openAfterSalesApply(order)} />
+          <OrderButton
+            label="确认收货"
+            look="red"
+            busy={confirming}
+            onTap={() => void logic.confirmReceipt()}
+          />
         </OrderActionBar>
       </div>
     </div>

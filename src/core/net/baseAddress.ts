@@ -1,0 +1,6 @@
+import { settings } from '../settings';
+
+/** The address every backend path follows: the server address plus "/mall-manage". */
+export function baseAddress(): string {
+  return settings().serverAddress + '/mall-manage';
+}

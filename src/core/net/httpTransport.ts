@@ -1,0 +1,161 @@
+import { encodeForm, type FormFields } from './encodeForm';
+
+// The HTTP client under both API clients: one request over XMLHttpRequest (which reports upload and
+// download progress, unlike fetch), with a hook for requests, replies and failures. A reply of any status
+// resolves the transport; the client turns a status outside 200–299 into a failure.
+
+/** Header names in lower case. */
+export class HttpHeaders {
+  private readonly values = new Map<string, string>();
+
+  constructor(init?: Readonly<Record<string, string | undefined>>) {
+    for (const [name, value] of Object.entries(init ?? {})) if (value !== undefined) this.set(name, value);
+  }
+
+  get(name: string): string | undefined {
+    return this.values.get(name.toLowerCase());
+  }
+
+  set(name: string, value: string): this {
+    this.values.set(name.toLowerCase(), value);
+    return this;
+  }
+
+  has(name: string): boolean {
+    return this.values.has(name.toLowerCase());
+  }
+
+  delete(name: string): void {
+    this.values.delete(name.toLowerCase());
+  }
+
+  forEach(fn: (value: string, name: string) => void): void {
+    this.values.forEach(fn);
+  }
+}
+
+export interface HttpRequest {
+  method: 'get' | 'post' | 'delete';
+  /** The operation's path, after the client's base address. */
+  url: string;
+  params?: FormFields;
+  /** A form-encoded or JSON text, or multipart form data. */
+  data?: string | FormData;
+  headers: HttpHeaders;
+  signal?: AbortSignal;
+  onDownloadProgress?: () => void;
+  onUploadProgress?: () => void;
+}
+
+export interface HttpReply {
+  data: unknown;
+  status: number;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  request: HttpRequest;
+}
+
+/** A request that got no usable reply: no connection, aborted, or (with `reply`) an error status. */
+export class HttpError extends Error {
+  override name = 'HttpError';
+
+  constructor(
+    message: string,
+    readonly request: HttpRequest,
+    readonly reply?: HttpReply,
+  ) {
+    super(message);
+  }
+}
+
+export interface HttpHook {
+  handleRequest(request: HttpRequest): HttpRequest;
+  handleResponse(reply: HttpReply): HttpReply;
+  /** Ends a failure; what it gives back is the reply the caller gets. */
+  handleError(failure: unknown): HttpReply;
+}
+
+export interface HttpClientOptions {
+  baseURL: string;
+  headers: Readonly<Record<string, string>>;
+  /** Decodes the body text of a reply; may throw, which makes the exchange a failure. */
+  decode: (request: HttpRequest, text: string, headers: Record<string, string>, status: number) => unknown;
+}
+
+function parseHeaders(text: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
+}
+
+function send(
+  address: string,
+  request: HttpRequest,
+): Promise<{ status: number; text: string; headers: string }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const fail = (message: string) => reject(new HttpError(message, request));
+    if (request.signal?.aborted) return fail('canceled');
+    xhr.open(request.method.toUpperCase(), address, true);
+    xhr.responseType = 'text';
+    request.headers.forEach((value, name) => xhr.setRequestHeader(name, value));
+    if (request.onDownloadProgress) xhr.addEventListener('progress', request.onDownloadProgress);
+    if (request.onUploadProgress) xhr.upload.addEventListener('progress', request.onUploadProgress);
+    const abort = () => {
+      xhr.abort();
+      fail('canceled');
+    };
+    request.signal?.addEventListener('abort', abort, { once: true });
+    xhr.onloadend = () => request.signal?.removeEventListener('abort', abort);
+    xhr.onload = () =>
+      resolve({ status: xhr.status, text: xhr.responseText, headers: xhr.getAllResponseHeaders() });
+    xhr.onerror = () => fail('Network Error');
+    xhr.send(request.data ?? null);
+  });
+}
+
+export class HttpClient {
+  private hook?: HttpHook;
+
+  constructor(private readonly options: HttpClientOptions) {}
+
+  use(hook: HttpHook): void {
+    this.hook = hook;
+  }
+
+  /** Sends the request through the hook; every failure is ended by the hook's failure step. */
+  async request(
+    init: Omit<HttpRequest, 'headers'> & { headers?: Readonly<Record<string, string>> },
+  ): Promise<HttpReply> {
+    const hook = this.hook;
+    let request: HttpRequest = {
+      ...init,
+      headers: new HttpHeaders({ ...this.options.headers, ...init.headers }),
+    };
+    // Without a body there is no content type; multipart data gets the browser's own, with its boundary.
+    if (request.data === undefined || request.data instanceof FormData)
+      request.headers.delete('content-type');
+    try {
+      if (hook) request = hook.handleRequest(request);
+      const query = request.params ? encodeForm(request.params) : '';
+      const address =
+        this.options.baseURL + request.url + (query ? (request.url.includes('?') ? '&' : '?') + query : '');
+      const raw = await send(address, request);
+      const headers = parseHeaders(raw.headers);
+      const data = this.options.decode(request, raw.text, headers, raw.status);
+      const reply: HttpReply = { data, status: raw.status, headers, request };
+      if (raw.status < 200 || raw.status > 299)
+        throw new HttpError(`Request failed with status code ${raw.status}`, request, reply);
+      return hook ? hook.handleResponse(reply) : reply;
+    } catch (failure) {
+      if (hook) return hook.handleError(failure);
+      throw failure;
+    }
+  }
+}
