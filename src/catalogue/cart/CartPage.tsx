@@ -8,8 +8,8 @@ import { money, toFen } from '../../core/views/money';
 import { CartLogic, invalidHeaderIndex, isDrawnAsValid } from './CartLogic';
 import './cartPage.css';
 
-const BADGE_TEXT_GREY = '#9E9E9E';
-const BADGE_GREY = '#C6C6C7';
+const BADGE_TEXT_GREY = Colors.grey;
+const BADGE_GREY = Colors.lightGrey;
 
 /** The cart: title, line count, the refreshable list of lines and the bar with the total. */
 export function CartPage() {

@@ -10,6 +10,7 @@ import { useGrowingCount } from '../shared/useGrowingCount';
 import { SearchHeader } from '../shared/SearchHeader';
 import { CategoryLogic } from './CategoryLogic';
 import './categoryTab.css';
+import { Colors } from '../../core/views/colors';
 
 /** The second tab: goods search, the categories, and the goods of the chosen category or search. */
 export function CategoryTabPage() {
@@ -55,7 +56,7 @@ export function CategoryTabPage() {
               style={{ width: w(238), marginLeft: w(9) }}
               onClick={openGoodsListPage}
             >
-              <AppText text="精品" color="#161616" size={15} />
+              <AppText text="精品" color={Colors.dark} size={15} />
               <img
                 src="assets/image/arrow.png"
                 alt=""
@@ -90,7 +91,7 @@ const CategoryList = memo(function CategoryList({
           style={{ width: w(94), height: h(50), paddingLeft: w(19) }}
           onClick={() => onTap(i)}
         >
-          <AppText text={c.name} color="#161616" size={15} />
+          <AppText text={c.name} color={Colors.dark} size={15} />
         </button>
       ))}
     </div>

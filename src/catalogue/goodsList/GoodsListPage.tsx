@@ -11,8 +11,9 @@ import { NetImage } from '../../core/views/NetImage';
 import { PriceLine } from '../../core/views/PriceLine';
 import { GoodsListLogic } from './GoodsListLogic';
 import './goodsList.css';
+import { Colors } from '../../core/views/colors';
 
-const LABEL_COLOR = '#666262';
+const LABEL_COLOR = Colors.warmGrey;
 /** Rows of the list view built at once, and again each time it scrolls near its end. */
 const LIST_BATCH = 8;
 

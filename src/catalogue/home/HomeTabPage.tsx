@@ -17,6 +17,7 @@ import { SearchHeader } from '../shared/SearchHeader';
 import { Carousel, type CarouselSlide } from './Carousel';
 import { HomeLogic, leaveHomeTab } from './HomeLogic';
 import './homeTab.css';
+import { Colors } from '../../core/views/colors';
 
 interface Shortcut {
   image: string;
@@ -149,7 +150,7 @@ const Shortcuts = memo(function Shortcuts({ onTap }: { onTap: (action: Shortcut[
       {SHORTCUTS.map((s) => (
         <button key={s.label} type="button" className="vt-home-shortcut" onClick={() => onTap(s.action)}>
           <img src={s.image} alt="" style={{ width: w(40), height: h(40) }} />
-          <AppText text={s.label} color="#666262" size={14} />
+          <AppText text={s.label} color={Colors.warmGrey} size={14} />
         </button>
       ))}
     </div>

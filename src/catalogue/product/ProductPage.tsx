@@ -10,10 +10,10 @@ import { realText } from './realText';
 import { sanitizeHtml } from './sanitizeHtml';
 import './productPage.css';
 
-const ORANGE = '#F29423';
-const CART_RED = '#FF5951';
-const GAP_GREY = '#EEEEEE';
-const STOCK_GREY = '#999393';
+const ORANGE = Colors.amber;
+const CART_RED = Colors.coral;
+const GAP_GREY = Colors.greyEE;
+const STOCK_GREY = Colors.warmGreyLight;
 
 const BADGES = ['无忧售后', '正品行货', '品质保证'] as const;
 

@@ -1,6 +1,7 @@
 import { goBack } from '../app/navigator';
 import { AppText } from './AppText';
 import { h, useScreenSize, w } from './screen';
+import { Colors } from './colors';
 
 export interface TitleBarProps {
   title: string;
@@ -16,7 +17,7 @@ export function TitleBar({ title, onBack = goBack }: TitleBarProps) {
       <button type="button" className="vt-titlebar-back" aria-label="返回" onClick={onBack}>
         <img src="assets/image/back.png" alt="" style={{ width: w(22), height: h(22) }} />
       </button>
-      <AppText text={title} color="#000000" size={18} weight={700} style={{ textAlign: 'center' }} />
+      <AppText text={title} color={Colors.black} size={18} weight={700} style={{ textAlign: 'center' }} />
     </header>
   );
 }

@@ -12,6 +12,7 @@ import {
   type PasswordLogic,
 } from './PasswordLogic';
 import '../passwordForm.css';
+import { Colors } from '../../core/views/colors';
 
 interface PasswordVariant {
   logic: LogicClass<PasswordLogic>;
@@ -52,7 +53,7 @@ export function PasswordPage({ variant }: { variant: PasswordVariant }) {
         {variant.rows.map((row) => (
           <div key={row.field} className="vt-pwform-group">
             <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
-              <AppText text={row.label} color="#161616" size={15} style={{ width: w(118) }} />
+              <AppText text={row.label} color={Colors.dark} size={15} style={{ width: w(118) }} />
               <input
                 className="vt-pwform-input vt-field"
                 style={{ fontSize: sp(15) }}
@@ -72,7 +73,7 @@ export function PasswordPage({ variant }: { variant: PasswordVariant }) {
           style={{ marginTop: h(variant.buttonGap), width: w(345), height: h(46) }}
           onClick={() => void logic.resetPassword()}
         >
-          <AppText text="确定" color="#FFFFFF" size={15} />
+          <AppText text="确定" color={Colors.white} size={15} />
         </button>
       </div>
     </div>

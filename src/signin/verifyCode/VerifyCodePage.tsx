@@ -7,6 +7,7 @@ import { h, sp, useScreenSize, w } from '../../core/views/screen';
 import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import { ChangePasswordLogic, ForgotPasswordLogic, type VerifyCodeLogic } from './VerifyCodeLogic';
 import '../passwordForm.css';
+import { Colors } from '../../core/views/colors';
 
 const CODE_MAX = 4;
 
@@ -24,7 +25,7 @@ const forgotPassword: VerifyCodeVariant = {
   title: '忘记密码',
   logic: ForgotPasswordLogic,
   create: () => new ForgotPasswordLogic(),
-  sendColour: '#CCC8C8',
+  sendColour: Colors.hint,
   sendSize: 12,
   insetSeparators: true,
 };
@@ -33,7 +34,7 @@ const changePassword: VerifyCodeVariant = {
   title: '修改密码',
   logic: ChangePasswordLogic,
   create: () => new ChangePasswordLogic(),
-  sendColour: '#F44336',
+  sendColour: Colors.red,
   sendSize: 15,
   insetSeparators: false,
 };
@@ -57,7 +58,7 @@ export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
       <TitleBar title={variant.title} />
       <div className="vt-pwform-body">
         <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
-          <AppText text="手机号" color="#161616" size={15} style={labelStyle} />
+          <AppText text="手机号" color={Colors.dark} size={15} style={labelStyle} />
           <input
             className="vt-pwform-input vt-field"
             style={inputStyle}
@@ -71,7 +72,7 @@ export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
         </label>
         <Separator inset={variant.insetSeparators} />
         <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
-          <AppText text="验证码" color="#161616" size={15} style={labelStyle} />
+          <AppText text="验证码" color={Colors.dark} size={15} style={labelStyle} />
           <input
             className="vt-pwform-input vt-field"
             style={inputStyle}
@@ -110,7 +111,7 @@ export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
           style={{ marginTop: h(420), width: w(345), height: h(46) }}
           onClick={() => void logic.verifyCode()}
         >
-          <AppText text="确定" color="#FFFFFF" size={15} />
+          <AppText text="确定" color={Colors.white} size={15} />
         </button>
       </div>
     </div>
