@@ -3,7 +3,7 @@ import { useLogic } from '../../core/app/useLogic';
 import type { Category, Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { h, useDesignUnits, w } from '../../core/views/screen';
 import { GoodsCell } from '../../core/views/GoodsCell';
 import { openGoodsListPage } from '../shared/goodsListRoute';
 import { useGrowingCount } from '../shared/useGrowingCount';
@@ -14,7 +14,11 @@ import { Colors } from '../../core/views/colors';
 
 /** The second tab: goods search, the categories, and the goods of the chosen category or search. */
 export function CategoryTabPage() {
-  const { height } = useScreenSize();
+  const {
+    size: { height },
+    w,
+    h,
+  } = useDesignUnits();
   const logic = useLogic(CategoryLogic);
   const { categories, goods } = logic.state;
 

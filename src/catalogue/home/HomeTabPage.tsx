@@ -7,7 +7,7 @@ import type { ExhibitPicture, Goods } from '../../core/model/beans';
 import { settings } from '../../core/settings';
 import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { CategoryLogic } from '../category/CategoryLogic';
 import { NetImage } from '../../core/views/NetImage';
 import { openGoodsListPage } from '../shared/goodsListRoute';
@@ -34,7 +34,11 @@ const SHORTCUTS: readonly Shortcut[] = [
 
 /** The first tab: search, carousel, exhibit pictures, shortcuts and the goods grid. */
 export function HomeTabPage() {
-  const { width } = useScreenSize();
+  const {
+    size: { width },
+    w,
+    h,
+  } = useDesignUnits();
   const route = useRoute();
   const logic = useLogic(HomeLogic);
   const { carousel, exhibits, goods } = logic.state;
@@ -123,7 +127,11 @@ const Exhibits = memo(function Exhibits({
   onFirst: () => void;
   onSecond: () => void;
 }) {
-  const { width } = useScreenSize();
+  const {
+    size: { width },
+    w,
+    h,
+  } = useDesignUnits();
   const placeholder = settings().homePlaceholderUrl;
   const slot = (item: ExhibitPicture | undefined, onTap: () => void, label: string) => (
     <button
@@ -144,7 +152,7 @@ const Exhibits = memo(function Exhibits({
 });
 
 const Shortcuts = memo(function Shortcuts({ onTap }: { onTap: (action: Shortcut['action']) => void }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-home-shortcuts" style={{ marginTop: h(9), gap: w(30) }}>
       {SHORTCUTS.map((s) => (
@@ -158,7 +166,7 @@ const Shortcuts = memo(function Shortcuts({ onTap }: { onTap: (action: Shortcut[
 });
 
 const GoodsHeader = memo(function GoodsHeader() {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-home-goods-header" style={{ width: w(100), height: h(36), marginTop: h(9) }}>
       <img src="assets/image/rectangle.png" alt="" style={{ top: h(15), width: 40, height: 12 }} />
@@ -174,7 +182,7 @@ const HomeGoodsGrid = memo(function HomeGoodsGrid({
   goods: readonly Goods[];
   onOpen: (index: number) => void;
 }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   const shown = useGrowingCount(goods, 4, 4);
   // The cells take their design sizes from these variables, so each cell carries no styles of its own.
   const sizes = {

@@ -4,7 +4,7 @@ import { appNavigator, goBack } from '../../core/app/navigator';
 import { useLogic, useRoute } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { h, screenSize, useScreenSize, w } from '../../core/views/screen';
+import { h, screenSize, useDesignUnits, w } from '../../core/views/screen';
 import { ProductLogic, type ProductState } from './ProductLogic';
 import { realText } from './realText';
 import { sanitizeHtml } from './sanitizeHtml';
@@ -35,7 +35,7 @@ const SERVICE_SECTIONS: readonly { heading: string; description: string; maxLine
 /** The details of one goods: pictures, price, service promises, three HTML tabs and the action bar. */
 export function ProductPage() {
   const logic = useLogic(ProductLogic);
-  useScreenSize();
+  const { h } = useDesignUnits();
   const { state } = logic;
   return (
     <div className="vt-page vt-product">
@@ -277,7 +277,7 @@ export function showServiceSheet(): void {
 
 function ServiceSheet() {
   const route = useRoute();
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div
       className="vt-product-sheet"

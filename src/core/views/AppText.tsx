@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { sp, useScreenSize } from './screen';
+import { useDesignUnits } from './screen';
 import { Colors } from './colors';
 
 export interface AppTextProps {
@@ -27,7 +27,7 @@ export function AppText({
   style,
   onClick,
 }: AppTextProps) {
-  useScreenSize();
+  const { sp } = useDesignUnits();
   const clamp: CSSProperties =
     maxLines === 1
       ? {

@@ -2,7 +2,7 @@ import { useLayoutEffect, type MouseEvent } from 'react';
 import { appNavigator } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
 import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import { confirmPermissionNotice, LoginLogic, readPrivacyFlag } from './LoginLogic';
@@ -14,7 +14,7 @@ const ACCOUNT_MAX = 11;
 
 /** Sign-in by account (a mobile number) and password; also carries the first-run consent. */
 export function LoginPage() {
-  useScreenSize();
+  const { w, h, sp } = useDesignUnits();
   const logic = useLogic(LoginLogic);
   useLayoutEffect(() => logic.clearCredentials(), [logic]);
   const { account, password, agreed } = logic.state;

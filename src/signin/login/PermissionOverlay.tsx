@@ -1,5 +1,5 @@
 import { AppText } from '../../core/views/AppText';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
 import './permissionOverlay.css';
 import { Colors } from '../../core/views/colors';
@@ -34,7 +34,7 @@ const PERMISSIONS = [
 
 /** "温馨提示": the permission overlay over the login page until "确定" is tapped once. */
 export function PermissionOverlay({ onConfirm }: { onConfirm: () => void }) {
-  const screen = useScreenSize();
+  const { size: screen, w, h, sp } = useDesignUnits();
   return (
     <div className="vt-permission-veil" role="dialog" aria-modal="true" aria-label="温馨提示">
       <div className="vt-permission-card" style={{ width: screen.width * 0.8, height: screen.height * 0.6 }}>

@@ -3,7 +3,7 @@ import type { LogicClass } from '../../core/app/container';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { SeparatorLine, TitleBar } from '../../core/views/TitleBar';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import {
   NewPasswordLogic,
@@ -44,7 +44,7 @@ const resetPassword: PasswordVariant = {
 
 /** "密码重置": the new password twice (and the old one on the reset page), then "确定". */
 export function PasswordPage({ variant }: { variant: PasswordVariant }) {
-  useScreenSize();
+  const { w, h, sp } = useDesignUnits();
   const logic = useLogic(variant.logic, variant.create);
   return (
     <div className="vt-page vt-page-white" onClick={(e: MouseEvent) => blurOnBackgroundTap(e)}>

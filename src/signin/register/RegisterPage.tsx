@@ -2,7 +2,7 @@ import { useState, type MouseEvent } from 'react';
 import { goBack } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
 import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import { RegisterLogic } from './RegisterLogic';
@@ -15,7 +15,7 @@ const PASSWORD_MAX = 8;
 
 /** Registration: phone, a password of eight letters or digits twice, and the slide bar. */
 export function RegisterPage() {
-  useScreenSize();
+  const { w, h, sp } = useDesignUnits();
   const logic = useLogic(RegisterLogic);
   const [barWidth] = useState(() => w(320));
   const { phone, password, repeatPassword } = logic.state;

@@ -3,7 +3,7 @@ import type { LogicClass } from '../../core/app/container';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { SeparatorLine, TitleBar } from '../../core/views/TitleBar';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import { ChangePasswordLogic, ForgotPasswordLogic, type VerifyCodeLogic } from './VerifyCodeLogic';
 import '../passwordForm.css';
@@ -40,13 +40,13 @@ const changePassword: VerifyCodeVariant = {
 };
 
 function Separator({ inset }: { inset: boolean }) {
-  const screen = useScreenSize();
+  const { size: screen, w } = useDesignUnits();
   return inset ? <SeparatorLine width={screen.width - w(30)} /> : <SeparatorLine />;
 }
 
 /** The SMS check before a new password: phone, code with its send control and countdown, "确定". */
 export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
-  useScreenSize();
+  const { w, h, sp } = useDesignUnits();
   const logic = useLogic(variant.logic, variant.create);
   const { state } = logic;
   const labelStyle = { width: w(70) };
