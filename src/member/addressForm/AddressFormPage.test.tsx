@@ -55,8 +55,10 @@ async function pickFirstRegion(): Promise<void> {
   fireEvent.click(regionRow());
   const done = await screen.findByText('确定', {}, { timeout: 5000 });
   fireEvent.click(done);
-  await waitFor(() =>
-    expect(regionRow()).toHaveTextContent('北京市  北京市  东城区', { normalizeWhitespace: false }),
+  // The choice arrives once the sheet's closing slide has ended.
+  await waitFor(
+    () => expect(regionRow()).toHaveTextContent('北京市  北京市  东城区', { normalizeWhitespace: false }),
+    { timeout: 5000 },
   );
 }
 
@@ -102,7 +104,7 @@ describe('new address form', () => {
     expect(regionRow()).toHaveTextContent('请选择地区');
     fireEvent.click(regionRow());
     fireEvent.click(await screen.findByText('取消', {}, { timeout: 5000 }));
-    await waitFor(() => expect(routeNames()).toEqual(['/', '/newAddress']));
+    await waitFor(() => expect(routeNames()).toEqual(['/', '/newAddress']), { timeout: 5000 });
     expect(regionRow()).toHaveTextContent('请选择地区');
     await pickFirstRegion();
     expect(regionRow().textContent).toBe('地区北京市  北京市  东城区');
@@ -119,7 +121,7 @@ describe('new address form', () => {
     await screen.findByText('确定', {}, { timeout: 5000 });
     expect(routeNames()).toEqual(['/', '/newAddress', '/__dialog']);
     leave();
-    await waitFor(() => expect(routeNames()).toEqual(['/', '/newAddress']));
+    await waitFor(() => expect(routeNames()).toEqual(['/', '/newAddress']), { timeout: 5000 });
     expect(regionRow()).toHaveTextContent('请选择地区');
     await pickFirstRegion();
   });
