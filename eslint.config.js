@@ -35,6 +35,17 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
     },
   },
+  // Page files take colours from `Colors` (core/views/colors.ts), never as hex literals.
+  {
+    files: [`src/{shell,${subsystems.join(',')}}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'use a Colors token for a colour' },
+      ],
+    },
+  },
   // The core knows nothing of the shell or of any subsystem.
   {
     files: ['src/core/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],

@@ -9,9 +9,11 @@ import { loadRoadWhenIdle } from './core/net/roadLoader';
 import { setTransparentStatusBar } from './core/device/statusBar';
 import { watchScreen } from './core/views/screen';
 import { settings } from './core/settings';
+import { Colors, installTheme } from './core/views/colors';
 
 async function main(): Promise<void> {
   settings();
+  installTheme();
   installAntdRenderAdapter();
   await LocalStore.init();
   watchScreen();
@@ -32,7 +34,7 @@ main().catch((error: unknown) => {
   if (root) {
     root.textContent = '';
     const box = document.createElement('pre');
-    box.style.cssText = 'padding:16px;white-space:pre-wrap;color:#161616;font:14px sans-serif';
+    box.style.cssText = `padding:16px;white-space:pre-wrap;color:${Colors.dark};font:14px sans-serif`;
     box.textContent = `Vantrel商城 无法启动：${error instanceof Error ? error.message : String(error)}`;
     root.appendChild(box);
   }

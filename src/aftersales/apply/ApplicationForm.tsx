@@ -4,6 +4,7 @@ import { useLogic } from '../../core/app/useLogic';
 import type { AfterSaleOrder, Order } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
+import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
 import { useDesignUnits } from '../../core/views/screen';
 import type { LogicClass } from '../../core/app/container';
@@ -106,7 +107,7 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
                   color={Colors.dark}
                 />
                 <AppText
-                  text={`￥${line.price ?? ''}`}
+                  text={`￥${money('yuan', line.price)}`}
                   size={14}
                   color={Colors.red}
                   style={{ flex: 'none' }}
@@ -114,7 +115,7 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
               </div>
               <div className="vt-apply-row">
                 <AppText text={`数量: ${line.quantity ?? ''}`} size={13} color={Colors.grey} />
-                <AppText text={`￥${line.total ?? ''}`} size={14} color={Colors.red} />
+                <AppText text={`￥${money('yuan', line.total)}`} size={14} color={Colors.red} />
               </div>
             </div>
           </div>
@@ -123,7 +124,12 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
         <div className="vt-apply-card" style={card}>
           <div className="vt-apply-row" style={{ minHeight: h(36) }}>
             <AppText text="退款金额" size={14} color={Colors.black} />
-            <AppText text={`￥${state.refundAmount}`} size={15} color={Colors.red} weight={600} />
+            <AppText
+              text={`￥${money('yuan', state.refundAmount)}`}
+              size={15}
+              color={Colors.red}
+              weight={600}
+            />
           </div>
           <div className="vt-apply-row" style={{ minHeight: h(44) }}>
             <AppText text="选择售后方式" size={14} color={Colors.black} />

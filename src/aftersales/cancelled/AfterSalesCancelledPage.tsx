@@ -1,5 +1,5 @@
 import { useLogic } from '../../core/app/useLogic';
-import { amountText } from '../stage/stageText';
+import { money } from '../../core/views/money';
 import { ActionBar, AfterSalesGoodsList, DetailRow, StageCard, StagePage } from '../stage/StageViews';
 import { AfterSalesCancelledLogic } from './AfterSalesCancelledLogic';
 
@@ -16,7 +16,7 @@ export function AfterSalesCancelledPage() {
       header={<AfterSalesGoodsList lines={order.orderGoodsList} />}
     >
       <StageCard>
-        <DetailRow label="退款金额" value={amountText(record?.refundAmount)} />
+        <DetailRow label="退款金额" value={money('yuan', record?.refundAmount)} />
         <DetailRow label="申请原因" value={record?.applyReason} />
         <DetailRow label="申请时间" value={record?.createTime} />
         <DetailRow label="补充描述" value={description === '' ? '无' : description} />

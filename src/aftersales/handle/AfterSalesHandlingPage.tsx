@@ -1,8 +1,9 @@
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { useDesignUnits } from '../../core/views/screen';
+import { money } from '../../core/views/money';
 import { MerchantCard } from '../stage/MerchantCard';
-import { amountText, returnAddressText } from '../stage/stageText';
+import { returnAddressText } from '../stage/stageText';
 import {
   ActionBar,
   AfterSalesGoodsList,
@@ -52,7 +53,7 @@ export function AfterSalesHandlingPage() {
     >
       <AfterSalesGoodsList lines={order.orderGoodsList} />
       <StageCard>
-        <DetailRow label="退款金额" value={amountText(record.refundAmount)} />
+        <DetailRow label="退款金额" value={money('yuan', record.refundAmount)} />
         <DetailRow label="申请原因" value={record.applyReason} />
         <DetailRow label="申请时间" value={record.createTime} />
         <DescriptionBox text={record.replenishDescribe} />

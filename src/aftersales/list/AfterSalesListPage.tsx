@@ -4,6 +4,7 @@ import type { AfterSaleOrder } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
+import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
 import { useDesignUnits } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
@@ -103,7 +104,7 @@ function AfterSaleCard({ order, onOpen }: { order: AfterSaleOrder; onOpen: () =>
       style={{ marginTop: h(20), padding: `${h(12)}px ${w(15)}px` }}
     >
       <div className="vt-aftersales-row">
-        <AppText text={`下单时间: ${order.createTime ?? ''}`} size={13} color="rgba(0, 0, 0, 0.5)" />
+        <AppText text={`下单时间: ${order.createTime ?? ''}`} size={13} color={Colors.halfBlack} />
         {label !== undefined && (
           <span className="vt-aftersales-tag" style={{ padding: `${h(2)}px ${w(8)}px` }}>
             <AppText text={label} size={12} color={Colors.red} />
@@ -123,8 +124,8 @@ function AfterSaleCard({ order, onOpen }: { order: AfterSaleOrder; onOpen: () =>
           <div className="vt-aftersales-goods-text" style={{ marginLeft: w(12) }}>
             <AppText text={line.goodsName} size={14} maxLines={2} overflow="ellipsis" color={Colors.dark} />
             <div className="vt-aftersales-row" style={{ marginTop: h(10) }}>
-              <AppText text={`数量: ${line.quantity ?? ''}`} size={13} color="rgba(0, 0, 0, 0.5)" />
-              <AppText text={`￥${line.total ?? ''}`} size={14} color={Colors.red} />
+              <AppText text={`数量: ${line.quantity ?? ''}`} size={13} color={Colors.halfBlack} />
+              <AppText text={`￥${money('yuan', line.total)}`} size={14} color={Colors.red} />
             </div>
           </div>
         )}
@@ -133,12 +134,12 @@ function AfterSaleCard({ order, onOpen }: { order: AfterSaleOrder; onOpen: () =>
       <div style={{ marginTop: h(10) }}>
         <div className="vt-aftersales-inline">
           <AppText text="申请退款金额:" size={14} color={Colors.dark} />
-          <AppText text={`￥${application?.refundAmount ?? ''}`} size={14} color={Colors.red} />
+          <AppText text={`￥${money('yuan', application?.refundAmount)}`} size={14} color={Colors.red} />
         </div>
         <AppText
           text={`售后类型: ${application?.afterSaleMethod ?? ''}`}
           size={13}
-          color="rgba(0, 0, 0, 0.5)"
+          color={Colors.halfBlack}
           style={{ marginTop: h(6) }}
         />
       </div>

@@ -1,5 +1,6 @@
 import { useLogic } from '../../core/app/useLogic';
-import { amountText, returnAddressText } from '../stage/stageText';
+import { money } from '../../core/views/money';
+import { returnAddressText } from '../stage/stageText';
 import { MerchantCard } from '../stage/MerchantCard';
 import {
   ActionBar,
@@ -32,7 +33,7 @@ export function RefundPendingPage() {
     >
       <AfterSalesGoodsList lines={order.orderGoodsList} />
       <StageCard>
-        <DetailRow label="退款金额" value={amountText(record.refundAmount)} />
+        <DetailRow label="退款金额" value={money('yuan', record.refundAmount)} />
         <DetailRow label="申请原因" value={record.applyReason} />
         <DetailRow label="申请时间" value={record.createTime} />
         <DescriptionBox text={record.replenishDescribe} />

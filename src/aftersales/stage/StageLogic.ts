@@ -3,8 +3,7 @@ import { RouteLogic } from '../../core/app/RouteLogic';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
 import { refreshAfterSalesList } from '../list/AfterSalesListLogic';
-import type { AfterSaleRecordState } from '../record/afterSaleRecord';
-import { idText } from './stageText';
+import { type AfterSaleRecordState, orderIdText } from '../record/afterSaleRecord';
 
 /** The buttons of the stage pages that send a request. */
 export type StageActionName = 'cancel' | 'submit' | 'delete';
@@ -58,7 +57,7 @@ export abstract class StageLogic<N extends StageRoute, S extends StageState> ext
    */
   protected deleteOrderRecord(): Promise<void> {
     return this.runOnce('delete', async () => {
-      const result = await OrderApi.removeOrders(idText(this.state.order.id));
+      const result = await OrderApi.removeOrders(orderIdText(this.state.order));
       if (!result.success) {
         Toast.showError('删除失败，请检查您的网络');
         return;

@@ -5,7 +5,7 @@ import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { NetImage } from '../../core/views/NetImage';
 import { useDesignUnits } from '../../core/views/screen';
-import { amountText } from './stageText';
+import { money } from '../../core/views/money';
 import './stage.css';
 
 // The views the after-sales stage pages share: the page frame with its picture header, the goods
@@ -104,10 +104,10 @@ export function AfterSalesGoodsLine({
       <NetImage src={line.image} width={w(80)} height={w(80)} radius={6} />
       <div className="vt-stage-goods-text">
         <AppText text={line.goodsName} size={14} maxLines={2} overflow="ellipsis" />
-        {withPrice && <AppText text={`￥${amountText(line.price)}`} color={RED} size={14} />}
+        {withPrice && <AppText text={`￥${money('yuan', line.price)}`} color={RED} size={14} />}
         <div className="vt-stage-goods-foot">
           <AppText text={`数量: ${line.quantity ?? ''}`} color={VALUE} size={13} />
-          <AppText text={`￥${amountText(line.total)}`} color={RED} size={15} weight={600} />
+          <AppText text={`￥${money('yuan', line.total)}`} color={RED} size={15} weight={600} />
         </div>
       </div>
     </div>

@@ -1,16 +1,4 @@
 import type { AfterSaleDetail, ReturnAddress } from '../../core/model/beans';
-import type { Int } from '../../core/model/int';
-import { money, toFen } from '../../core/views/money';
-
-/** An amount of a request or a goods line (whole yuan) without currency sign; nothing when absent. */
-export function amountText(amount: Int | undefined): string {
-  return amount === undefined ? '' : money('cart', toFen(amount));
-}
-
-/** An id as the backend takes it in a text field: decimal, or empty when the bean has none. */
-export function idText(id: Int | undefined): string {
-  return id === undefined ? '' : String(id);
-}
 
 /**
  * The merchant's return address in one run of text: province, city, area and street joined without

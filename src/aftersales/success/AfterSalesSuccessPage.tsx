@@ -3,8 +3,9 @@ import { AppText } from '../../core/views/AppText';
 import { NetImage } from '../../core/views/NetImage';
 import { Colors } from '../../core/views/colors';
 import { useDesignUnits } from '../../core/views/screen';
+import { money } from '../../core/views/money';
 import { MerchantCard } from '../stage/MerchantCard';
-import { amountText, joinedAddress, photoRows } from '../stage/stageText';
+import { joinedAddress, photoRows } from '../stage/stageText';
 import { ActionBar, AfterSalesGoodsList, DetailRow, StageCard, StagePage } from '../stage/StageViews';
 import { AfterSalesSuccessLogic } from './AfterSalesSuccessLogic';
 
@@ -50,7 +51,7 @@ export function AfterSalesSuccessPage() {
     >
       <AfterSalesGoodsList lines={order.orderGoodsList} />
       <StageCard>
-        <DetailRow label="退款金额" value={amountText(record?.realRefundAmount)} />
+        <DetailRow label="退款金额" value={money('yuan', record?.realRefundAmount)} />
         <DetailRow label="申请原因" value={application?.applyReason} />
         <DetailRow label="申请时间" value={application?.createTime} />
         <DetailRow label="补充描述" value={application?.replenishDescribe} />

@@ -1,5 +1,5 @@
 import { useLogic } from '../../core/app/useLogic';
-import { amountText } from '../stage/stageText';
+import { money } from '../../core/views/money';
 import {
   ActionBar,
   AfterSalesGoodsList,
@@ -25,7 +25,7 @@ export function UnderReviewPage() {
       <AfterSalesGoodsList lines={order.orderGoodsList} withPrice={false} />
       <StageCard>
         {/* The amount comes with the order from the list, so it shows before the record arrives. */}
-        <DetailRow label="退款金额" value={amountText(order.afterSale?.refundAmount)} />
+        <DetailRow label="退款金额" value={money('yuan', order.afterSale?.refundAmount)} />
         <DetailRow label="申请原因" value={record?.applyReason} />
         <DetailRow label="申请时间" value={record?.createTime} />
         <DescriptionBox text={record?.replenishDescribe} />

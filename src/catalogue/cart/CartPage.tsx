@@ -3,18 +3,18 @@ import type { CartItem } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshList } from '../../core/views/RefreshList';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { h, useDesignUnits, w } from '../../core/views/screen';
 import { money, toFen } from '../../core/views/money';
 import { CartLogic, invalidHeaderIndex, isDrawnAsValid } from './CartLogic';
 import './cartPage.css';
 
-const BADGE_TEXT_GREY = '#9E9E9E';
-const BADGE_GREY = '#C6C6C7';
+const BADGE_TEXT_GREY = Colors.grey;
+const BADGE_GREY = Colors.lightGrey;
 
 /** The cart: title, line count, the refreshable list of lines and the bar with the total. */
 export function CartPage() {
   const logic = useLogic(CartLogic);
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   const { state } = logic;
   const headerAt = invalidHeaderIndex(state.lines);
   return (

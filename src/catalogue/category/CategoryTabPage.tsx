@@ -3,17 +3,22 @@ import { useLogic } from '../../core/app/useLogic';
 import type { Category, Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { h, useDesignUnits, w } from '../../core/views/screen';
 import { GoodsCell } from '../../core/views/GoodsCell';
 import { openGoodsListPage } from '../shared/goodsListRoute';
 import { useGrowingCount } from '../shared/useGrowingCount';
 import { SearchHeader } from '../shared/SearchHeader';
 import { CategoryLogic } from './CategoryLogic';
 import './categoryTab.css';
+import { Colors } from '../../core/views/colors';
 
 /** The second tab: goods search, the categories, and the goods of the chosen category or search. */
 export function CategoryTabPage() {
-  const { height } = useScreenSize();
+  const {
+    size: { height },
+    w,
+    h,
+  } = useDesignUnits();
   const logic = useLogic(CategoryLogic);
   const { categories, goods } = logic.state;
 
@@ -55,7 +60,7 @@ export function CategoryTabPage() {
               style={{ width: w(238), marginLeft: w(9) }}
               onClick={openGoodsListPage}
             >
-              <AppText text="精品" color="#161616" size={15} />
+              <AppText text="精品" color={Colors.dark} size={15} />
               <img
                 src="assets/image/arrow.png"
                 alt=""
@@ -90,7 +95,7 @@ const CategoryList = memo(function CategoryList({
           style={{ width: w(94), height: h(50), paddingLeft: w(19) }}
           onClick={() => onTap(i)}
         >
-          <AppText text={c.name} color="#161616" size={15} />
+          <AppText text={c.name} color={Colors.dark} size={15} />
         </button>
       ))}
     </div>

@@ -5,20 +5,25 @@ import type { Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { RefreshList } from '../../core/views/RefreshList';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { h, sp, useDesignUnits, w } from '../../core/views/screen';
 import { GoodsCell } from '../../core/views/GoodsCell';
 import { NetImage } from '../../core/views/NetImage';
 import { PriceLine } from '../../core/views/PriceLine';
 import { GoodsListLogic } from './GoodsListLogic';
 import './goodsList.css';
+import { Colors } from '../../core/views/colors';
 
-const LABEL_COLOR = '#666262';
+const LABEL_COLOR = Colors.warmGrey;
 /** Rows of the list view built at once, and again each time it scrolls near its end. */
 const LIST_BATCH = 8;
 
 /** The goods of the shop, sorted on the server, as a two-column grid or a one-column list. */
 export function GoodsListPage() {
-  const { width, height } = useScreenSize();
+  const {
+    size: { width, height },
+    w,
+    h,
+  } = useDesignUnits();
   const logic = useLogic(GoodsListLogic);
   const { listMode, goods, idAscending, priceAscending, updateAscending } = logic.state;
 

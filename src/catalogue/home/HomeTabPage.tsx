@@ -7,7 +7,7 @@ import type { ExhibitPicture, Goods } from '../../core/model/beans';
 import { settings } from '../../core/settings';
 import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { CategoryLogic } from '../category/CategoryLogic';
 import { NetImage } from '../../core/views/NetImage';
 import { openGoodsListPage } from '../shared/goodsListRoute';
@@ -17,6 +17,7 @@ import { SearchHeader } from '../shared/SearchHeader';
 import { Carousel, type CarouselSlide } from './Carousel';
 import { HomeLogic, leaveHomeTab } from './HomeLogic';
 import './homeTab.css';
+import { Colors } from '../../core/views/colors';
 
 interface Shortcut {
   image: string;
@@ -33,7 +34,11 @@ const SHORTCUTS: readonly Shortcut[] = [
 
 /** The first tab: search, carousel, exhibit pictures, shortcuts and the goods grid. */
 export function HomeTabPage() {
-  const { width } = useScreenSize();
+  const {
+    size: { width },
+    w,
+    h,
+  } = useDesignUnits();
   const route = useRoute();
   const logic = useLogic(HomeLogic);
   const { carousel, exhibits, goods } = logic.state;
@@ -122,7 +127,11 @@ const Exhibits = memo(function Exhibits({
   onFirst: () => void;
   onSecond: () => void;
 }) {
-  const { width } = useScreenSize();
+  const {
+    size: { width },
+    w,
+    h,
+  } = useDesignUnits();
   const placeholder = settings().homePlaceholderUrl;
   const slot = (item: ExhibitPicture | undefined, onTap: () => void, label: string) => (
     <button
@@ -143,13 +152,13 @@ const Exhibits = memo(function Exhibits({
 });
 
 const Shortcuts = memo(function Shortcuts({ onTap }: { onTap: (action: Shortcut['action']) => void }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-home-shortcuts" style={{ marginTop: h(9), gap: w(30) }}>
       {SHORTCUTS.map((s) => (
         <button key={s.label} type="button" className="vt-home-shortcut" onClick={() => onTap(s.action)}>
           <img src={s.image} alt="" style={{ width: w(40), height: h(40) }} />
-          <AppText text={s.label} color="#666262" size={14} />
+          <AppText text={s.label} color={Colors.warmGrey} size={14} />
         </button>
       ))}
     </div>
@@ -157,7 +166,7 @@ const Shortcuts = memo(function Shortcuts({ onTap }: { onTap: (action: Shortcut[
 });
 
 const GoodsHeader = memo(function GoodsHeader() {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-home-goods-header" style={{ width: w(100), height: h(36), marginTop: h(9) }}>
       <img src="assets/image/rectangle.png" alt="" style={{ top: h(15), width: 40, height: 12 }} />
@@ -173,7 +182,7 @@ const HomeGoodsGrid = memo(function HomeGoodsGrid({
   goods: readonly Goods[];
   onOpen: (index: number) => void;
 }) {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   const shown = useGrowingCount(goods, 4, 4);
   // The cells take their design sizes from these variables, so each cell carries no styles of its own.
   const sizes = {

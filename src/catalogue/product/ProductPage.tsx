@@ -4,16 +4,16 @@ import { appNavigator, goBack } from '../../core/app/navigator';
 import { useLogic, useRoute } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { h, screenSize, useScreenSize, w } from '../../core/views/screen';
+import { h, screenSize, useDesignUnits, w } from '../../core/views/screen';
 import { ProductLogic, type ProductState } from './ProductLogic';
 import { realText } from './realText';
 import { sanitizeHtml } from './sanitizeHtml';
 import './productPage.css';
 
-const ORANGE = '#F29423';
-const CART_RED = '#FF5951';
-const GAP_GREY = '#EEEEEE';
-const STOCK_GREY = '#999393';
+const ORANGE = Colors.amber;
+const CART_RED = Colors.coral;
+const GAP_GREY = Colors.greyEE;
+const STOCK_GREY = Colors.warmGreyLight;
 
 const BADGES = ['无忧售后', '正品行货', '品质保证'] as const;
 
@@ -35,7 +35,7 @@ const SERVICE_SECTIONS: readonly { heading: string; description: string; maxLine
 /** The details of one goods: pictures, price, service promises, three HTML tabs and the action bar. */
 export function ProductPage() {
   const logic = useLogic(ProductLogic);
-  useScreenSize();
+  const { h } = useDesignUnits();
   const { state } = logic;
   return (
     <div className="vt-page vt-product">
@@ -277,7 +277,7 @@ export function showServiceSheet(): void {
 
 function ServiceSheet() {
   const route = useRoute();
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   return (
     <div
       className="vt-product-sheet"

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import './catalogue.css';
 
 export interface SearchHeaderProps {
@@ -13,7 +13,11 @@ export interface SearchHeaderProps {
 
 /** The logo and the goods search field at the top of the home and category tabs. */
 export function SearchHeader({ value, onChange, onSubmit, onClear }: SearchHeaderProps) {
-  const { width } = useScreenSize();
+  const {
+    size: { width },
+    w,
+    h,
+  } = useDesignUnits();
   const input = useRef<HTMLInputElement>(null);
   return (
     <div className="vt-search-header" style={{ height: h(41), marginTop: h(31), marginLeft: w(16) }}>

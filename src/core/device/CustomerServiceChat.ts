@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '../settings';
+import { Colors } from '../views/colors';
 
 export interface ChatStyle {
   navBarBackgroundColor: string;
@@ -41,15 +42,13 @@ export class ChatWeb extends WebPlugin implements ChatPlugin {
     const screen = document.createElement('div');
     screen.className = 'vt-chat-screen';
     screen.setAttribute('role', 'dialog');
-    screen.style.cssText =
-      'position:fixed;inset:0;z-index:9000;background:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;font-size:15px;color:#161616;padding:24px;text-align:center';
+    screen.style.cssText = `position:fixed;inset:0;z-index:9000;background:${Colors.white};display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;font-size:15px;color:${Colors.dark};padding:24px;text-align:center`;
     const text = document.createElement('p');
     text.textContent = CHAT_SCREEN_TEXT;
     const close = document.createElement('button');
     close.type = 'button';
     close.textContent = '返回';
-    close.style.cssText =
-      'border:none;border-radius:18px;background:#F44336;color:#fff;padding:8px 32px;font-size:15px';
+    close.style.cssText = `border:none;border-radius:18px;background:${Colors.red};color:${Colors.white};padding:8px 32px;font-size:15px`;
     close.addEventListener('click', () => screen.remove());
     screen.append(text, close);
     document.body.appendChild(screen);
@@ -60,6 +59,7 @@ export const chatPlugin = registerPlugin<ChatPlugin>('CustomerServiceChat', { we
 
 export function chatStyle(): ChatStyle {
   return {
+    // The chat service takes these texts as they are.
     navBarBackgroundColor: '#ffffff',
     navBarTitleTxtColor: '#000000',
     enableShowClientAvatar: true,

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Navigator } from '../app/navigator';
+import { Colors } from '../views/colors';
 
 const EXITED_TEXT = '您已退出Vantrel商城，可以关闭此页面。';
 
@@ -19,8 +20,7 @@ export async function exitApp(): Promise<void> {
   const screen = document.createElement('div');
   screen.className = 'vt-exited';
   screen.setAttribute('role', 'status');
-  screen.style.cssText =
-    'display:flex;align-items:center;justify-content:center;height:100%;padding:24px;text-align:center;color:#161616;font-size:15px;background:#fff';
+  screen.style.cssText = `display:flex;align-items:center;justify-content:center;height:100%;padding:24px;text-align:center;color:${Colors.dark};font-size:15px;background:${Colors.white}`;
   screen.textContent = EXITED_TEXT;
   root.appendChild(screen);
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Colors } from '../views/colors';
 
 /** Asks the platform for a transparent status bar; nothing to do in a browser. */
 export async function setTransparentStatusBar(): Promise<void> {
@@ -6,7 +7,7 @@ export async function setTransparentStatusBar(): Promise<void> {
   try {
     const { StatusBar } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    await StatusBar.setBackgroundColor({ color: Colors.transparent });
   } catch {
     // A platform without a status bar keeps its own.
   }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { sp, useScreenSize } from './screen';
+import { useDesignUnits } from './screen';
+import { Colors } from './colors';
 
 export interface AppTextProps {
   text?: string | null;
@@ -17,7 +18,7 @@ export interface AppTextProps {
 /** The text element of every page; its size scales with the screen. */
 export function AppText({
   text,
-  color = '#000000',
+  color = Colors.black,
   size = 14,
   weight = 400,
   overflow,
@@ -26,7 +27,7 @@ export function AppText({
   style,
   onClick,
 }: AppTextProps) {
-  useScreenSize();
+  const { sp } = useDesignUnits();
   const clamp: CSSProperties =
     maxLines === 1
       ? {

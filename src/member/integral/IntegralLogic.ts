@@ -96,7 +96,7 @@ const EXCHANGE_DIALOG = {
   titleSize: 17,
   message: '确定要兑换该积分',
   messageSize: 14,
-  messageColor: Colors.text333,
+  messageColor: Colors.grey33,
   messageCentered: true,
   looks: 'bar',
   className: 'vt-exchange-dialog',

@@ -4,7 +4,7 @@ import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { chatCalls } from '../../core/device/CustomerServiceChat';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
-import { baseAddress } from '../../core/net/httpExchange';
+import { baseAddress } from '../../core/net/baseAddress';
 import { settings } from '../../core/settings';
 import { w } from '../../core/views/screen';
 import { mountApp, routeNames } from '../../test/appShell';

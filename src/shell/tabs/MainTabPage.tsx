@@ -6,6 +6,7 @@ import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 
 import { createMainTabLogic, setupTabControllers, tabPages } from './tabPages';
 import './mainTab.css';
+import { Colors } from '../../core/views/colors';
 
 const SWIPE_SHARE = 0.25;
 
@@ -84,7 +85,7 @@ export function MainTabPage() {
               aria-selected={selected}
               className="vt-tabbar-item"
               onClick={() => logic.switchTab(i)}
-              style={{ color: selected ? '#C94E2D' : '#CCCCCC', fontSize: selected ? 14 : 12 }}
+              style={{ color: selected ? Colors.tabSelected : Colors.greyCC, fontSize: selected ? 14 : 12 }}
             >
               <img src={selected ? item.selectedImage : item.image} alt="" width={28} height={28} />
               <span>{item.label}</span>

@@ -2,18 +2,19 @@ import { useLayoutEffect, type MouseEvent } from 'react';
 import { appNavigator } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
 import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import { confirmPermissionNotice, LoginLogic, readPrivacyFlag } from './LoginLogic';
 import { PermissionOverlay } from './PermissionOverlay';
 import './loginPage.css';
+import { Colors } from '../../core/views/colors';
 
 const ACCOUNT_MAX = 11;
 
 /** Sign-in by account (a mobile number) and password; also carries the first-run consent. */
 export function LoginPage() {
-  useScreenSize();
+  const { w, h, sp } = useDesignUnits();
   const logic = useLogic(LoginLogic);
   useLayoutEffect(() => logic.clearCredentials(), [logic]);
   const { account, password, agreed } = logic.state;
@@ -68,9 +69,9 @@ export function LoginPage() {
               style={{ width: sp(16), height: sp(16) }}
             />
           </button>
-          <AppText text="已阅读并同意" color="#999999" size={13} />
+          <AppText text="已阅读并同意" color={Colors.grey99} size={13} />
           <button type="button" className="vt-login-link" onClick={() => logic.openPrivacyPolicy()}>
-            <AppText text="《隐私权限》" color="#FF5252" size={13} />
+            <AppText text="《隐私权限》" color={Colors.link} size={13} />
           </button>
         </div>
         <PrimaryButton
@@ -80,7 +81,7 @@ export function LoginPage() {
           className="vt-login-submit"
           onClick={() => void logic.login()}
         >
-          <AppText text="登录" color="#FFFFFF" size={17} />
+          <AppText text="登录" color={Colors.white} size={17} />
         </PrimaryButton>
         <button
           type="button"
@@ -88,7 +89,7 @@ export function LoginPage() {
           style={{ marginTop: h(14) }}
           onClick={() => void appNavigator.toNamed('/register')}
         >
-          <AppText text="新用户注册  >" color="#666666" size={14} style={{ whiteSpace: 'pre' }} />
+          <AppText text="新用户注册  >" color={Colors.grey66} size={14} style={{ whiteSpace: 'pre' }} />
         </button>
       </div>
       {showOverlay && (

@@ -1,7 +1,8 @@
 import { AppText } from '../../core/views/AppText';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
 import './permissionOverlay.css';
+import { Colors } from '../../core/views/colors';
 
 const PERMISSIONS = [
   {
@@ -33,7 +34,7 @@ const PERMISSIONS = [
 
 /** "温馨提示": the permission overlay over the login page until "确定" is tapped once. */
 export function PermissionOverlay({ onConfirm }: { onConfirm: () => void }) {
-  const screen = useScreenSize();
+  const { size: screen, w, h, sp } = useDesignUnits();
   return (
     <div className="vt-permission-veil" role="dialog" aria-modal="true" aria-label="温馨提示">
       <div className="vt-permission-card" style={{ width: screen.width * 0.8, height: screen.height * 0.6 }}>
@@ -43,7 +44,7 @@ export function PermissionOverlay({ onConfirm }: { onConfirm: () => void }) {
           </h2>
           <AppText
             text="感谢您的信任并使用Vantrel商城.在使用过程中，为了像你提供更好的服务，我们需要获取以下权限和信息，系统将以弹窗提示征求您的权限，请您特别关注:"
-            color="#000000"
+            color={Colors.black}
             size={15}
             maxLines={5}
           />
@@ -52,11 +53,11 @@ export function PermissionOverlay({ onConfirm }: { onConfirm: () => void }) {
               <li key={p.title} className="vt-permission-row" style={{ marginBottom: h(12) }}>
                 <div className="vt-permission-row-head">
                   <img src={p.icon} alt="" style={{ width: sp(20), height: sp(20) }} />
-                  <AppText text={p.title} color="#000000" size={15} />
+                  <AppText text={p.title} color={Colors.black} size={15} />
                 </div>
                 <AppText
                   text={p.text}
-                  color="#9E9E9E"
+                  color={Colors.grey}
                   size={13}
                   maxLines={3}
                   style={{ marginTop: h(4), paddingLeft: sp(26) }}

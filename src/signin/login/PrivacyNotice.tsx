@@ -1,4 +1,4 @@
-import { h, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import './privacyNotice.css';
 import type { LoginLogic } from './LoginLogic';
 
@@ -12,7 +12,7 @@ const POINTS = [
 
 /** The personal-information notice "个人信息保护须知": a modal card over the login page. */
 export function PrivacyNotice({ logic }: { logic: LoginLogic }) {
-  const screen = useScreenSize();
+  const { size: screen, w, h } = useDesignUnits();
   return (
     <div
       className="vt-notice"

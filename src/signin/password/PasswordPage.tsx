@@ -3,7 +3,7 @@ import type { LogicClass } from '../../core/app/container';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { SeparatorLine, TitleBar } from '../../core/views/TitleBar';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import {
   NewPasswordLogic,
@@ -12,6 +12,7 @@ import {
   type PasswordLogic,
 } from './PasswordLogic';
 import '../passwordForm.css';
+import { Colors } from '../../core/views/colors';
 
 interface PasswordVariant {
   logic: LogicClass<PasswordLogic>;
@@ -43,7 +44,7 @@ const resetPassword: PasswordVariant = {
 
 /** "密码重置": the new password twice (and the old one on the reset page), then "确定". */
 export function PasswordPage({ variant }: { variant: PasswordVariant }) {
-  useScreenSize();
+  const { w, h, sp } = useDesignUnits();
   const logic = useLogic(variant.logic, variant.create);
   return (
     <div className="vt-page vt-page-white" onClick={(e: MouseEvent) => blurOnBackgroundTap(e)}>
@@ -52,7 +53,7 @@ export function PasswordPage({ variant }: { variant: PasswordVariant }) {
         {variant.rows.map((row) => (
           <div key={row.field} className="vt-pwform-group">
             <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
-              <AppText text={row.label} color="#161616" size={15} style={{ width: w(118) }} />
+              <AppText text={row.label} color={Colors.dark} size={15} style={{ width: w(118) }} />
               <input
                 className="vt-pwform-input vt-field"
                 style={{ fontSize: sp(15) }}
@@ -72,7 +73,7 @@ export function PasswordPage({ variant }: { variant: PasswordVariant }) {
           style={{ marginTop: h(variant.buttonGap), width: w(345), height: h(46) }}
           onClick={() => void logic.resetPassword()}
         >
-          <AppText text="确定" color="#FFFFFF" size={15} />
+          <AppText text="确定" color={Colors.white} size={15} />
         </button>
       </div>
     </div>

@@ -2,19 +2,20 @@ import { useState, type MouseEvent } from 'react';
 import { goBack } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
 import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import { RegisterLogic } from './RegisterLogic';
 import { SlideVerifyBar } from './SlideVerifyBar';
 import './registerPage.css';
+import { Colors } from '../../core/views/colors';
 
 const PHONE_MAX = 11;
 const PASSWORD_MAX = 8;
 
 /** Registration: phone, a password of eight letters or digits twice, and the slide bar. */
 export function RegisterPage() {
-  useScreenSize();
+  const { w, h, sp } = useDesignUnits();
   const logic = useLogic(RegisterLogic);
   const [barWidth] = useState(() => w(320));
   const { phone, password, repeatPassword } = logic.state;
@@ -41,7 +42,7 @@ export function RegisterPage() {
         onChange={(e) => logic.setField(field, e.target.value.slice(0, PASSWORD_MAX))}
       />
       <div className="vt-register-counter" style={{ width: fieldWidth }}>
-        <AppText text={`${value.length}/${PASSWORD_MAX}`} color="#9E9E9E" size={12} />
+        <AppText text={`${value.length}/${PASSWORD_MAX}`} color={Colors.grey} size={12} />
       </div>
       <div className="vt-register-divider" style={{ width: fieldWidth }} />
     </>
@@ -83,9 +84,9 @@ export function RegisterPage() {
           {passwordField('重复密码', '重复密码', repeatPassword, 'repeatPassword', 'new-password')}
           <div style={{ marginTop: h(30) }}>
             <SlideVerifyBar
-              trackColour="#607D8B"
-              fillColour="#8BC34A"
-              borderColour="#9E9E9E"
+              trackColour={Colors.blueGrey}
+              fillColour={Colors.lightGreen}
+              borderColour={Colors.grey}
               width={barWidth}
               onVerified={() => logic.markSliderVerified()}
             />
@@ -96,10 +97,15 @@ export function RegisterPage() {
             style={{ marginTop: h(36) }}
             onClick={() => void logic.register()}
           >
-            <AppText text="注册" color="#FFFFFF" size={17} />
+            <AppText text="注册" color={Colors.white} size={17} />
           </PrimaryButton>
           <button type="button" className="vt-register-login" style={{ marginTop: h(14) }} onClick={goBack}>
-            <AppText text="已有账号，去登录  >" color="#666666" size={15} style={{ whiteSpace: 'pre' }} />
+            <AppText
+              text="已有账号，去登录  >"
+              color={Colors.grey66}
+              size={15}
+              style={{ whiteSpace: 'pre' }}
+            />
           </button>
         </div>
       </div>

@@ -3,10 +3,11 @@ import type { LogicClass } from '../../core/app/container';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { SeparatorLine, TitleBar } from '../../core/views/TitleBar';
-import { h, sp, useScreenSize, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import { ChangePasswordLogic, ForgotPasswordLogic, type VerifyCodeLogic } from './VerifyCodeLogic';
 import '../passwordForm.css';
+import { Colors } from '../../core/views/colors';
 
 const CODE_MAX = 4;
 
@@ -24,7 +25,7 @@ const forgotPassword: VerifyCodeVariant = {
   title: '忘记密码',
   logic: ForgotPasswordLogic,
   create: () => new ForgotPasswordLogic(),
-  sendColour: '#CCC8C8',
+  sendColour: Colors.hint,
   sendSize: 12,
   insetSeparators: true,
 };
@@ -33,19 +34,19 @@ const changePassword: VerifyCodeVariant = {
   title: '修改密码',
   logic: ChangePasswordLogic,
   create: () => new ChangePasswordLogic(),
-  sendColour: '#F44336',
+  sendColour: Colors.red,
   sendSize: 15,
   insetSeparators: false,
 };
 
 function Separator({ inset }: { inset: boolean }) {
-  const screen = useScreenSize();
+  const { size: screen, w } = useDesignUnits();
   return inset ? <SeparatorLine width={screen.width - w(30)} /> : <SeparatorLine />;
 }
 
 /** The SMS check before a new password: phone, code with its send control and countdown, "确定". */
 export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
-  useScreenSize();
+  const { w, h, sp } = useDesignUnits();
   const logic = useLogic(variant.logic, variant.create);
   const { state } = logic;
   const labelStyle = { width: w(70) };
@@ -57,7 +58,7 @@ export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
       <TitleBar title={variant.title} />
       <div className="vt-pwform-body">
         <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
-          <AppText text="手机号" color="#161616" size={15} style={labelStyle} />
+          <AppText text="手机号" color={Colors.dark} size={15} style={labelStyle} />
           <input
             className="vt-pwform-input vt-field"
             style={inputStyle}
@@ -71,7 +72,7 @@ export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
         </label>
         <Separator inset={variant.insetSeparators} />
         <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
-          <AppText text="验证码" color="#161616" size={15} style={labelStyle} />
+          <AppText text="验证码" color={Colors.dark} size={15} style={labelStyle} />
           <input
             className="vt-pwform-input vt-field"
             style={inputStyle}
@@ -110,7 +111,7 @@ export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
           style={{ marginTop: h(420), width: w(345), height: h(46) }}
           onClick={() => void logic.verifyCode()}
         >
-          <AppText text="确定" color="#FFFFFF" size={15} />
+          <AppText text="确定" color={Colors.white} size={15} />
         </button>
       </div>
     </div>

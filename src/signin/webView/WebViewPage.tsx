@@ -3,13 +3,13 @@ import { useLogic } from '../../core/app/useLogic';
 import { WebView } from '../../core/device/WebView';
 import { settings } from '../../core/settings';
 import { TitleBar } from '../../core/views/TitleBar';
-import { h, useScreenSize } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { WebViewLogic } from './WebViewLogic';
 import './webViewPage.css';
 
 /** The shop's privacy policy, shown inside the app in a web view that runs no script. */
 export function WebViewPage() {
-  const screen = useScreenSize();
+  const { size: screen, h } = useDesignUnits();
   useLogic(WebViewLogic);
   // The address is taken once: the web view loads it when it is made, and only then.
   const [url] = useState(() => settings().privacyPolicyUrl);

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { Colors, colorVariable, installTheme, type ColorToken } from './colors';
+
+describe('theme colours', () => {
+  it('publishes every token as its CSS variable', () => {
+    const root = document.createElement('div');
+    installTheme(root);
+    expect(colorVariable('pageBackground')).toBe('--vt-page-background');
+    expect(colorVariable('greyB5')).toBe('--vt-grey-b5');
+    for (const token of Object.keys(Colors) as ColorToken[])
+      expect(root.style.getPropertyValue(colorVariable(token))).toBe(Colors[token]);
+  });
+});
