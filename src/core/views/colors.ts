@@ -54,7 +54,6 @@ export const Colors = {
   submitRed: '#FF5951',
   /** Small arrow icons. */
   iconGrey: '#555555',
-  points: '#FF8A00',
   /** black at 50 % opacity */
   halfBlack: 'rgba(0, 0, 0, 0.5)',
 } as const;
