@@ -46,8 +46,15 @@ test('adds an address with the region picker by touch and sees it in the book', 
   await form.getByLabel('电话').fill('13700001111');
   await expect(form.getByRole('button', { name: '地区' })).toContainText('请选择地区');
 
-  await form.getByRole('button', { name: '地区' }).tap();
   const sheet = page.locator('.vt-region-popup .adm-picker');
+  // The browser's back closes the picker, not the form.
+  await form.getByRole('button', { name: '地区' }).tap();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(form.getByLabel('收件人')).toHaveValue('王五');
+
+  await form.getByRole('button', { name: '地区' }).tap();
   await expect(sheet).toBeVisible();
   await expect(sheet).toHaveCSS('height', '400px');
   const provinces = sheet.locator('.adm-picker-view-column').first();

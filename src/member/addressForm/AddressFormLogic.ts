@@ -8,7 +8,8 @@ import type { Int } from '../../core/model/int';
 import type { ApiResult } from '../../core/net/ApiResult';
 import { Toast } from '../../core/views/Toast';
 import { AddressListLogic } from '../address/AddressListLogic';
-import { loadRegionOptions, type RegionChoice } from './regionOptions';
+import { showRegionPicker } from './RegionPicker';
+import { loadRegionOptions } from './regionOptions';
 
 export type TextField = 'name' | 'phone' | 'address';
 
@@ -22,8 +23,6 @@ export class NewAddressState {
   isDefault = false;
   /** While the save request runs; taps on "确认" are ignored then. */
   saving = false;
-  /** The region picker is on screen. */
-  pickingRegion = false;
 }
 
 export class EditAddressState extends NewAddressState {
@@ -41,9 +40,7 @@ export abstract class AddressFormLogic<
   N extends '/newAddress' | '/editAddress' = '/newAddress' | '/editAddress',
 > extends RouteLogic<N> {
   abstract readonly state: S;
-  /** The region data once loaded. */
-  regionOptions: CascadePickerOption[] | undefined;
-  private regionAnswer: ((choice: RegionChoice | undefined) => void) | undefined;
+  private pickingRegion = false;
 
   /** A text field changed; the field keeps its own text, so the page needs no rebuild. */
   setText(field: TextField, value: string): void {
@@ -57,34 +54,26 @@ export abstract class AddressFormLogic<
 
   /** Shows the region picker and takes the names it hands back; closing it without a choice changes nothing. */
   async pickRegion(): Promise<void> {
-    if (this.state.pickingRegion) return;
+    if (this.pickingRegion) return;
+    this.pickingRegion = true;
     try {
-      this.regionOptions ??= await loadRegionOptions();
-    } catch {
-      if (!this.isClosed) Toast.showError('地区数据加载失败，请检查网络');
-      return;
-    }
-    if (this.isClosed) return;
-    const choice = await new Promise<RegionChoice | undefined>((resolve) => {
-      this.regionAnswer = resolve;
-      this.state.pickingRegion = true;
-      this.update();
-    });
-    if (this.isClosed) return;
-    if (choice) {
+      let options: CascadePickerOption[];
+      try {
+        options = await loadRegionOptions();
+      } catch {
+        if (!this.isClosed) Toast.showError('地区数据加载失败，请检查网络');
+        return;
+      }
+      if (this.isClosed) return;
+      const choice = await showRegionPicker(options);
+      if (this.isClosed || !choice) return;
       this.state.province = choice.province;
       this.state.city = choice.city;
       this.state.area = choice.area;
+      this.update();
+    } finally {
+      this.pickingRegion = false;
     }
-    this.update();
-  }
-
-  /** The picker closed, with the chosen region or without one. */
-  regionPicked(choice: RegionChoice | undefined): void {
-    const answer = this.regionAnswer;
-    this.regionAnswer = undefined;
-    this.state.pickingRegion = false;
-    answer?.(choice);
   }
 
   /** "确认": one tap, one request. */
@@ -112,10 +101,6 @@ export abstract class AddressFormLogic<
     Toast.showSuccess(success);
     container.maybeFind(AddressListLogic)?.refreshController.refresh();
     this.close();
-  }
-
-  override onClose(): void {
-    this.regionPicked(undefined);
   }
 }
 

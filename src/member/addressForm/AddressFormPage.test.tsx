@@ -55,8 +55,10 @@ async function pickFirstRegion(): Promise<void> {
   fireEvent.click(regionRow());
   const done = await screen.findByText('确定', {}, { timeout: 5000 });
   fireEvent.click(done);
-  await waitFor(() =>
-    expect(regionRow()).toHaveTextContent('北京市  北京市  东城区', { normalizeWhitespace: false }),
+  // The choice arrives once the sheet's closing slide has ended.
+  await waitFor(
+    () => expect(regionRow()).toHaveTextContent('北京市  北京市  东城区', { normalizeWhitespace: false }),
+    { timeout: 5000 },
   );
 }
 
@@ -102,12 +104,26 @@ describe('new address form', () => {
     expect(regionRow()).toHaveTextContent('请选择地区');
     fireEvent.click(regionRow());
     fireEvent.click(await screen.findByText('取消', {}, { timeout: 5000 }));
-    await waitFor(() => expect(container.find(NewAddressLogic).state.pickingRegion).toBe(false));
+    await waitFor(() => expect(routeNames()).toEqual(['/', '/newAddress']), { timeout: 5000 });
     expect(regionRow()).toHaveTextContent('请选择地区');
     await pickFirstRegion();
     expect(regionRow().textContent).toBe('地区北京市  北京市  东城区');
     const s = container.find(NewAddressLogic).state;
     expect([s.province, s.city, s.area]).toEqual(['北京市', '北京市', '东城区']);
+  });
+
+  it.each([
+    ['the system back', () => act(() => appNavigator.back())],
+    ['a tap on its barrier', () => fireEvent.click(document.querySelector('.vt-region-popup .adm-mask')!)],
+  ])('%s closes only the picker, and it opens again', async (_name, leave) => {
+    openNewForm();
+    fireEvent.click(regionRow());
+    await screen.findByText('确定', {}, { timeout: 5000 });
+    expect(routeNames()).toEqual(['/', '/newAddress', '/__dialog']);
+    leave();
+    await waitFor(() => expect(routeNames()).toEqual(['/', '/newAddress']), { timeout: 5000 });
+    expect(regionRow()).toHaveTextContent('请选择地区');
+    await pickFirstRegion();
   });
 
   it.each([

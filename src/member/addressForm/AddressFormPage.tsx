@@ -15,7 +15,6 @@ import {
   regionText,
   type TextField,
 } from './AddressFormLogic';
-import { RegionPicker } from './RegionPicker';
 import { loadRegionOptions } from './regionOptions';
 import './addressForm.css';
 
@@ -107,11 +106,6 @@ export function AddressFormPage({ variant }: { variant: AddressFormVariant }) {
           </RedBarButton>
         </div>
       </div>
-      <RegionPicker
-        options={logic.regionOptions}
-        visible={state.pickingRegion}
-        onPicked={(choice) => logic.regionPicked(choice)}
-      />
     </div>
   );
 }

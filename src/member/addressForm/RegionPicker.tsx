@@ -1,25 +1,17 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
-import { useMemo } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import { appNavigator } from '../../core/app/navigator';
+import { useRoute } from '../../core/app/useLogic';
 import { choiceOf, INITIAL_REGION_CODE, initialPath, type RegionChoice } from './regionOptions';
 import './regionPicker.css';
 
 const PICKER_HEIGHT = 400;
 
-/**
- * The province → city → area picker, a sheet over the whole app (its barrier closes it). It starts on
- * the initial province and hands back the three names, or nothing when closed without a choice.
- */
-export function RegionPicker({
-  options,
-  visible,
-  onPicked,
-}: {
-  options: CascadePickerOption[] | undefined;
-  visible: boolean;
-  onPicked: (choice: RegionChoice | undefined) => void;
-}) {
-  const start = useMemo(() => (options ? initialPath(options, INITIAL_REGION_CODE) : []), [options]);
-  if (!options) return null;
+function RegionSheet({ options }: { options: CascadePickerOption[] }) {
+  const route = useRoute();
+  const [visible, setVisible] = useState(true);
+  const chosen = useRef<RegionChoice | undefined>(undefined);
+  const start = useMemo(() => initialPath(options, INITIAL_REGION_CODE), [options]);
   return (
     <CascadePicker
       options={options}
@@ -27,10 +19,27 @@ export function RegionPicker({
       value={start}
       title="请选择地区"
       closeOnMaskClick
+      getContainer={null}
       popupClassName="vt-region-popup"
       style={{ height: PICKER_HEIGHT }}
-      onConfirm={(codes) => onPicked(choiceOf(options, codes))}
-      onClose={() => onPicked(undefined)}
+      onConfirm={(codes) => {
+        chosen.current = choiceOf(options, codes);
+      }}
+      onClose={() => setVisible(false)}
+      afterClose={() => appNavigator.backFrom(route, chosen.current)}
     />
   );
+}
+
+/**
+ * The province → city → area picker: a sheet on the app's navigator, so the system back closes it like
+ * its barrier does. It starts on the initial province and resolves with the three names, or with
+ * nothing when closed without a choice.
+ */
+export function showRegionPicker(options: CascadePickerOption[]): Promise<RegionChoice | undefined> {
+  return appNavigator.showDialog<RegionChoice>(() => <RegionSheet options={options} />, {
+    barrierColor: 'transparent',
+    barrierDismissible: false,
+    transitionMs: 0,
+  });
 }
