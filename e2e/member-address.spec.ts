@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server';
 import { expect, openSignedIn, test } from './fixtures';
-import { touchDrag } from './signinHelpers';
+import { openRoute, touchDrag } from './signinHelpers';
 
 // User 1's seeded book: 张晓明 浙江省 (default), 张晓明 上海市, 李梅 新疆维吾尔自治区.
 
@@ -115,4 +115,32 @@ test('deletes an address by swiping its card; edits another', async ({ page, bac
   await expect(page.getByRole('status').filter({ hasText: '修改成功' })).toBeVisible();
   await expect(card(page, '上海市')).toContainText('张小明');
   expect(addressesOf(backend).find((a) => a.id === 2)?.name).toBe('张小明');
+});
+
+test('the picker: "新建收货地址" replaces it by the form, whose save lands on the page below', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend);
+  await openRoute(page, '/chooseAddress');
+  const picker = route(page, '/chooseAddress');
+  await expect(picker.locator('.vt-address-card')).toHaveCount(3);
+  await picker.getByRole('button', { name: '新建收货地址' }).tap();
+  await expect(picker).toHaveCount(0);
+  const form = route(page, '/newAddress');
+  await form.getByLabel('收件人').fill('赵六');
+  await form.getByLabel('电话').fill('13600002222');
+  await form.getByRole('button', { name: '地区' }).tap();
+  await page.locator('.vt-region-popup').getByText('确定').tap();
+  await expect(form.getByRole('button', { name: '地区' })).toHaveText('地区北京市  北京市  东城区');
+  await form.getByLabel('详细地址').fill('王府井大街 2 号');
+  await form.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByRole('status').filter({ hasText: '保存成功' })).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(page.locator('.vt-route')).toHaveCount(1);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(addressesOf(backend).find((a) => a.name === '赵六')).toMatchObject({
+    area: '东城区',
+    isDefault: 'N',
+  });
 });
