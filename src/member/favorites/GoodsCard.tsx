@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { money } from '../../core/views/money';
+import { NetImage } from '../../core/views/NetImage';
 import { useDesignUnits } from '../../core/views/screen';
 import './goodsCard.css';
 
@@ -24,9 +25,7 @@ export function GoodsCard({ picture, name, currentPrice, originalPrice, trailing
   const { w, h } = useDesignUnits();
   return (
     <div className="vt-goods-card" style={{ padding: `${h(10)}px ${w(15)}px` }}>
-      <span className="vt-goods-card-picture" style={{ width: w(100), height: w(100) }}>
-        {picture ? <img src={picture} alt="" loading="lazy" draggable={false} /> : null}
-      </span>
+      <NetImage src={picture} width={w(100)} height={w(100)} radius={4} />
       <div className="vt-goods-card-column" style={{ marginLeft: w(12), minHeight: w(100) }}>
         <AppText
           text={name ?? 'null'}

@@ -1,6 +1,7 @@
 import { AddressApi } from '../../core/api/AddressApi';
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
+import { appNavigator } from '../../core/app/navigator';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { showRows } from '../../core/app/showRows';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
@@ -33,34 +34,49 @@ export class AccountSettingsState {
   phone = '';
   /** The avatar's stored path (or address) on the server. */
   avatar = '';
+  /** What the nickname field shows. */
+  nameText = '';
+  /** What the phone field shows. */
+  phoneText = '';
+  /** The stored user id in decimal, "null" without one. */
+  userIdText = 'null';
+  /** The stored sign-up time. */
+  createTime = '';
 }
 
 /** Controller of "/set": profile, avatar and the address cards. */
 export class AccountSettingsLogic extends routeLogic('/set') {
   readonly state = new AccountSettingsState();
   readonly refreshController = new RefreshController();
-  /** What the nickname field shows. */
-  nameText = '';
-  /** What the phone field shows. */
-  phoneText = '';
 
   override onInit(): void {
-    this.nameText = readStoredUserName() ?? '';
-    this.phoneText = readStoredPhoneNumber() ?? '';
+    const s = this.state;
+    s.nameText = readStoredUserName() ?? '';
+    s.phoneText = readStoredPhoneNumber() ?? '';
     const avatar = readStoredAvatar();
-    if (avatar !== undefined) this.state.avatar = avatar;
+    if (avatar !== undefined) s.avatar = avatar;
+    s.userIdText = LocalStore.readUserId()?.toString() ?? 'null';
+    s.createTime = readStoredCreateTime() ?? '';
   }
 
-  onNameChanged(text: string): void {
-    this.nameText = text;
+  setNameText(text: string): void {
+    this.state.nameText = text;
     this.state.name = text;
     this.update();
   }
 
-  onPhoneChanged(text: string): void {
-    this.phoneText = text;
+  setPhoneText(text: string): void {
+    this.state.phoneText = text;
     this.state.phone = text;
     this.update();
+  }
+
+  openAddressBook(): void {
+    void appNavigator.toNamed('/address');
+  }
+
+  openPasswordChange(): void {
+    void appNavigator.toNamed('/changePassword');
   }
 
   /** Sends the nickname and phone number; a field left empty sends the stored value. */
@@ -85,8 +101,8 @@ export class AccountSettingsLogic extends routeLogic('/set') {
     const box = LocalStore.box();
     box.write(StoreKeys.userName, result.data?.userName ?? name);
     box.write(StoreKeys.phoneNumber, result.data?.phonenumber ?? phone);
-    this.nameText = readStoredUserName() ?? '';
-    this.phoneText = readStoredPhoneNumber() ?? '';
+    s.nameText = readStoredUserName() ?? '';
+    s.phoneText = readStoredPhoneNumber() ?? '';
     this.update();
     this.reload();
   }

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
-import { LocalStore } from '../../core/device/LocalStore';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
@@ -10,7 +8,7 @@ import { AddressCard } from '../address/AddressCard';
 import { avatarUrl } from '../shared/avatarUrl';
 import { blurOnBackgroundTap } from '../shared/blurOnBackgroundTap';
 import { RedBarButton } from '../shared/RedBarButton';
-import { AccountSettingsLogic, readStoredCreateTime } from './AccountSettingsLogic';
+import { AccountSettingsLogic } from './AccountSettingsLogic';
 import './accountSettings.css';
 
 const LABEL_GREY = Colors.grey;
@@ -21,8 +19,7 @@ export function AccountSettingsPage() {
   const logic = useLogic(AccountSettingsLogic);
   const { w, h, sp } = useDesignUnits();
   const { state } = logic;
-  const userId = LocalStore.readUserId();
-  const openAddressBook = () => void appNavigator.toNamed('/address');
+  const openAddressBook = () => logic.openAddressBook();
   return (
     <div className="vt-page vt-page-white vt-settings" onClick={blurOnBackgroundTap}>
       <RefreshContainer
@@ -62,14 +59,14 @@ export function AccountSettingsPage() {
             className="vt-settings-input"
             type="text"
             aria-label="昵称"
-            value={logic.nameText}
-            onChange={(e) => logic.onNameChanged(e.target.value)}
+            value={state.nameText}
+            onChange={(e) => logic.setNameText(e.target.value)}
             style={{ fontSize: sp(14) }}
           />
         </Row>
         <Line />
         <Row label="ID">
-          <AppText text={userId === undefined ? 'null' : userId.toString()} color={VALUE_GREY} size={14} />
+          <AppText text={state.userIdText} color={VALUE_GREY} size={14} />
         </Row>
         <Line />
         <Row label="联系电话">
@@ -77,8 +74,8 @@ export function AccountSettingsPage() {
             className="vt-settings-input"
             type="text"
             aria-label="联系电话"
-            value={logic.phoneText}
-            onChange={(e) => logic.onPhoneChanged(e.target.value)}
+            value={state.phoneText}
+            onChange={(e) => logic.setPhoneText(e.target.value)}
             style={{ fontSize: sp(14) }}
           />
         </Row>
@@ -89,13 +86,13 @@ export function AccountSettingsPage() {
             color={LABEL_GREY}
             size={14}
             className="vt-settings-link"
-            onClick={() => void appNavigator.toNamed('/changePassword')}
+            onClick={() => logic.openPasswordChange()}
           />
           <Chevron />
         </Row>
         <Line />
         <Row label="加入时间">
-          <AppText text={readStoredCreateTime() ?? ''} color={VALUE_GREY} size={14} />
+          <AppText text={state.createTime} color={VALUE_GREY} size={14} />
         </Row>
         <div className="vt-settings-band" style={{ height: h(10) }} />
         <div
