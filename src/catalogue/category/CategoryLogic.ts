@@ -5,6 +5,7 @@ import { appNavigator } from '../../core/app/navigator';
 import type { ApiResult } from '../../core/net/ApiResult';
 import type { Category, Goods, GoodsList } from '../../core/model/beans';
 import type { Int } from '../../core/model/int';
+import { openGoodsListPage } from '../shared/goodsListRoute';
 import { showRows } from '../../core/app/showRows';
 
 /** The category the home tab's "秒杀专区" shortcut shows. */
@@ -52,6 +53,11 @@ export class CategoryLogic extends routeLogic('/tabBarVC') {
   clearSearch(): Promise<void> {
     this.setSearchText('');
     return this.loadAllGoods();
+  }
+
+  /** "精品": the goods list in the server's default order. */
+  openGoodsList(): void {
+    openGoodsListPage();
   }
 
   /** Loads the flash-sale category's goods 1 s from now (after the tab's own first refresh). */

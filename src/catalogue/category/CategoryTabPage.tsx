@@ -5,7 +5,6 @@ import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { h, useDesignUnits, w } from '../../core/views/screen';
 import { GoodsCell } from '../../core/views/GoodsCell';
-import { openGoodsListPage } from '../shared/goodsListRoute';
 import { useGrowingCount } from '../shared/useGrowingCount';
 import { SearchHeader } from '../shared/SearchHeader';
 import { CategoryLogic } from './CategoryLogic';
@@ -58,7 +57,7 @@ export function CategoryTabPage() {
               type="button"
               className="vt-category-header"
               style={{ width: w(238), marginLeft: w(9) }}
-              onClick={openGoodsListPage}
+              onClick={() => logic.openGoodsList()}
             >
               <AppText text="精品" color={Colors.dark} size={15} />
               <img

@@ -8,7 +8,10 @@ import { LocalStore } from '../../core/device/LocalStore';
 import type { CarouselItem, ExhibitPicture, Goods } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
 import { Toast } from '../../core/views/Toast';
+import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import { CategoryLogic } from '../category/CategoryLogic';
 import { GoodsListLogic } from '../goodsList/GoodsListLogic';
+import { openGoodsListPage } from '../shared/goodsListRoute';
 import { CAROUSEL_EASE, CarouselController } from './CarouselController';
 import { showAlert } from '../../core/views/dialogs';
 import { showRows } from '../../core/app/showRows';
@@ -29,6 +32,9 @@ export class HomeState {
 
 /** What a carousel slide or an exhibit picture links to. */
 type Link = CarouselItem | ExhibitPicture;
+
+/** The shortcuts under the carousel. */
+export type HomeShortcut = 'flashSale' | 'goodsList' | 'points' | 'coupons';
 
 /** Controller of the home tab: the three home lists, the carousel timer and the link taps. */
 export class HomeLogic extends routeLogic('/tabBarVC') {
@@ -132,6 +138,25 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
 
   onSecondExhibitTap(): Promise<void> {
     return this.follow(this.state.exhibits[1], () => this.showSecondExhibitQqDialog());
+  }
+
+  /** The four shortcuts under the carousel. "秒杀专区" shows the category tab, which loads the flash sale. */
+  openShortcut(action: HomeShortcut): void {
+    switch (action) {
+      case 'flashSale': {
+        const tabs = container.findOrPut(MainTabLogic, () => new MainTabLogic(leaveHomeTab), this.route);
+        tabs.switchTab(1);
+        tabs.setTabIndex(1);
+        container.findOrPut(CategoryLogic, () => new CategoryLogic(), this.route).scheduleFlashSaleLoad();
+        return;
+      }
+      case 'goodsList':
+        return openGoodsListPage();
+      case 'points':
+        return void appNavigator.toNamed('/integral', 0);
+      case 'coupons':
+        return void appNavigator.toNamed('/integral', 2);
+    }
   }
 
   showOffShelfDialog(): void {

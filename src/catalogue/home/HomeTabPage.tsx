@@ -1,28 +1,23 @@
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { container } from '../../core/app/container';
-import { appNavigator } from '../../core/app/navigator';
-import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
-import { useLogic, useRoute } from '../../core/app/useLogic';
+import { useLogic } from '../../core/app/useLogic';
 import type { ExhibitPicture, Goods } from '../../core/model/beans';
 import { settings } from '../../core/settings';
 import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { useDesignUnits } from '../../core/views/screen';
-import { CategoryLogic } from '../category/CategoryLogic';
 import { NetImage } from '../../core/views/NetImage';
-import { openGoodsListPage } from '../shared/goodsListRoute';
 import { GoodsCell } from '../../core/views/GoodsCell';
 import { useGrowingCount } from '../shared/useGrowingCount';
 import { SearchHeader } from '../shared/SearchHeader';
 import { Carousel, type CarouselSlide } from './Carousel';
-import { HomeLogic, leaveHomeTab } from './HomeLogic';
+import { HomeLogic, type HomeShortcut } from './HomeLogic';
 import './homeTab.css';
 import { Colors } from '../../core/views/colors';
 
 interface Shortcut {
   image: string;
   label: string;
-  action: 'flashSale' | 'goodsList' | 'points' | 'coupons';
+  action: HomeShortcut;
 }
 
 const SHORTCUTS: readonly Shortcut[] = [
@@ -39,7 +34,6 @@ export function HomeTabPage() {
     w,
     h,
   } = useDesignUnits();
-  const route = useRoute();
   const logic = useLogic(HomeLogic);
   const { carousel, exhibits, goods } = logic.state;
   const [search, setSearch] = useState('');
@@ -61,26 +55,7 @@ export function HomeTabPage() {
     [carousel],
   );
   const onCarouselTap = useCallback((i: number) => void logic.onCarouselTap(i), [logic]);
-  const onShortcut = useCallback(
-    (action: Shortcut['action']) => {
-      switch (action) {
-        case 'flashSale': {
-          const tabs = container.findOrPut(MainTabLogic, () => new MainTabLogic(leaveHomeTab), route);
-          tabs.switchTab(1);
-          tabs.setTabIndex(1);
-          container.findOrPut(CategoryLogic, () => new CategoryLogic(), route).scheduleFlashSaleLoad();
-          return;
-        }
-        case 'goodsList':
-          return openGoodsListPage();
-        case 'points':
-          return void appNavigator.toNamed('/integral', 0);
-        case 'coupons':
-          return void appNavigator.toNamed('/integral', 2);
-      }
-    },
-    [route],
-  );
+  const onShortcut = useCallback((action: HomeShortcut) => logic.openShortcut(action), [logic]);
   const onOpenGoods = useCallback((i: number) => logic.openProduct(i), [logic]);
   const onFirstExhibit = useCallback(() => void logic.onFirstExhibitTap(), [logic]);
   const onSecondExhibit = useCallback(() => void logic.onSecondExhibitTap(), [logic]);
@@ -151,7 +126,7 @@ const Exhibits = memo(function Exhibits({
   );
 });
 
-const Shortcuts = memo(function Shortcuts({ onTap }: { onTap: (action: Shortcut['action']) => void }) {
+const Shortcuts = memo(function Shortcuts({ onTap }: { onTap: (action: HomeShortcut) => void }) {
   const { w, h } = useDesignUnits();
   return (
     <div className="vt-home-shortcuts" style={{ marginTop: h(9), gap: w(30) }}>

@@ -267,7 +267,7 @@ function BarSlot({ image, label, onTap }: { image: string; label: string; onTap:
 }
 
 /** The bottom sheet that explains the service promises. */
-export function showServiceSheet(): void {
+function showServiceSheet(): void {
   void appNavigator.showDialog(() => <ServiceSheet />, {
     barrierColor: 'rgba(0,0,0,0.5)',
     barrierDismissible: true,

@@ -35,7 +35,7 @@ interface Pending {
 
 type Listener = () => void;
 
-export const DIALOG_ROUTE = '/__dialog';
+const DIALOG_ROUTE = '/__dialog';
 
 /**
  * The app's stack navigator: named routes with an argument, a result handed back to the opener,

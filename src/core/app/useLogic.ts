@@ -14,7 +14,7 @@ export function useRoute(): RouteEntry {
 }
 
 /** Throws unless the controller class serves the page of the route (when both are known). */
-export function checkServes(type: LogicClass<Logic>, route: RouteEntry): void {
+function checkServes(type: LogicClass<Logic>, route: RouteEntry): void {
   const served = (type as unknown as { routes?: readonly RouteName[] }).routes;
   if (!served || !route.page || served.includes(route.page)) return;
   const list = served.length ? served.map((r) => `"${r}"`).join(', ') : 'no route';
@@ -45,9 +45,4 @@ export function useLogic<T extends Logic>(type: LogicClass<T>, create?: () => T)
   );
   useSyncExternalStore(logic.subscribe, logic.getVersion);
   return logic;
-}
-
-/** Re-renders the caller when the given controller updates (for views that receive a controller). */
-export function useUpdates(logic: Logic): void {
-  useSyncExternalStore(logic.subscribe, logic.getVersion);
 }

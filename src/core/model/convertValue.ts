@@ -15,10 +15,6 @@ export function registerBeanFactory(name: string, factory: BeanFactory): void {
   factories.set(name, factory);
 }
 
-export function beanFactory(name: string): BeanFactory | undefined {
-  return factories.get(name);
-}
-
 /** A failed conversion; its message names the failure, never the value. */
 export class ConversionError extends Error {
   override name = 'ConversionError';

@@ -22,16 +22,8 @@ export function TitleBar({ title, onBack = goBack }: TitleBarProps) {
   );
 }
 
-export function buildTitleBar(title: string, onBack?: () => void) {
-  return <TitleBar title={title} onBack={onBack} />;
-}
-
 /** A screen-wide rule 1 unit high, 5 units below the element above. */
 export function SeparatorLine({ width }: { width?: number | string }) {
   const { h } = useDesignUnits();
   return <div className="vt-separator" style={{ height: h(1), marginTop: h(5), width: width ?? '100%' }} />;
-}
-
-export function buildSeparatorLine() {
-  return <SeparatorLine />;
 }

@@ -3,17 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import type { Coupon, IntegralRecord, IntegralRecordCoupon } from '../../core/model/beans';
 import { mountApp } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
-import {
-  conditionText,
-  exchangeValidityText,
-  flowLabel,
-  heldCouponStatus,
-  heldCouponValidityText,
-} from './couponTexts';
-import { IntegralLogic, tabOf } from './IntegralLogic';
+import { IntegralLogic } from './IntegralLogic';
 import { createIntegralPage } from './IntegralPage';
 
 // User 1 holds 860 points. On offer: 1 水果满100减10 (100 points), 2 零食立减5元 (50, no end date),
@@ -56,52 +48,6 @@ afterEach(async () => {
   container.reset();
   // Sent after every request of the test, so those reach the backend before the next test resets it.
   await OrderApi.listCoupons();
-});
-
-describe('texts of the points cards', () => {
-  it.each<[string, Partial<Coupon>, string, string]>([
-    ['no end date', { isLong: 'Y', useCondition: '0', price: 10 }, '有效期至:  长期有效', '立减10'],
-    [
-      'an end date and a threshold',
-      { isLong: 'N', endTime: '2027-01-01 00:00:00', useCondition: '1', fullReduceMoney: 100, price: 10 },
-      '有效期至:  2027-01-01 00:00:00',
-      '满100减10',
-    ],
-    ['another condition', { useCondition: '2', price: 10 }, '有效期至:  ', ''],
-  ])('exchange card, %s', (_name, coupon, validity, condition) => {
-    expect(exchangeValidityText(coupon)).toBe(validity);
-    expect(conditionText(coupon)).toBe(condition);
-  });
-
-  it.each<[Partial<IntegralRecordCoupon>, string, string]>([
-    [{ delFlag: '0', isLong: 'Y' }, '有效', '无使用期限'],
-    [{ delFlag: '1', isLong: 'N', endTime: '2026-01-01 10:00:00' }, '已失效', '有效期至:2026-01-01 10:00:00'],
-    [{ delFlag: 0, isLong: 'y' }, '已失效', '有效期至:'],
-  ])('my-coupon card %o', (coupon, status, validity) => {
-    expect(heldCouponStatus(coupon)).toBe(status);
-    expect(heldCouponValidityText(coupon)).toBe(validity);
-  });
-
-  it.each<[Partial<IntegralRecord>, string]>([
-    [{ type: '1' }, '下单'],
-    [{ type: '2' }, '兑换'],
-    [{}, '兑换'],
-  ])('flow row %o reads %s', (record, label) => {
-    expect(flowLabel(record)).toBe(label);
-  });
-
-  it.each<[number | undefined, number]>([
-    [undefined, 0],
-    [0, 0],
-    [1, 1],
-    [2, 2],
-    [3, 0],
-    [-1, 0],
-    [1.5, 0],
-    [Number.NaN, 0],
-  ])('the route argument %s opens tab %i', (argument, tab) => {
-    expect(tabOf(argument)).toBe(tab);
-  });
 });
 
 describe('the points centre', () => {

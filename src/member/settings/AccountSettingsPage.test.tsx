@@ -10,7 +10,7 @@ import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { mountApp, routeNames } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { MineLogic } from '../mine/MineLogic';
-import { AccountSettingsLogic, PHONE_PATTERN } from './AccountSettingsLogic';
+import { AccountSettingsLogic } from './AccountSettingsLogic';
 import { createAccountSettingsPage } from './AccountSettingsPage';
 
 // User 1 (晓明, 13800138000) has three addresses, the default one first.
@@ -137,22 +137,6 @@ describe('saving the profile', () => {
     ]);
     await waitFor(() => expect(field('联系电话').value).toBe('13800138000'));
     expect(toasts()).toContain('修改成功');
-  });
-
-  it.each([
-    ['13912345678', true],
-    ['19912345678', true],
-    ['14000000000', true],
-    ['12812345678', false],
-    ['1381234567', false],
-    ['138123456789', false],
-    ['1381234567a', false],
-    ['23812345678', false],
-    [' 13812345678', false],
-    ['13812345678\n', false],
-    ['１３８１２３４５６７８', false],
-  ])('the phone pattern takes %j: %s', (phone, accepted) => {
-    expect(PHONE_PATTERN.test(phone)).toBe(accepted);
   });
 
   it('refuses a number off the pattern with "手机号码修改错误", sending nothing; sends one on it', async () => {

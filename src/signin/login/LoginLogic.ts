@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { LoginApi } from '../../core/api/LoginApi';
 import { container } from '../../core/app/container';
 import { routeLogic } from '../../core/app/RouteLogic';
@@ -9,7 +8,7 @@ import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { argbToCss } from '../../core/views/colors';
 import { Toast } from '../../core/views/Toast';
 import { isMobileNumber } from '../mobileNumber';
-import { PrivacyNotice } from './PrivacyNotice';
+import { privacyNoticeDialog } from './PrivacyNotice';
 
 export class LoginState {
   account = '';
@@ -21,17 +20,12 @@ export class LoginState {
 }
 
 /** The stored "privacyFlag"; nothing when it is absent or cannot be read. */
-export function readPrivacyFlag(): string | undefined {
+function readPrivacyFlag(): string | undefined {
   try {
     return LocalStore.box().read(StoreKeys.privacyFlag, 'String');
   } catch {
     return undefined;
   }
-}
-
-/** Confirms the permission overlay for good. */
-export function confirmPermissionNotice(): void {
-  LocalStore.box().write(StoreKeys.privacyFlag, '1');
 }
 
 export class LoginLogic extends routeLogic('/login') {
@@ -101,15 +95,26 @@ export class LoginLogic extends routeLogic('/login') {
   showPrivacyNotice(): void {
     // Without a live route of its own the controller has no page to show the notice over.
     if (!this.route || this.route.closed) return;
-    void appNavigator.showDialog(() => this.buildPrivacyNotice(), {
+    void appNavigator.showDialog(() => privacyNoticeDialog(this), {
       barrierColor: argbToCss(0x80000000),
       barrierDismissible: this.state.noticeAccepted,
       transitionMs: 200,
     });
   }
 
-  buildPrivacyNotice() {
-    return createElement(PrivacyNotice, { logic: this });
+  /** The permission overlay shows until it is confirmed once ("privacyFlag" stored). */
+  get permissionOverlayShown(): boolean {
+    return readPrivacyFlag() === undefined;
+  }
+
+  /** Confirms the permission overlay for good. */
+  confirmPermissionOverlay(): void {
+    LocalStore.box().write(StoreKeys.privacyFlag, '1');
+    this.update();
+  }
+
+  openRegister(): void {
+    void appNavigator.toNamed('/register');
   }
 
   acceptPrivacyNotice(): void {

@@ -1,11 +1,10 @@
 import { useLayoutEffect, type MouseEvent } from 'react';
-import { appNavigator } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { useDesignUnits } from '../../core/views/screen';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
 import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
-import { confirmPermissionNotice, LoginLogic, readPrivacyFlag } from './LoginLogic';
+import { LoginLogic } from './LoginLogic';
 import { PermissionOverlay } from './PermissionOverlay';
 import './loginPage.css';
 import { Colors } from '../../core/views/colors';
@@ -18,7 +17,6 @@ export function LoginPage() {
   const logic = useLogic(LoginLogic);
   useLayoutEffect(() => logic.clearCredentials(), [logic]);
   const { account, password, agreed } = logic.state;
-  const showOverlay = readPrivacyFlag() === undefined;
   const fieldStyle = { width: w(300), height: h(50), fontSize: sp(15) };
 
   return (
@@ -87,18 +85,13 @@ export function LoginPage() {
           type="button"
           className="vt-login-register"
           style={{ marginTop: h(14) }}
-          onClick={() => void appNavigator.toNamed('/register')}
+          onClick={() => logic.openRegister()}
         >
           <AppText text="新用户注册  >" color={Colors.grey66} size={14} style={{ whiteSpace: 'pre' }} />
         </button>
       </div>
-      {showOverlay && (
-        <PermissionOverlay
-          onConfirm={() => {
-            confirmPermissionNotice();
-            logic.update();
-          }}
-        />
+      {logic.permissionOverlayShown && (
+        <PermissionOverlay onConfirm={() => logic.confirmPermissionOverlay()} />
       )}
     </div>
   );

@@ -60,3 +60,8 @@ export function PrivacyNotice({ logic }: { logic: LoginLogic }) {
     </div>
   );
 }
+
+/** The notice as the content of its dialog route. */
+export function privacyNoticeDialog(logic: LoginLogic) {
+  return <PrivacyNotice logic={logic} />;
+}
