@@ -145,7 +145,7 @@ function DetailTabs({ state }: { state: ProductState }) {
       { html: sanitizeHtml(goods?.specification), height: h(400) },
       { html: sanitizeHtml(goods?.afterSale), height: h(400) },
     ],
-    [goods],
+    [goods, h],
   );
   return (
     <>
