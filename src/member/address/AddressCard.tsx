@@ -1,13 +1,9 @@
 import type { Address } from '../../core/model/beans';
+import { addressLine } from '../../core/views/addressLine';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { useDesignUnits } from '../../core/views/screen';
 import './addressCard.css';
-
-/** The address on one line: province, city, area and street with nothing between them. */
-export function addressLine(address: Address): string {
-  return `${address.province ?? ''}${address.city ?? ''}${address.area ?? ''}${address.address ?? ''}`;
-}
 
 export function isDefaultAddress(address: Address): boolean {
   return address.isDefault === 'Y';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { addressLine } from '../../core/views/addressLine';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { useDesignUnits } from '../../core/views/screen';
@@ -63,7 +64,7 @@ export function AddressCard({ logic }: { logic: CheckoutLogic }) {
               style={{ marginTop: h(6) }}
             >
               <AppText
-                text={`收货地址: ${s.province}${s.city}${s.area}${s.address}`}
+                text={`收货地址: ${addressLine(s)}`}
                 color={Colors.dark}
                 size={13}
                 maxLines={2}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator, goBack } from '../../core/app/navigator';
 import type { Order, OrderGoods } from '../../core/model/beans';
+import { addressLine } from '../../core/views/addressLine';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { money } from '../../core/views/money';
@@ -137,13 +138,7 @@ export function OrderGoodsBlock({ order, cover = false }: { order: Order; cover?
 /** The receiver: name and phone number, then "收货地址:" and the address on at most two lines. */
 export function OrderAddressCard({ order }: { order: Order }) {
   const a = order.userAddress;
-  return (
-    <AddressCard
-      name={shown(a?.name)}
-      phone={shown(a?.phoneNumber)}
-      line={`${shown(a?.province)}${shown(a?.city)}${shown(a?.area)}${shown(a?.address)}`}
-    />
-  );
+  return <AddressCard name={shown(a?.name)} phone={shown(a?.phoneNumber)} line={addressLine(a ?? {})} />;
 }
 
 /** The receiver card from given texts ("/toPaid" shows a chosen address instead of the order's). */
@@ -313,5 +308,40 @@ export function OrderButton({
     >
       {label}
     </button>
+  );
+}
+
+/**
+ * The page of a shipped order ("/receiving", "/completed"): the header with `line` and the courier card,
+ * the goods, the amounts, the first `rows` info rows and the action bar holding `children`.
+ */
+export function ShippedOrderPage({
+  order,
+  icon,
+  title,
+  line,
+  rows,
+  children,
+}: {
+  order: Order;
+  icon: string;
+  title: string;
+  line: string;
+  rows: 4 | 5;
+  children: ReactNode;
+}) {
+  return (
+    <div className="vt-page vt-od-page">
+      <div className="vt-od-scroll">
+        <OrderHeader icon={icon} title={title}>
+          <OrderHeaderLine text={line} />
+          <OrderCourierCard order={order} />
+        </OrderHeader>
+        <OrderGoodsBlock order={order} />
+        <OrderAmountsCard order={order} />
+        <OrderInfoCard order={order} rows={rows} />
+        <OrderActionBar>{children}</OrderActionBar>
+      </div>
+    </div>
   );
 }

@@ -3,7 +3,7 @@ import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { Order } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
-import { Toast } from '../../core/views/Toast';
+import { cancelOrderStep, reportOrderStep } from '../detail/orderSteps';
 
 export const ORDER_TABS = [
   { title: '全部', status: '' },
@@ -121,15 +121,10 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
     if (s.cancelling.has(key)) return;
     s.cancelling.add(key);
     this.update();
-    const result = await OrderApi.cancelOrder(order.id);
+    const result = await cancelOrderStep.send(order.id);
     s.cancelling.delete(key);
     if (this.isClosed) return;
-    if (result.success) {
-      Toast.showSuccess('取消成功');
-      this.reload();
-    } else {
-      Toast.showError('订单取消失败，请检查您的网络');
-    }
+    if (reportOrderStep(cancelOrderStep, result.success)) this.reload();
     this.update();
   }
 

@@ -1,20 +1,19 @@
-import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { Order } from '../../core/model/beans';
-import { Toast } from '../../core/views/Toast';
 import { OrderCountdown } from '../countdown/orderCountdown';
+import { OrderPageStep } from '../detail/OrderPageStep';
 import { takeOrder } from '../detail/OrderDetailViews';
-import { reloadOrderList } from '../list/reloadOrderList';
+import { confirmReceiptStep } from '../detail/orderSteps';
 
 export class AwaitingReceiptState {
   order: Order = {};
-  confirming = false;
 }
 
 /** Controller of "/receiving": a shipped order, its 24-hour window from the delivery time. */
 export class AwaitingReceiptLogic extends routeLogic('/receiving') {
   readonly state = new AwaitingReceiptState();
   readonly countdown = new OrderCountdown(() => this.update());
+  readonly receipt = new OrderPageStep(this, confirmReceiptStep);
 
   override onInit(): void {
     this.state.order = takeOrder(this.argument);
@@ -25,22 +24,7 @@ export class AwaitingReceiptLogic extends routeLogic('/receiving') {
     this.countdown.stop();
   }
 
-  /** Confirms receipt; taps while the request runs are ignored. */
-  async confirmReceipt(): Promise<void> {
-    const s = this.state;
-    if (s.confirming) return;
-    s.confirming = true;
-    this.update();
-    const result = await OrderApi.confirmReceipt(s.order.id);
-    s.confirming = false;
-    if (this.isClosed) return;
-    if (result.success) {
-      Toast.showSuccess('已成功确认收货');
-      this.close();
-      reloadOrderList();
-    } else {
-      Toast.showError('确认收货失败，请检查您的网络');
-    }
-    this.update();
+  confirmReceipt(): Promise<void> {
+    return this.receipt.run();
   }
 }

@@ -1,11 +1,10 @@
-import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { Address, Order } from '../../core/model/beans';
-import { Toast } from '../../core/views/Toast';
 import { OrderCountdown } from '../countdown/orderCountdown';
+import { OrderPageStep } from '../detail/OrderPageStep';
 import { shown, takeOrder } from '../detail/OrderDetailViews';
-import { reloadOrderList } from '../list/reloadOrderList';
+import { cancelOrderStep } from '../detail/orderSteps';
 import { PaymentRoad, paymentAmountsOf, requestAlipayOrder } from '../payment/alipayPayment';
 
 export class AwaitingPaymentState {
@@ -16,7 +15,6 @@ export class AwaitingPaymentState {
   province = '';
   city = '';
   area = '';
-  cancelling = false;
 }
 
 /** Controller of "/toPaid": an unpaid order, its 24-hour window from the order time. */
@@ -25,6 +23,8 @@ export class AwaitingPaymentLogic extends routeLogic('/toPaid') {
   readonly countdown = new OrderCountdown(() => this.update());
   /** The payment step; a paid order closes this page with true, and the order list reloads. */
   readonly payment = new PaymentRoad(this);
+  /** "取消订单". */
+  readonly cancellation = new OrderPageStep(this, cancelOrderStep);
 
   override onInit(): void {
     const s = this.state;
@@ -48,23 +48,8 @@ export class AwaitingPaymentLogic extends routeLogic('/toPaid') {
     return this.payment.run(() => requestAlipayOrder(paymentAmountsOf(this.state.order)));
   }
 
-  /** "取消订单"; taps while the request runs are ignored. */
-  async cancelOrder(): Promise<void> {
-    const s = this.state;
-    if (s.cancelling) return;
-    s.cancelling = true;
-    this.update();
-    const result = await OrderApi.cancelOrder(s.order.id);
-    s.cancelling = false;
-    if (this.isClosed) return;
-    if (result.success) {
-      Toast.showSuccess('取消成功');
-      this.close();
-      reloadOrderList();
-    } else {
-      Toast.showError('订单取消失败，请检查您的网络');
-    }
-    this.update();
+  cancelOrder(): Promise<void> {
+    return this.cancellation.run();
   }
 
   /** Opens the address book; a chosen address changes what this page shows, not the order. */

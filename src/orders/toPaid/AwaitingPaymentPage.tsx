@@ -1,4 +1,5 @@
 import { useLogic } from '../../core/app/useLogic';
+import { addressLine } from '../../core/views/addressLine';
 import { money } from '../../core/views/money';
 import { useDesignUnits } from '../../core/views/screen';
 import {
@@ -28,7 +29,7 @@ export function AwaitingPaymentPage() {
             <AddressCard
               name={s.name}
               phone={s.phone}
-              line={`${s.province}${s.city}${s.area}${s.address}`}
+              line={addressLine(s)}
               onAddressTap={() => void logic.chooseAddress()}
             />
           </div>
@@ -41,7 +42,11 @@ export function AwaitingPaymentPage() {
         />
         <OrderInfoCard order={order} rows={2} />
         <OrderActionBar>
-          <OrderButton label="取消订单" busy={s.cancelling} onTap={() => void logic.cancelOrder()} />
+          <OrderButton
+            label="取消订单"
+            busy={logic.cancellation.busy}
+            onTap={() => void logic.cancelOrder()}
+          />
           <OrderButton
             label="去支付"
             look="red"
