@@ -172,9 +172,7 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
 
   /** Reloads through the list, as a pull would; a list that is not on screen leaves it to a direct load. */
   private reload(): void {
-    const list = this.refreshController;
-    if (list.isAttached && !list.isRefreshing) list.refresh();
-    else void this.loadCart();
+    this.refreshController.reloadOr(() => this.loadCart());
   }
 
   /** The line at the index, when there is one the server can identify. */

@@ -34,6 +34,15 @@ export class RefreshController {
     target.start(200);
   }
 
+  /**
+   * Reloads after a change: through the list as a pull would, or by `load` directly when the list is not on
+   * screen or a refresh under way may have sent its request before the change.
+   */
+  reloadOr(load: () => unknown): void {
+    if (this.isAttached && !this.isRefreshing) this.refresh();
+    else void load();
+  }
+
   /** Reports the running refresh as failed: the header then shows its failure text. */
   finishRefresh(options: { success: boolean }): void {
     if (!options.success) this.failed = true;

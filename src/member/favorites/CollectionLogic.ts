@@ -40,8 +40,6 @@ export class CollectionLogic extends routeLogic('/collection') {
 
   /** Reloads through the list, as a pull would; a list that is not on screen leaves it to a direct load. */
   private reload(): void {
-    const list = this.refreshController;
-    if (list.isAttached && !list.isRefreshing) list.refresh();
-    else void this.loadCollects();
+    this.refreshController.reloadOr(() => this.loadCollects());
   }
 }

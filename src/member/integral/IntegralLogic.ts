@@ -84,9 +84,7 @@ export class IntegralLogic extends routeLogic('/integral') {
       return;
     }
     Toast.showSuccess('兑换成功');
-    const list = this.exchangeRefreshController;
-    if (list.isAttached && !list.isRefreshing) list.refresh();
-    else void this.loadCoupons();
+    this.exchangeRefreshController.reloadOr(() => this.loadCoupons());
   }
 }
 

@@ -148,8 +148,6 @@ export class AccountSettingsLogic extends routeLogic('/set') {
 
   /** Reloads through the page's refresh, as a pull would; without the page on screen, directly. */
   private reload(): void {
-    const page = this.refreshController;
-    if (page.isAttached && !page.isRefreshing) page.refresh();
-    else void this.loadAddresses();
+    this.refreshController.reloadOr(() => this.loadAddresses());
   }
 }

@@ -130,9 +130,6 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
 
   /** Reloads the shown tab as a pull would, or directly when its list cannot. */
   reload(): void {
-    const list = this.refreshController;
-    // A refresh under way may have sent its request before the change: load again directly then.
-    if (list.isAttached && !list.isRefreshing) list.refresh();
-    else void this.listByStatus(ORDER_TABS[this.state.tab]!.status);
+    this.refreshController.reloadOr(() => this.listByStatus(ORDER_TABS[this.state.tab]!.status));
   }
 }
