@@ -1,11 +1,9 @@
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { RefreshList } from '../../core/views/RefreshList';
 import { useDesignUnits } from '../../core/views/screen';
-import { TitleBar } from '../../core/views/TitleBar';
 import { CollectionLogic } from './CollectionLogic';
-import { GoodsCard } from './GoodsCard';
+import { GoodsCardListPage } from './GoodsCard';
 
 /** "/collection": the favourites, each with "取消收藏". */
 export function CollectionPage() {
@@ -13,42 +11,37 @@ export function CollectionPage() {
   const { w } = useDesignUnits();
   const { state } = logic;
   return (
-    <div className="vt-page vt-page-white">
-      <TitleBar title="我的收藏" />
-      <RefreshList
-        className="vt-goods-card-list"
-        controller={logic.refreshController}
-        itemCount={state.collects.length}
-        onRefresh={() => logic.loadCollects()}
-        itemBuilder={(i) => {
-          const row = state.collects[i];
-          if (!row) return null;
-          return (
-            <GoodsCard
-              picture={row.image}
-              name={row.name}
-              currentPrice={row.currentPrice}
-              originalPrice={row.originalPrice}
-              trailing={
-                <span className="vt-goods-card-trailing">
-                  {state.starShown && (
-                    <img
-                      src="assets/image/fiveStar.png"
-                      alt=""
-                      className="vt-goods-card-star"
-                      style={{ width: w(60), height: w(10.5) }}
-                    />
-                  )}
-                  <button type="button" className="vt-goods-card-cancel" onClick={() => logic.onCancelTap(i)}>
-                    <AppText text="取消收藏" color={Colors.lightGrey} size={12} />
-                  </button>
-                </span>
-              }
-            />
-          );
-        }}
-      />
-    </div>
+    <GoodsCardListPage
+      title="我的收藏"
+      controller={logic.refreshController}
+      itemCount={state.collects.length}
+      onRefresh={() => logic.loadCollects()}
+      card={(i) => {
+        const row = state.collects[i];
+        if (!row) return null;
+        return {
+          picture: row.image,
+          name: row.name,
+          currentPrice: row.currentPrice,
+          originalPrice: row.originalPrice,
+          trailing: (
+            <span className="vt-goods-card-trailing">
+              {state.starShown && (
+                <img
+                  src="assets/image/fiveStar.png"
+                  alt=""
+                  className="vt-goods-card-star"
+                  style={{ width: w(60), height: w(10.5) }}
+                />
+              )}
+              <button type="button" className="vt-goods-card-cancel" onClick={() => logic.onCancelTap(i)}>
+                <AppText text="取消收藏" color={Colors.lightGrey} size={12} />
+              </button>
+            </span>
+          ),
+        };
+      }}
+    />
   );
 }
 

@@ -3,7 +3,10 @@ import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
+import type { RefreshController } from '../../core/views/RefreshController';
+import { RefreshList } from '../../core/views/RefreshList';
 import { useDesignUnits } from '../../core/views/screen';
+import { TitleBar } from '../../core/views/TitleBar';
 import './goodsCard.css';
 
 /** A price of a card as its text form; an absent one reads "null". */
@@ -59,6 +62,37 @@ export function GoodsCard({ picture, name, currentPrice, originalPrice, trailing
           {trailing}
         </div>
       </div>
+    </div>
+  );
+}
+
+/** A titled page of goods cards in a pull-to-refresh list; `card(i)` gives row i's card, null for none. */
+export function GoodsCardListPage({
+  title,
+  controller,
+  itemCount,
+  onRefresh,
+  card,
+}: {
+  title: string;
+  controller: RefreshController;
+  itemCount: number;
+  onRefresh: () => Promise<void>;
+  card: (index: number) => GoodsCardProps | null;
+}) {
+  return (
+    <div className="vt-page vt-page-white">
+      <TitleBar title={title} />
+      <RefreshList
+        className="vt-goods-card-list"
+        controller={controller}
+        itemCount={itemCount}
+        onRefresh={onRefresh}
+        itemBuilder={(i) => {
+          const props = card(i);
+          return props && <GoodsCard {...props} />;
+        }}
+      />
     </div>
   );
 }
