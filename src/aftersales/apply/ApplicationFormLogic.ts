@@ -5,6 +5,7 @@ import type { AfterSaleOrder, AfterSaleOrderGoods, Order, OrderGoods } from '../
 import { toNumber } from '../../core/model/int';
 import { PhotoPicker } from '../../core/device/PhotoPicker';
 import { Toast } from '../../core/views/Toast';
+import { orderIdText } from '../record/afterSaleRecord';
 
 /** What the method and reason boxes show until a choice is made. */
 export const NOT_CHOSEN = '请选择';
@@ -200,7 +201,7 @@ export abstract class ApplicationFormLogic<
     try {
       if (!this.recorded) {
         const sent = await this.send({
-          orderId: s.order.id === undefined ? '' : String(s.order.id),
+          orderId: orderIdText(s.order),
           goodsIds: goodsIdsOf(this.lines, s.goodsSelected),
           refundAmount: String(s.refundAmount),
           afterSaleMethod: s.afterSaleMethod,

@@ -2,6 +2,7 @@ import { OrderApi } from '../../core/api/OrderApi';
 import type { Logic } from '../../core/app/Logic';
 import { appNavigator } from '../../core/app/navigator';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
+import type { Int } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
 
 // An after-sales request is stored by the server as a record found by its order's id. The list and the
@@ -16,7 +17,7 @@ export const CancelFailureTexts = {
 } as const;
 
 /** The order's id as the record request sends it; "" when the order has none. */
-export function orderIdText(order: AfterSaleOrder): string {
+export function orderIdText(order: { id?: Int }): string {
   return order.id === undefined ? '' : String(order.id);
 }
 

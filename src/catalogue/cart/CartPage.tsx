@@ -3,7 +3,7 @@ import type { CartItem } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshList } from '../../core/views/RefreshList';
-import { h, useDesignUnits, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { money, toFen } from '../../core/views/money';
 import { CartLogic, invalidHeaderIndex, isDrawnAsValid } from './CartLogic';
 import './cartPage.css';
@@ -57,6 +57,7 @@ export function createCartPage() {
 }
 
 function Picture({ src, dim }: { src: string | undefined; dim?: boolean }) {
+  const { w, h } = useDesignUnits();
   return (
     <span
       className={`vt-cart-picture${dim ? ' vt-cart-picture-dim' : ''}`}
@@ -78,6 +79,7 @@ function Tick({ on, size }: { on: boolean; size: number }) {
 }
 
 function LineRow({ logic, line, index }: { logic: CartLogic; line: CartItem; index: number }) {
+  const { w, h } = useDesignUnits();
   const selected = logic.state.selected[index] === true;
   const goods = line.goods;
   return (
@@ -138,6 +140,7 @@ function LineRow({ logic, line, index }: { logic: CartLogic; line: CartItem; ind
 }
 
 function InvalidRow({ logic, line, withHeader }: { logic: CartLogic; line: CartItem; withHeader: boolean }) {
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-cart-invalid">
       {withHeader && (
@@ -182,6 +185,7 @@ function InvalidRow({ logic, line, withHeader }: { logic: CartLogic; line: CartI
 }
 
 function BottomBar({ logic }: { logic: CartLogic }) {
+  const { w, h } = useDesignUnits();
   const { state } = logic;
   const amount = state.lines.length === 0 ? '0' : money('cart', state.totalFen);
   return (

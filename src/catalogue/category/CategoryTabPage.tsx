@@ -3,7 +3,7 @@ import { useLogic } from '../../core/app/useLogic';
 import type { Category, Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { h, useDesignUnits, w } from '../../core/views/screen';
+import { useDesignUnits } from '../../core/views/screen';
 import { GoodsCell } from '../../core/views/GoodsCell';
 import { useGrowingCount } from '../shared/useGrowingCount';
 import { SearchHeader } from '../shared/SearchHeader';
@@ -83,6 +83,7 @@ const CategoryList = memo(function CategoryList({
   height: number;
   onTap: (index: number) => void;
 }) {
+  const { w, h } = useDesignUnits();
   const list = useInnerScroll<HTMLDivElement>();
   return (
     <div ref={list} className="vt-category-list" style={{ width: w(94), height, marginTop: h(16) }}>
@@ -110,6 +111,7 @@ const CategoryGoodsGrid = memo(function CategoryGoodsGrid({
   height: number;
   onOpen: (index: number) => void;
 }) {
+  const { w, h } = useDesignUnits();
   const grid = useInnerScroll<HTMLDivElement>();
   const shown = useGrowingCount(goods, 6, 6);
   // The cells take their design sizes from these variables, so each cell carries no styles of its own.

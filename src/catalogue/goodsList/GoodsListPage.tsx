@@ -93,6 +93,7 @@ export function GoodsListPage() {
 }
 
 function SortLabel({ label, ascending, onTap }: { label: string; ascending: boolean; onTap: () => void }) {
+  const { w, sp } = useDesignUnits();
   return (
     <button
       type="button"

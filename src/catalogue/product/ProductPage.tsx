@@ -4,7 +4,7 @@ import { appNavigator, goBack } from '../../core/app/navigator';
 import { useLogic, useRoute } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { h, screenSize, useDesignUnits, w } from '../../core/views/screen';
+import { screenSize, useDesignUnits } from '../../core/views/screen';
 import { ProductLogic, type ProductState } from './ProductLogic';
 import { realText } from './realText';
 import { sanitizeHtml } from './sanitizeHtml';
@@ -57,6 +57,7 @@ export function createProductPage() {
 }
 
 function PictureCarousel({ pictures }: { pictures: readonly string[] }) {
+  const { w, h } = useDesignUnits();
   return (
     <div className="vt-product-pager" style={{ height: h(280) }}>
       {pictures.length > 0 && (
@@ -82,6 +83,7 @@ function PictureCarousel({ pictures }: { pictures: readonly string[] }) {
 }
 
 function PriceBlock({ state }: { state: ProductState }) {
+  const { w, h } = useDesignUnits();
   const goods = state.goods;
   return (
     <div className="vt-product-price" style={{ marginLeft: w(13), marginRight: w(13) }}>
@@ -102,10 +104,12 @@ function PriceBlock({ state }: { state: ProductState }) {
 }
 
 function SectionGap() {
+  const { h } = useDesignUnits();
   return <div style={{ height: h(6), marginTop: h(17), background: GAP_GREY, flex: 'none' }} />;
 }
 
 function ServiceRow() {
+  const { w, h } = useDesignUnits();
   return (
     <div
       className="vt-product-service"
@@ -131,6 +135,7 @@ function ServiceRow() {
 }
 
 function DetailTabs({ state }: { state: ProductState }) {
+  const { w, h } = useDesignUnits();
   const [active, setActive] = useState(0);
   const swiper = useRef<SwiperRef>(null);
   const goods = state.goods;
@@ -140,7 +145,7 @@ function DetailTabs({ state }: { state: ProductState }) {
       { html: sanitizeHtml(goods?.specification), height: h(400) },
       { html: sanitizeHtml(goods?.afterSale), height: h(400) },
     ],
-    [goods],
+    [goods, h],
   );
   return (
     <>
@@ -205,6 +210,7 @@ function hideBrokenPictures(box: HTMLDivElement | null): (() => void) | undefine
 }
 
 function BottomBar({ logic }: { logic: ProductLogic }) {
+  const { w, h } = useDesignUnits();
   const { addedToCart, collected } = logic.state;
   return (
     <div className="vt-product-bar" style={{ height: h(45) }}>
@@ -258,6 +264,7 @@ function BottomBar({ logic }: { logic: ProductLogic }) {
 }
 
 function BarSlot({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
+  const { w, h } = useDesignUnits();
   return (
     <button type="button" className="vt-product-bar-slot" onClick={onTap} style={{ paddingTop: h(10) }}>
       <img src={image} alt="" style={{ width: w(19), height: h(19) }} />
