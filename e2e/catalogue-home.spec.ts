@@ -22,6 +22,8 @@ test('the home tab fills itself on first show: the header refreshes, then slides
   await expect(page.locator('.vt-carousel-slide')).toHaveCount(backend.data.carousel.length);
   await expect(page.getByRole('button', { name: '人气好物' })).toBeVisible();
   await expect(page.getByRole('button', { name: '加入会员群' })).toBeVisible();
+  // The loads leave as the scripted pull starts, so the goods can be in before the pull has run its course.
+  await expect.poll(() => headerTexts(page)).toContain('刷新完成');
   const seen = await headerTexts(page);
   expect(seen).toContain('正在刷新...');
   expect(seen.indexOf('刷新完成')).toBeGreaterThan(seen.indexOf('正在刷新...'));
