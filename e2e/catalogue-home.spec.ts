@@ -22,7 +22,7 @@ test('the home tab fills itself on first show: the header refreshes, then slides
   await expect(page.locator('.vt-carousel-slide')).toHaveCount(backend.data.carousel.length);
   await expect(page.getByRole('button', { name: '人气好物' })).toBeVisible();
   await expect(page.getByRole('button', { name: '加入会员群' })).toBeVisible();
-  // The loads leave as the scripted pull starts, so the goods can be in before the pull has run its course.
+  // The header's last text comes a moment after the goods: read the texts once the refresh has ended.
   await expect.poll(() => headerTexts(page)).toContain('刷新完成');
   const seen = await headerTexts(page);
   expect(seen).toContain('正在刷新...');

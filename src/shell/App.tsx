@@ -3,7 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { LocalStore } from '../core/device/LocalStore';
 import { UnknownRoutePage } from './UnknownRoutePage';
-import { preloadPage } from '../core/app/lazyRoute';
+import { PageLoadError, preloadPage } from '../core/app/lazyRoute';
 import { appNavigator, type PageFactory } from '../core/app/navigator';
 import { loadRoad } from '../core/net/roadLoader';
 import { NavigatorView } from '../core/app/NavigatorView';
@@ -28,7 +28,18 @@ export async function startShell(): Promise<void> {
   const route = homeRoute(token);
   appNavigator.start(homePage(token), route);
   const ready = (page: PageFactory) => preloadPage(page).catch(() => undefined);
-  if (route !== '/tabBarVC') return ready(homePage(token));
+  if (route !== '/tabBarVC') {
+    // A login opens the tab frame on its first tab: their code comes while the login page is idle, so
+    // that frame too shows at once, without a fallback first.
+    whenIdle(() => {
+      void preloadQuietly(appRoutes()['/tabBarVC']);
+      void import('./tabs/tabPages').then(
+        (tabs) => preloadQuietly(tabs.tabPages[0]!),
+        () => undefined,
+      );
+    });
+    return ready(homePage(token));
+  }
   // The tab frame opens on its first tab, whose requests leave at once. The tab list comes with the
   // frame's code, which the page has been asking for since it started.
   void loadRoad().catch(() => undefined);
@@ -37,6 +48,18 @@ export async function startShell(): Promise<void> {
     import('./tabs/tabPages').catch(() => undefined),
   ]);
   if (tabs) await ready(tabs.tabPages[0]!);
+}
+
+/** Loads a page's code in the background; a failure is forgotten, so the page's first visit tries again. */
+function preloadQuietly(page: PageFactory): Promise<void> {
+  return preloadPage(page).catch((error: unknown) => {
+    if (error instanceof PageLoadError) error.retry();
+  });
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
+  else setTimeout(fn, 1000);
 }
 
 /** The root element: the shell that hosts every page, in the app's only locale. */
