@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { addressLine } from '../../core/views/addressLine';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
+import { money, type MoneyFormat } from '../../core/views/money';
 import { useDesignUnits } from '../../core/views/screen';
+import { TitleBar } from '../../core/views/TitleBar';
 import type { CheckoutLogic } from './CheckoutLogic';
 import './checkout.css';
 
@@ -275,6 +277,38 @@ export function SubmitBar({ logic, payable }: { logic: CheckoutLogic; payable: s
       >
         <AppText text="提交订单" color={Colors.white} size={15} />
       </button>
+    </div>
+  );
+}
+
+/**
+ * The page "订单确认": the address, the goods lines given as `children`, coupon, amounts, payment, remark
+ * and the submit bar, with the amounts in `format`.
+ */
+export function CheckoutPage({
+  logic,
+  format,
+  onBack,
+  children,
+}: {
+  logic: CheckoutLogic;
+  format: MoneyFormat;
+  onBack?: () => void;
+  children: ReactNode;
+}) {
+  const s = logic.state;
+  return (
+    <div className="vt-page vt-checkout">
+      <TitleBar title="订单确认" onBack={onBack} />
+      <div className="vt-checkout-scroll">
+        <AddressCard logic={logic} />
+        <GoodsBlock>{children}</GoodsBlock>
+        <CouponRow logic={logic} />
+        <AmountRows logic={logic} goodsAmount={money(format, s.goodsAmountFen)} />
+        <PaymentRow logic={logic} />
+        <RemarkField logic={logic} />
+        <SubmitBar logic={logic} payable={money(format, s.payableFen)} />
+      </div>
     </div>
   );
 }
