@@ -46,15 +46,9 @@ export class BuyNowOrderLogic extends CheckoutLogic<'/order'> {
     if (this.state.quantity > 1) this.setQuantity(this.state.quantity - 1);
   }
 
-  protected newOrder(): NewOrder {
+  protected orderedGoods(): Pick<NewOrder, 'orderGoodsList'> {
     const s = this.state;
-    return {
-      addressId: s.addressId ?? null,
-      addressRemarkUser: s.remark,
-      couponId: s.couponId,
-      orderGoodsList: [{ goodsId: s.goodsId ?? null, quantity: s.quantity }],
-      payMethod: s.payMethod,
-    };
+    return { orderGoodsList: [{ goodsId: s.goodsId ?? null, quantity: s.quantity }] };
   }
 
   protected couponArgument(): RouteTypes['/currentCoupon']['arg'] {

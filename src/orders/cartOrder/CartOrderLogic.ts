@@ -68,18 +68,14 @@ export class CartOrderLogic extends CheckoutLogic<'/shoppCarOrder'> {
     return paid;
   }
 
-  protected newOrder(): NewOrder {
+  protected orderedGoods(): Pick<NewOrder, 'isCart' | 'orderGoodsList'> {
     const s = this.state;
     return {
-      addressId: s.addressId ?? null,
-      addressRemarkUser: s.remark,
-      couponId: s.couponId,
       isCart: 1,
       orderGoodsList: s.cartLines.map((line, i) => ({
         goodsId: line.goodsId ?? null,
         quantity: s.quantities[i] ?? null,
       })),
-      payMethod: s.payMethod,
     };
   }
 

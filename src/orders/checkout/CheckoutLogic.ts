@@ -52,8 +52,8 @@ export abstract class CheckoutLogic<
   readonly road = new PaymentRoad(this);
   private addressTaken = false;
 
-  /** The add-order body of this checkout. */
-  protected abstract newOrder(): NewOrder;
+  /** The goods lines of this checkout's add-order body, and its "isCart" mark if it has one. */
+  protected abstract orderedGoods(): Pick<NewOrder, 'isCart' | 'orderGoodsList'>;
   /** The goods ids and quantities the coupon page asks about. */
   protected abstract couponArgument(): RouteTypes['/currentCoupon']['arg'];
 
@@ -138,6 +138,18 @@ export abstract class CheckoutLogic<
 
   protected submitOrder(): Promise<boolean> {
     return submitOrder(this.newOrder());
+  }
+
+  /** The add-order body: the chosen address, remark, coupon and payment with this checkout's goods. */
+  private newOrder(): NewOrder {
+    const s = this.state;
+    return {
+      addressId: s.addressId ?? null,
+      addressRemarkUser: s.remark,
+      couponId: s.couponId,
+      ...this.orderedGoods(),
+      payMethod: s.payMethod,
+    };
   }
 
   protected recomputePayable(): void {
