@@ -17,7 +17,7 @@ const VALUE_GREY = Colors.lightGrey;
 /** "/set": the account's basic data, the nickname and phone fields, the avatar and the address cards. */
 export function AccountSettingsPage() {
   const logic = useLogic(AccountSettingsLogic);
-  const { w, h, sp } = useDesignUnits();
+  const { w, h } = useDesignUnits();
   const { state } = logic;
   const openAddressBook = () => logic.openAddressBook();
   return (
@@ -54,31 +54,13 @@ export function AccountSettingsPage() {
           <Chevron />
         </Row>
         <Line />
-        <Row label="昵称">
-          <input
-            className="vt-settings-input"
-            type="text"
-            aria-label="昵称"
-            value={state.nameText}
-            onChange={(e) => logic.setNameText(e.target.value)}
-            style={{ fontSize: sp(14) }}
-          />
-        </Row>
+        <TextRow label="昵称" value={state.nameText} onChange={(text) => logic.setNameText(text)} />
         <Line />
         <Row label="ID">
           <AppText text={state.userIdText} color={VALUE_GREY} size={14} />
         </Row>
         <Line />
-        <Row label="联系电话">
-          <input
-            className="vt-settings-input"
-            type="text"
-            aria-label="联系电话"
-            value={state.phoneText}
-            onChange={(e) => logic.setPhoneText(e.target.value)}
-            style={{ fontSize: sp(14) }}
-          />
-        </Row>
+        <TextRow label="联系电话" value={state.phoneText} onChange={(text) => logic.setPhoneText(text)} />
         <Line />
         <Row label="登录密码">
           <AppText
@@ -130,6 +112,31 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
       <AppText text={label} color={Colors.dark} size={14} style={{ flex: 'none', width: w(80) }} />
       <div className="vt-settings-value">{children}</div>
     </div>
+  );
+}
+
+/** A row whose value is a text field named by the row's label. */
+function TextRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const { sp } = useDesignUnits();
+  return (
+    <Row label={label}>
+      <input
+        className="vt-settings-input"
+        type="text"
+        aria-label={label}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ fontSize: sp(14) }}
+      />
+    </Row>
   );
 }
 
