@@ -8,6 +8,7 @@ import type { Address, UserCoupon } from '../../core/model/beans';
 import { type Int, isInt, toNumber } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
 import { PaymentRoad, submitOrder } from '../payment/alipayPayment';
+import { takeReceiver } from '../detail/receiver';
 import { payableFen } from './checkoutMoney';
 
 /** What both checkouts show besides their goods: address, freight, coupon, payment method, remark. */
@@ -159,12 +160,7 @@ export abstract class CheckoutLogic<
 
   private takeAddress(chosen: Address): void {
     const s = this.state;
-    s.name = chosen.name ?? '';
-    s.phone = chosen.phoneNumber ?? '';
-    s.province = chosen.province ?? '';
-    s.city = chosen.city ?? '';
-    s.area = chosen.area ?? '';
-    s.address = chosen.address ?? '';
+    takeReceiver(s, chosen);
     s.isDefault = chosen.isDefault ?? '';
     s.addressId = chosen.id;
     this.addressTaken = true;

@@ -7,15 +7,11 @@ import { Colors } from '../../core/views/colors';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
 import { useDesignUnits } from '../../core/views/screen';
+import { shown } from './shownText';
 import './orderDetail.css';
 
 // The blocks of the order pages ("/toPaid", "/deliverGoods", "/receiving", "/completed"). They read the
 // order the page holds and send nothing; only the after-sales entry navigates.
-
-/** A text value as the blocks print it: a missing one is empty. */
-export function shown(value: string | number | bigint | null | undefined): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** "￥" and an order amount in whole yuan. */
 export function yuan(amount: Order['orderAmount']): string {

@@ -3,8 +3,9 @@ import { appNavigator } from '../../core/app/navigator';
 import type { Address, Order } from '../../core/model/beans';
 import { OrderCountdown } from '../countdown/orderCountdown';
 import { OrderPageStep } from '../detail/OrderPageStep';
-import { shown, takeOrder } from '../detail/OrderDetailViews';
+import { takeOrder } from '../detail/OrderDetailViews';
 import { cancelOrderStep } from '../detail/orderSteps';
+import { takeReceiver } from '../detail/receiver';
 import { PaymentRoad, paymentAmountsOf, requestAlipayOrder } from '../payment/alipayPayment';
 
 export class AwaitingPaymentState {
@@ -29,13 +30,7 @@ export class AwaitingPaymentLogic extends routeLogic('/toPaid') {
   override onInit(): void {
     const s = this.state;
     s.order = takeOrder(this.argument);
-    const a = s.order.userAddress;
-    s.name = shown(a?.name);
-    s.phone = shown(a?.phoneNumber);
-    s.address = shown(a?.address);
-    s.province = shown(a?.province);
-    s.city = shown(a?.city);
-    s.area = shown(a?.area);
+    takeReceiver(s, s.order.userAddress);
     this.countdown.start(s.order.createTime);
   }
 
@@ -60,13 +55,7 @@ export class AwaitingPaymentLogic extends routeLogic('/toPaid') {
   }
 
   applyChosenAddress(address: Address): void {
-    const s = this.state;
-    s.name = shown(address.name);
-    s.phone = shown(address.phoneNumber);
-    s.province = shown(address.province);
-    s.city = shown(address.city);
-    s.area = shown(address.area);
-    s.address = shown(address.address);
+    takeReceiver(this.state, address);
     this.update();
   }
 }
