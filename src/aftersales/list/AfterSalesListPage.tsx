@@ -1,8 +1,8 @@
-import { type TouchEvent, useRef } from 'react';
 import { useLogic } from '../../core/app/useLogic';
 import type { AfterSaleOrder } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
+import { useTabSwipe } from '../../core/views/gestures';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
@@ -11,29 +11,12 @@ import { TitleBar } from '../../core/views/TitleBar';
 import { afterSalesTabs, afterSaleStatusLabel, AfterSalesListLogic } from './AfterSalesListLogic';
 import './afterSalesList.css';
 
-const SWIPE_DISTANCE = 60;
-
 /** "/afterMarket": the user's after-sales requests in four tabs by order status. */
 export function AfterSalesListPage() {
   const logic = useLogic(AfterSalesListLogic);
   const { h } = useDesignUnits();
   const { state } = logic;
-  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
-
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : undefined;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = undefined;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    logic.selectTab(state.tab + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useTabSwipe((step) => logic.selectTab(state.tab + step));
 
   const filter = afterSalesTabs[state.tab]!.filter;
   return (
@@ -53,7 +36,7 @@ export function AfterSalesListPage() {
           </button>
         ))}
       </div>
-      <div className="vt-aftersales-tabview" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className="vt-aftersales-tabview" {...swipe}>
         {/* Tabs are not kept alive: the shown tab's list is built anew and loads its own filter. */}
         <RefreshContainer
           key={state.tab}

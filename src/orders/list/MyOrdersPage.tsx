@@ -1,9 +1,9 @@
 import { Tabs } from 'antd-mobile';
-import { useRef } from 'react';
 import { useLogic } from '../../core/app/useLogic';
 import type { Order } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
+import { useTabSwipe } from '../../core/views/gestures';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
@@ -12,14 +12,12 @@ import { TitleBar } from '../../core/views/TitleBar';
 import { MyOrdersLogic, ORDER_TABS, shownAmount, statusLabel } from './MyOrdersLogic';
 import './myOrders.css';
 
-const SWIPE_DISTANCE = 60;
-
 /** "我的订单": the orders under five status tabs; only the shown tab's list is built. */
 export function MyOrdersPage() {
   const logic = useLogic(MyOrdersLogic);
   const { state } = logic;
   const tab = state.tab;
-  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  const swipe = useTabSwipe((step) => logic.selectTab(tab + step));
   return (
     <div className="vt-page vt-page-white vt-orders">
       <TitleBar title="我的订单" />
@@ -34,23 +32,7 @@ export function MyOrdersPage() {
           <Tabs.Tab key={String(i)} title={title} />
         ))}
       </Tabs>
-      <div
-        className="vt-orders-view"
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          swipe.current = t ? { x: t.clientX, y: t.clientY } : undefined;
-        }}
-        onTouchEnd={(e) => {
-          const from = swipe.current;
-          const t = e.changedTouches[0];
-          swipe.current = undefined;
-          if (!from || !t) return;
-          const dx = t.clientX - from.x;
-          if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(t.clientY - from.y)) {
-            logic.selectTab(tab + (dx < 0 ? 1 : -1));
-          }
-        }}
-      >
+      <div className="vt-orders-view" {...swipe}>
         <RefreshContainer
           key={tab}
           className="vt-orders-list"
