@@ -5,7 +5,7 @@ export function UnknownRoutePage({ name }: { name: string }) {
   return (
     <div className="vt-page vt-page-white">
       <TitleBar title="页面不存在" />
-      <div className="vt-interim">
+      <div className="vt-unknown-route">
         <span>找不到页面 {name}</span>
       </div>
     </div>
