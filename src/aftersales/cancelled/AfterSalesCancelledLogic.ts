@@ -1,7 +1,6 @@
 import type { RouteName } from '../../core/app/routeTypes';
 import { appNavigator } from '../../core/app/navigator';
 import { openCustomerServiceChat } from '../../core/device/CustomerServiceChat';
-import { loadAfterSale } from '../record/afterSaleRecord';
 import { StageLogic, StageState } from '../stage/StageLogic';
 
 export class AfterSalesCancelledState extends StageState {}
@@ -11,15 +10,9 @@ export class AfterSalesCancelledLogic extends StageLogic<'/afterSalesError', Aft
   static override readonly routes: readonly RouteName[] = ['/afterSalesError'];
   readonly state = new AfterSalesCancelledState();
 
-  override onInit(): void {
-    super.onInit();
-    this.takeOrder();
-    void this.loadAfterSale();
-  }
-
   /** The record fills the details; the order's goods lines stay as the list handed them over. */
-  async loadAfterSale(): Promise<void> {
-    await loadAfterSale(this, { narrow: false });
+  protected override get narrowsGoods(): boolean {
+    return false;
   }
 
   /** "联系客服". */

@@ -2,7 +2,7 @@ import type { RouteName } from '../../core/app/routeTypes';
 import { OrderApi } from '../../core/api/OrderApi';
 import type { AfterSaleDetail } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
-import { CancelFailureTexts, cancelAfterSale, loadAfterSale } from '../record/afterSaleRecord';
+import { CancelFailureTexts, cancelAfterSale } from '../record/afterSaleRecord';
 import { StageLogic, StageState } from '../stage/StageLogic';
 
 export const REFUND_ONLY = '仅退款';
@@ -42,18 +42,9 @@ export class AfterSalesHandlingLogic extends StageLogic<'/handle', AfterSalesHan
   static override readonly routes: readonly RouteName[] = ['/handle'];
   readonly state = new AfterSalesHandlingState();
 
-  override onInit(): void {
-    super.onInit();
-    this.takeOrder();
-    void this.loadAfterSale();
-  }
-
-  async loadAfterSale(): Promise<void> {
-    const record = await loadAfterSale(this, { narrow: true });
-    if (record && !this.isClosed) {
-      this.state.recordLoaded = true;
-      this.update();
-    }
+  protected override recordArrived(): void {
+    this.state.recordLoaded = true;
+    this.update();
   }
 
   openCourierList(): void {

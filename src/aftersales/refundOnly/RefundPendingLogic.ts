@@ -1,6 +1,6 @@
 import type { RouteName } from '../../core/app/routeTypes';
 import type { AfterSaleDetail } from '../../core/model/beans';
-import { CancelFailureTexts, cancelAfterSale, loadAfterSale } from '../record/afterSaleRecord';
+import { CancelFailureTexts, cancelAfterSale } from '../record/afterSaleRecord';
 import { StageLogic, StageState } from '../stage/StageLogic';
 
 export class RefundPendingState extends StageState {
@@ -12,16 +12,6 @@ export class RefundPendingState extends StageState {
 export class RefundPendingLogic extends StageLogic<'/refundOnly', RefundPendingState> {
   static override readonly routes: readonly RouteName[] = ['/refundOnly'];
   readonly state = new RefundPendingState();
-
-  override onInit(): void {
-    super.onInit();
-    this.takeOrder();
-    void this.loadAfterSale();
-  }
-
-  async loadAfterSale(): Promise<void> {
-    await loadAfterSale(this, { narrow: true });
-  }
 
   /** "取消退款": withdraws the request; the page closes when it went through. */
   cancelAfterSale(): Promise<void> {

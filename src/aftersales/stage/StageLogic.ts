@@ -3,7 +3,7 @@ import { RouteLogic } from '../../core/app/RouteLogic';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
 import { refreshAfterSalesList } from '../list/AfterSalesListLogic';
-import { type AfterSaleRecordState, orderIdText } from '../record/afterSaleRecord';
+import { type AfterSaleRecordState, loadAfterSale, orderIdText } from '../record/afterSaleRecord';
 
 /** The buttons of the stage pages that send a request. */
 export type StageActionName = 'cancel' | 'submit' | 'delete';
@@ -28,10 +28,30 @@ export type StageRoute =
 export abstract class StageLogic<N extends StageRoute, S extends StageState> extends RouteLogic<N> {
   abstract readonly state: S;
 
+  /** Takes the route's order and asks for its request record. */
+  override onInit(): void {
+    super.onInit();
+    this.takeOrder();
+    void this.loadAfterSale();
+  }
+
+  /** Whether the record narrows the order's goods lines to the requested ones. */
+  protected get narrowsGoods(): boolean {
+    return true;
+  }
+
   /** Takes the route's order: the object the after-sales list holds, so changes show there too. */
   protected takeOrder(): void {
     this.state.order = this.argument ?? {};
   }
+
+  async loadAfterSale(): Promise<void> {
+    const record = await loadAfterSale(this, { narrow: this.narrowsGoods });
+    if (record && !this.isClosed) this.recordArrived(record);
+  }
+
+  /** Runs when the record has arrived; a page that draws more from it than its fields overrides this. */
+  protected recordArrived(_record: AfterSaleDetail): void {}
 
   isRunning(action: StageActionName): boolean {
     return this.state.running.has(action);

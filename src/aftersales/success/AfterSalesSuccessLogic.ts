@@ -1,5 +1,5 @@
 import type { RouteName } from '../../core/app/routeTypes';
-import { loadAfterSale } from '../record/afterSaleRecord';
+import type { AfterSaleDetail } from '../../core/model/beans';
 import { StageLogic, StageState } from '../stage/StageLogic';
 import { photoVoucherUrls } from '../stage/stageText';
 
@@ -13,15 +13,7 @@ export class AfterSalesSuccessLogic extends StageLogic<'/afterSalesSuccess', Aft
   static override readonly routes: readonly RouteName[] = ['/afterSalesSuccess'];
   readonly state = new AfterSalesSuccessState();
 
-  override onInit(): void {
-    super.onInit();
-    void this.loadAfterSale();
-  }
-
-  async loadAfterSale(): Promise<void> {
-    this.takeOrder();
-    const record = await loadAfterSale(this, { narrow: true });
-    if (!record || this.isClosed) return;
+  protected override recordArrived(record: AfterSaleDetail): void {
     this.state.photos = photoVoucherUrls(record);
     this.update();
   }

@@ -1,5 +1,5 @@
 import type { RouteName } from '../../core/app/routeTypes';
-import { CancelFailureTexts, cancelAfterSale, loadAfterSale } from '../record/afterSaleRecord';
+import { CancelFailureTexts, cancelAfterSale } from '../record/afterSaleRecord';
 import { StageLogic, StageState } from '../stage/StageLogic';
 
 export class UnderReviewState extends StageState {}
@@ -8,16 +8,6 @@ export class UnderReviewState extends StageState {}
 export class UnderReviewLogic extends StageLogic<'/underReview', UnderReviewState> {
   static override readonly routes: readonly RouteName[] = ['/underReview'];
   readonly state = new UnderReviewState();
-
-  override onInit(): void {
-    super.onInit();
-    this.takeOrder();
-    void this.loadAfterSale();
-  }
-
-  async loadAfterSale(): Promise<void> {
-    await loadAfterSale(this, { narrow: true });
-  }
 
   /** "取消退货": withdraws the request; the page closes when it went through. */
   cancelAfterSale(): Promise<void> {
