@@ -6,7 +6,7 @@ import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
-import { useDesignUnits } from '../../core/views/screen';
+import { belowTopInset, bottomBar, useDesignUnits } from '../../core/views/screen';
 import type { LogicClass } from '../../core/app/container';
 import { type ApplicationFormLogic, MAX_THUMBNAILS } from './ApplicationFormLogic';
 import './applicationForm.css';
@@ -55,7 +55,7 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
   return (
     <div className="vt-page vt-apply">
       <div className="vt-page-body vt-apply-body">
-        <div className="vt-apply-header" style={{ paddingTop: h(20) }}>
+        <div className="vt-apply-header" style={{ paddingTop: belowTopInset(h(20)) }}>
           <img className="vt-apply-header-bg" src="assets/image/bg.png" alt="" style={{ height: h(150) }} />
           <div className="vt-apply-header-bar" style={{ height: h(44), paddingLeft: w(6) }}>
             <button type="button" className="vt-apply-back" aria-label="返回" onClick={goBack}>
@@ -202,7 +202,7 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
         </div>
         <div style={{ height: h(20) }} />
       </div>
-      <div className="vt-apply-bottom" style={{ height: h(56), paddingRight: w(15) }}>
+      <div className="vt-apply-bottom" style={{ ...bottomBar(h(56)), paddingRight: w(15) }}>
         <button
           type="button"
           className="vt-apply-submit"

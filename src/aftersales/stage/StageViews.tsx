@@ -4,7 +4,7 @@ import type { AfterSaleOrderGoods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { NetImage } from '../../core/views/NetImage';
-import { useDesignUnits } from '../../core/views/screen';
+import { belowTopInset, bottomBar, useDesignUnits } from '../../core/views/screen';
 import { money } from '../../core/views/money';
 import './stage.css';
 
@@ -52,7 +52,7 @@ export function StagePage({
               minHeight: h(headerHeight),
             }}
           >
-            <div className="vt-stage-titleline" style={{ height: h(44), marginTop: h(20) }}>
+            <div className="vt-stage-titleline" style={{ height: h(44), marginTop: belowTopInset(h(20)) }}>
               <button type="button" className="vt-stage-back" aria-label="返回" onClick={goBack}>
                 <img src="assets/image/leftArrow.png" alt="" style={{ width: w(22), height: w(22) }} />
               </button>
@@ -200,7 +200,7 @@ export function ActionBar({ actions }: { actions: readonly StageAction[] }) {
       <div className="vt-stage-push" />
       <div
         className="vt-stage-actions"
-        style={{ height: h(50), marginTop: h(25), paddingRight: w(12), gap: w(10) }}
+        style={{ ...bottomBar(h(50)), marginTop: h(25), paddingRight: w(12), gap: w(10) }}
       >
         {actions.map((a) => (
           <button

@@ -3,7 +3,7 @@ import type { CartItem } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshList } from '../../core/views/RefreshList';
-import { useDesignUnits } from '../../core/views/screen';
+import { belowTopInset, bottomBar, useDesignUnits } from '../../core/views/screen';
 import { money, toFen } from '../../core/views/money';
 import { CartLogic, invalidHeaderIndex, isDrawnAsValid } from './CartLogic';
 import './cartPage.css';
@@ -24,7 +24,7 @@ export function CartPage() {
         color={Colors.dark}
         size={17}
         weight={700}
-        style={{ textAlign: 'center', marginTop: h(30), flex: 'none' }}
+        style={{ textAlign: 'center', marginTop: belowTopInset(h(30)), flex: 'none' }}
       />
       <AppText
         text={`购物车商品数量：${state.lines.length}`}
@@ -189,7 +189,7 @@ function BottomBar({ logic }: { logic: CartLogic }) {
   const { state } = logic;
   const amount = state.lines.length === 0 ? '0' : money('cart', state.totalFen);
   return (
-    <div className="vt-cart-bar" style={{ height: h(40), paddingLeft: w(15), paddingRight: w(15) }}>
+    <div className="vt-cart-bar" style={{ ...bottomBar(h(40)), paddingLeft: w(15), paddingRight: w(15) }}>
       <button
         type="button"
         className="vt-cart-select-all"

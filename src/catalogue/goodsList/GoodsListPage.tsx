@@ -5,7 +5,7 @@ import type { Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { RefreshList } from '../../core/views/RefreshList';
-import { h, sp, useDesignUnits, w } from '../../core/views/screen';
+import { belowTopInset, h, sp, useDesignUnits, w } from '../../core/views/screen';
 import { GoodsCell } from '../../core/views/GoodsCell';
 import { NetImage } from '../../core/views/NetImage';
 import { PriceLine } from '../../core/views/PriceLine';
@@ -43,7 +43,7 @@ export function GoodsListPage() {
         type="button"
         className="vt-goodslist-back"
         aria-label="返回"
-        style={{ width: w(60), marginTop: h(40) }}
+        style={{ width: w(60), marginTop: belowTopInset(h(40)) }}
         onClick={goBack}
       >
         <img src="assets/image/rightArrow.png" alt="" style={{ width: w(22), height: h(22) }} />

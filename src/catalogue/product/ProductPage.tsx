@@ -4,7 +4,13 @@ import { appNavigator, goBack } from '../../core/app/navigator';
 import { useLogic, useRoute } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { screenSize, useDesignUnits } from '../../core/views/screen';
+import {
+  aboveBottomInset,
+  belowTopInset,
+  bottomBar,
+  screenSize,
+  useDesignUnits,
+} from '../../core/views/screen';
 import { ProductLogic, type ProductState } from './ProductLogic';
 import { realText } from './realText';
 import { sanitizeHtml } from './sanitizeHtml';
@@ -39,7 +45,7 @@ export function ProductPage() {
   const { state } = logic;
   return (
     <div className="vt-page vt-product">
-      <div className="vt-page-body vt-product-body" style={{ paddingBottom: h(45) }}>
+      <div className="vt-page-body vt-product-body" style={{ paddingBottom: aboveBottomInset(h(45)) }}>
         <PictureCarousel pictures={state.pictures} />
         <PriceBlock state={state} />
         <SectionGap />
@@ -74,7 +80,7 @@ function PictureCarousel({ pictures }: { pictures: readonly string[] }) {
         className="vt-product-back"
         aria-label="返回"
         onClick={goBack}
-        style={{ left: w(14), top: h(30) }}
+        style={{ left: w(14), top: belowTopInset(h(30)) }}
       >
         <img src="assets/image/leftArrow.png" alt="" style={{ width: w(22), height: h(22) }} />
       </button>
@@ -213,7 +219,7 @@ function BottomBar({ logic }: { logic: ProductLogic }) {
   const { w, h } = useDesignUnits();
   const { addedToCart, collected } = logic.state;
   return (
-    <div className="vt-product-bar" style={{ height: h(45) }}>
+    <div className="vt-product-bar" style={bottomBar(h(45))}>
       <BarSlot image="assets/image/homePage.png" label="首页" onTap={() => logic.goHome()} />
       <BarSlot image="assets/image/shopping.png" label="购物车" onTap={() => logic.openCartTab()} />
       <BarSlot

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useDesignUnits } from '../../core/views/screen';
+import { belowTopInset, useDesignUnits } from '../../core/views/screen';
 import './catalogue.css';
 
 export interface SearchHeaderProps {
@@ -20,7 +20,10 @@ export function SearchHeader({ value, onChange, onSubmit, onClear }: SearchHeade
   } = useDesignUnits();
   const input = useRef<HTMLInputElement>(null);
   return (
-    <div className="vt-search-header" style={{ height: h(41), marginTop: h(31), marginLeft: w(16) }}>
+    <div
+      className="vt-search-header"
+      style={{ height: h(41), marginTop: belowTopInset(h(31)), marginLeft: w(16) }}
+    >
       <img
         className="vt-search-logo"
         src="assets/image/icon@3x.png"

@@ -136,3 +136,28 @@ export function useDesignUnits(): DesignUnits {
   const current = useScreenSize();
   return useMemo(() => ({ w, h, sp, size: current }), [current]);
 }
+
+// Safe areas: the app draws under a transparent status bar and to the bottom edge (`viewport-fit=cover`).
+// Controls and texts keep clear of the notch or status bar and of the home indicator; grounds reach under.
+// The insets are the CSS variables `--vt-top-inset` and `--vt-bottom-inset` (app.css): a view whose
+// bottom is not the screen's (a tab page above the tab bar) sets the bottom one to 0.
+
+/** A distance from the top edge of the screen, at least the top safe-area inset. */
+export function belowTopInset(px: number): string {
+  return `max(${px}px, var(--vt-top-inset))`;
+}
+
+/** A bar at the top edge: `height` high below the top safe-area inset, its ground reaching under it. */
+export function topBar(height: number): { height: string; paddingTop: string } {
+  return { height: `calc(${height}px + var(--vt-top-inset))`, paddingTop: 'var(--vt-top-inset)' };
+}
+
+/** A length that ends at the bottom edge of the screen, grown by the bottom safe-area inset. */
+export function aboveBottomInset(px: number): string {
+  return `calc(${px}px + var(--vt-bottom-inset))`;
+}
+
+/** A bar at the bottom edge: `height` high above the bottom safe-area inset, its ground reaching under it. */
+export function bottomBar(height: number): { height: string; paddingBottom: string } {
+  return { height: aboveBottomInset(height), paddingBottom: 'var(--vt-bottom-inset)' };
+}

@@ -6,7 +6,7 @@ import type { Address } from '../../core/model/beans';
 import { RefreshList } from '../../core/views/RefreshList';
 import { swipeDeleteAction } from '../../core/views/SwipeDeleteAction';
 import { TitleBar } from '../../core/views/TitleBar';
-import { useDesignUnits } from '../../core/views/screen';
+import { aboveBottomInset, useDesignUnits } from '../../core/views/screen';
 import { RedBarButton } from '../shared/RedBarButton';
 import { AddressCard } from './AddressCard';
 import { type AddressBookLogic, AddressListLogic, ChooseAddressLogic } from './AddressListLogic';
@@ -57,7 +57,10 @@ export function AddressListPage({ variant }: { variant: AddressBookVariant }) {
           );
         }}
       />
-      <div className="vt-address-actions" style={{ padding: `${h(12)}px ${w(20)}px ${h(20)}px` }}>
+      <div
+        className="vt-address-actions"
+        style={{ padding: `${h(12)}px ${w(20)}px`, paddingBottom: aboveBottomInset(h(20)) }}
+      >
         <RedBarButton width="100%" height={h(44)} onClick={() => logic.openNewAddress()}>
           新建收货地址
         </RedBarButton>

@@ -4,7 +4,7 @@ import { openCustomerServiceChat } from '../../core/device/CustomerServiceChat';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { useDesignUnits } from '../../core/views/screen';
+import { topBar, useDesignUnits } from '../../core/views/screen';
 import { avatarUrl } from '../shared/avatarUrl';
 import { MineLogic } from './MineLogic';
 import './deleteAccountDialog.css';
@@ -69,8 +69,13 @@ function Header({ logic }: { logic: MineLogic }) {
   const openSettings = () => void appNavigator.toNamed('/set');
   return (
     <div className="vt-mine-header" style={{ paddingBottom: h(12) }}>
-      <img className="vt-mine-band" src="assets/image/bg.png" alt="" style={{ height: h(189) }} />
-      <div className="vt-mine-top" style={{ height: h(44), paddingRight: w(14) }}>
+      <img
+        className="vt-mine-band"
+        src="assets/image/bg.png"
+        alt=""
+        style={{ height: `calc(${h(189)}px + var(--vt-top-inset))` }}
+      />
+      <div className="vt-mine-top" style={{ ...topBar(h(44)), paddingRight: w(14) }}>
         <button
           type="button"
           className="vt-mine-icon-button"

@@ -3,7 +3,7 @@ import { addressLine } from '../../core/views/addressLine';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { money, type MoneyFormat } from '../../core/views/money';
-import { useDesignUnits } from '../../core/views/screen';
+import { aboveBottomInset, useDesignUnits } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
 import type { CheckoutLogic } from './CheckoutLogic';
 import './checkout.css';
@@ -263,7 +263,14 @@ export function SubmitBar({ logic, payable }: { logic: CheckoutLogic; payable: s
   const { w, h } = useDesignUnits();
   const busy = logic.road.busy;
   return (
-    <div className="vt-checkout-bar" style={{ marginTop: h(10), padding: `${h(10)}px ${w(15)}px` }}>
+    <div
+      className="vt-checkout-bar"
+      style={{
+        marginTop: h(10),
+        padding: `${h(10)}px ${w(15)}px`,
+        paddingBottom: aboveBottomInset(h(10)),
+      }}
+    >
       <span className="vt-checkout-total">
         <AppText text="合计：¥" color={Colors.dark} size={14} />
         <AppText text={payable} color={Colors.red} size={16} weight={700} className="vt-checkout-payable" />

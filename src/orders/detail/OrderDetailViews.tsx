@@ -6,7 +6,7 @@ import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
-import { useDesignUnits } from '../../core/views/screen';
+import { belowTopInset, useDesignUnits } from '../../core/views/screen';
 import { shown } from './shownText';
 import './orderDetail.css';
 
@@ -50,7 +50,7 @@ export function OrderHeader({
       <img className="vt-od-header-bg" src="assets/image/bg.png" alt="" style={{ height: h(189) }} />
       <div
         className="vt-od-header-top"
-        style={{ paddingTop: h(30), paddingLeft: w(14), paddingRight: w(20) }}
+        style={{ paddingTop: belowTopInset(h(30)), paddingLeft: w(14), paddingRight: w(20) }}
       >
         <button type="button" className="vt-od-back" aria-label="返回" onClick={goBack}>
           <img src="assets/image/leftArrow.png" alt="" style={{ width: w(22), height: w(22) }} />

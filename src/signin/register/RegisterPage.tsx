@@ -2,7 +2,7 @@ import { useState, type MouseEvent } from 'react';
 import { goBack } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
-import { useDesignUnits } from '../../core/views/screen';
+import { belowTopInset, useDesignUnits } from '../../core/views/screen';
 import { PrimaryButton } from '../../core/views/PrimaryButton';
 import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import { RegisterLogic } from './RegisterLogic';
@@ -55,7 +55,7 @@ export function RegisterPage() {
           type="button"
           className="vt-register-back"
           aria-label="返回"
-          style={{ marginTop: h(36), marginLeft: w(14) }}
+          style={{ marginTop: belowTopInset(h(36)), marginLeft: w(14) }}
           onClick={goBack}
         >
           <img src="assets/image/left.png" alt="" style={{ width: w(22), height: w(22) }} />
