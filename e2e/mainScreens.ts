@@ -15,13 +15,22 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const tabPage = (page: Page, index: number) => page.locator(`[data-tab-page="${index}"]`);
 
 async function settled(screen: Locator): Promise<Locator> {
-  await expect(screen).toBeVisible();
+  // The page's code has come once it shows a text.
+  await expect(screen).toHaveText(/\S/);
+  // A list starts its first refresh in the frame after it is drawn.
+  await screen.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   // Lists have drawn their first rows once no refresh header is busy any more.
   await expect(screen.locator('[data-refresh-phase]:not([data-refresh-phase="idle"])')).toHaveCount(0);
-  // Let the route's slide-in animation come to rest.
-  await screen.evaluate((el) =>
-    Promise.all((el.closest('.vt-route')?.getAnimations() ?? []).map((a) => a.finished.catch(() => {}))),
-  );
+  // Let the route's slide-in and the lists' spring-back come to rest.
+  await screen.evaluate((el) => {
+    const moving = [
+      ...(el.closest('.vt-route')?.getAnimations() ?? []),
+      ...el.getAnimations({ subtree: true }).filter((a) => a instanceof CSSTransition),
+    ];
+    return Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+  });
   return screen;
 }
 
@@ -146,7 +155,9 @@ export const mainScreens: MainScreen[] = [
     name: 'account settings',
     open: async (page, backend) => {
       await mineTo(page, backend, (mine) => mine.getByRole('button', { name: '编辑资料' }).tap());
-      return settled(route(page, '/set'));
+      const screen = route(page, '/set');
+      await expect(screen.getByRole('textbox', { name: '联系电话' })).toBeVisible();
+      return settled(screen);
     },
   },
   {
