@@ -1,14 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { mainScreens } from './mainScreens';
+import { dialogScreens, mainScreens } from './mainScreens';
 
-// axe on each main screen, as a shopper reaches it. Serious and critical findings fail; colour contrast
+// axe on each main screen and dialog, as a shopper reaches it. Serious and critical findings fail; colour contrast
 // is left out, since the colours are the design's. Every finding is printed, counted per rule.
 
 const SERIOUS = new Set(['serious', 'critical']);
 const LEFT_OUT = ['color-contrast'];
 
-for (const screen of mainScreens) {
+for (const screen of [...mainScreens, ...dialogScreens]) {
   test(`axe finds nothing serious on the ${screen.name} screen`, async ({ page, backend }) => {
     await screen.open(page, backend);
     const { violations } = await new AxeBuilder({ page }).disableRules(LEFT_OUT).analyze();

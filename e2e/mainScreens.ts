@@ -171,3 +171,47 @@ export const mainScreens: MainScreen[] = [
     },
   },
 ];
+
+const dialog = (page: Page, role: 'dialog' | 'alertdialog', name: string) =>
+  page.getByRole(role, { name, exact: true });
+
+/** The dialogs and sheets over the main screens, each returned as its dialog. */
+export const dialogScreens: MainScreen[] = [
+  {
+    name: 'personal-information notice',
+    open: async (page) => {
+      await page.goto('./');
+      return settled(dialog(page, 'dialog', '个人信息保护须知'));
+    },
+  },
+  {
+    name: 'permission overlay',
+    open: async (page) => {
+      await page.goto('./');
+      await dialog(page, 'dialog', '个人信息保护须知').getByRole('button', { name: '同意并继续' }).tap();
+      return settled(dialog(page, 'dialog', '温馨提示'));
+    },
+  },
+  {
+    name: 'service sheet',
+    open: async (page, backend) => {
+      await (await product(page, backend)).getByRole('button', { name: /^服务说明/ }).tap();
+      return settled(dialog(page, 'dialog', '说明'));
+    },
+  },
+  {
+    name: 'region picker',
+    open: async (page, backend) => {
+      const form = await mainScreens.find((s) => s.name === 'address form')!.open(page, backend);
+      await form.getByRole('button', { name: /^地区/ }).tap();
+      return settled(dialog(page, 'dialog', '请选择地区'));
+    },
+  },
+  {
+    name: 'account removal question',
+    open: async (page, backend) => {
+      await mineTo(page, backend, (mine) => mine.getByText('注销账号').tap());
+      return settled(dialog(page, 'alertdialog', '确认注销本账号吗？'));
+    },
+  },
+];

@@ -21,11 +21,11 @@ function boxes(screen: Locator): Promise<Box[]> {
   return screen.evaluate((root) => {
     const origin = root.getBoundingClientRect();
     const round = (n: number) => Math.round(n * 10) / 10;
-    const texts = [...root.querySelectorAll<HTMLElement>('*')].filter((el) =>
-      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
+    const texts = Array.from(root.querySelectorAll<HTMLElement>('*')).filter((el) =>
+      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
     );
     const controls = root.querySelectorAll<HTMLElement>('button, input, textarea, [role]');
-    return [...new Set([...texts, ...controls])].map((el) => {
+    return [...new Set([...texts, ...Array.from(controls)])].map((el) => {
       const r = el.getBoundingClientRect();
       return {
         what: `${el.tagName} ${(el.getAttribute('aria-label') ?? el.textContent ?? '').slice(0, 12)}`,
@@ -123,17 +123,17 @@ test.describe('safe-area insets of 47 px and 34 px', () => {
         const top = 47;
         const bottom = innerHeight - 34;
         const found: string[] = [];
-        const scrollers = [route, ...route.querySelectorAll<HTMLElement>('*')].filter(
+        const scrollers = [route, ...Array.from(route.querySelectorAll<HTMLElement>('*'))].filter(
           (el) =>
             /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1,
         );
-        const texts = [...route.querySelectorAll<HTMLElement>('*')].filter((el) =>
-          [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
+        const texts = Array.from(route.querySelectorAll<HTMLElement>('*')).filter((el) =>
+          Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
         );
         const controls = route.querySelectorAll<HTMLElement>(
           'button, input, textarea, img, [role=button], [role=checkbox], [role=tab], [role=switch]',
         );
-        const parts = [...new Set([...texts, ...controls])].filter(
+        const parts = [...new Set([...texts, ...Array.from(controls)])].filter(
           (el) => !el.closest('.vt-refresh-header, .vt-refresh-footer'),
         );
         const visible = (el: HTMLElement) => {

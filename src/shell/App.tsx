@@ -13,8 +13,11 @@ import './app.css';
 /** Title of the app window. */
 export const APP_TITLE = 'Vantrel商城';
 
-/** The only locale: language "zh", country "CH"; the script tag makes browsers pick Simplified Chinese glyphs. */
-export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH', tag: 'zh-Hans-CH' } as const;
+/**
+ * The only locale: language "zh", country "CH". The documents are tagged "zh-CN" (as index.html is):
+ * Simplified Chinese, whose glyphs browsers then pick, in a tag that screen readers know.
+ */
+export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH', tag: 'zh-CN' } as const;
 
 /**
  * Points the navigator at the route table and the home page chosen by the stored token, and resolves

@@ -176,6 +176,7 @@ export function ApplicationForm<O extends Order | AfterSaleOrder>({
           <input
             className="vt-apply-describe vt-field"
             type="text"
+            aria-label="补充描述"
             defaultValue={state.replenishDescribe}
             placeholder="    补充描述，有助于商家更好的处理问题"
             onChange={(e) => logic.setDescription(e.currentTarget.value)}

@@ -82,13 +82,24 @@ describe('CartPage', () => {
     expect(row.getByText('2')).toBeInTheDocument();
   });
 
+  it.each([
+    [0, '卤味鸭脖 麻辣味'],
+    [1, '头道酿造生抽'],
+  ])('row %i names its tick, arrows and trash after its goods, %s', async (i, goods) => {
+    await shown();
+    const row = within(rows()[i]!);
+    expect(row.getByRole('checkbox', { name: `选择商品：${goods}` })).toBeInTheDocument();
+    for (const action of ['减少数量', '增加数量', '删除'])
+      expect(row.getByRole('button', { name: `${action}：${goods}` })).toBeInTheDocument();
+  });
+
   it('reloads after each removal, also right after the previous reload', async () => {
     await shown();
     fireEvent.click(screen.getByText('删除失效商品'));
     await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 3000 });
     expect(count()).toBe('购物车商品数量：4');
     expect(screen.queryByText('失效商品')).toBeNull();
-    fireEvent.click(within(rows()[0]!).getByRole('button', { name: '删除' }));
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: /^删除/ }));
     await waitFor(() => expect(rows()).toHaveLength(3), { timeout: 3000 });
   });
 

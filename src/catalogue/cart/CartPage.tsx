@@ -3,6 +3,7 @@ import type { CartItem } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshList } from '../../core/views/RefreshList';
+import { namedFor } from '../../core/views/controlName';
 import { belowTopInset, bottomBar, useDesignUnits } from '../../core/views/screen';
 import { money, toFen } from '../../core/views/money';
 import { CartLogic, invalidHeaderIndex, isDrawnAsValid } from './CartLogic';
@@ -89,7 +90,7 @@ function LineRow({ logic, line, index }: { logic: CartLogic; line: CartItem; ind
         className="vt-cart-tick"
         role="checkbox"
         aria-checked={selected}
-        aria-label="选择商品"
+        aria-label={namedFor('选择商品', goods?.name)}
         onClick={() => logic.toggleLine(index)}
         style={{ width: w(36) }}
       >
@@ -116,18 +117,26 @@ function LineRow({ logic, line, index }: { logic: CartLogic; line: CartItem; ind
             style={{ minWidth: w(50) }}
           />
           <div className="vt-cart-quantity" style={{ width: w(70), height: h(20), marginLeft: w(6) }}>
-            <button type="button" aria-label="减少数量" onClick={() => void logic.decreaseQuantity(index)}>
+            <button
+              type="button"
+              aria-label={namedFor('减少数量', goods?.name)}
+              onClick={() => void logic.decreaseQuantity(index)}
+            >
               <img src="assets/image/addArrow.png" alt="" width={12} height={12} />
             </button>
             <AppText text={String(line.quantity ?? '')} color={Colors.dark} size={12} />
-            <button type="button" aria-label="增加数量" onClick={() => void logic.increaseQuantity(index)}>
+            <button
+              type="button"
+              aria-label={namedFor('增加数量', goods?.name)}
+              onClick={() => void logic.increaseQuantity(index)}
+            >
               <img src="assets/image/reduceArrow.png" alt="" width={12} height={12} />
             </button>
           </div>
           <button
             type="button"
             className="vt-cart-delete"
-            aria-label="删除"
+            aria-label={namedFor('删除', goods?.name)}
             onClick={() => void logic.removeLine(index)}
             style={{ marginLeft: w(12) }}
           >

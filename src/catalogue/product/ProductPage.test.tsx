@@ -209,7 +209,7 @@ describe('product navigation', () => {
 
   it('the service row opens the explanation sheet, and "完成" closes it', async () => {
     open(await article('1001'));
-    fireEvent.click(screen.getByRole('button', { name: '服务说明' }));
+    fireEvent.click(screen.getByRole('button', { name: /^服务说明/ }));
     expect(screen.getByText('品质保障')).toBeInTheDocument();
     expect(screen.getByText('全国包邮，偏远地区及港澳台除外')).toBeInTheDocument();
     fireEvent.click(screen.getByText('完成'));

@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { useMemo, useRef, useState } from 'react';
 import { appNavigator, goBack } from '../../core/app/navigator';
-import { useLogic, useRoute } from '../../core/app/useLogic';
+import { dialogTitleId, useLogic, useRoute } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import {
@@ -121,10 +121,10 @@ function ServiceRow() {
       className="vt-product-service"
       role="button"
       tabIndex={0}
-      aria-label="服务说明"
       onClick={showServiceSheet}
       style={{ marginTop: h(17) }}
     >
+      <span className="vt-visually-hidden">服务说明：</span>
       <AppText text="全国包邮，偏远地区除外" color={ORANGE} size={12} />
       {BADGES.map((badge) => (
         <span key={badge} className="vt-product-service-badge">
@@ -301,6 +301,7 @@ function ServiceSheet() {
       }}
     >
       <AppText
+        id={dialogTitleId(route)}
         text="说明"
         color={Colors.black}
         size={18}

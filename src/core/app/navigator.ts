@@ -10,6 +10,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Length of the fade-in, ms. */
   transitionMs?: number;
+  /** "alertdialog" for a message that asks for an answer (default "dialog"). */
+  role?: 'dialog' | 'alertdialog';
 }
 
 export interface RouteEntry {

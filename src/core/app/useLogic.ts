@@ -13,6 +13,11 @@ export function useRoute(): RouteEntry {
   return route;
 }
 
+/** The id of a dialog route's title, which names the dialog: its content puts it on the title. */
+export function dialogTitleId(route: RouteEntry): string {
+  return `vt-dialog-${route.id}-title`;
+}
+
 /** Throws unless the controller class serves the page of the route (when both are known). */
 function checkServes(type: LogicClass<Logic>, route: RouteEntry): void {
   const served = (type as unknown as { routes?: readonly RouteName[] }).routes;

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { useDesignUnits } from './screen';
 import { Colors } from './colors';
 
@@ -11,6 +11,8 @@ export interface AppTextProps {
   overflow?: 'ellipsis';
   maxLines?: number;
   className?: string;
+  /** An id, for a text that names something (a dialog's title). */
+  id?: string;
   style?: CSSProperties;
   onClick?: () => void;
 }
@@ -24,6 +26,7 @@ export function AppText({
   overflow,
   maxLines = 1,
   className,
+  id,
   style,
   onClick,
 }: AppTextProps) {
@@ -44,8 +47,20 @@ export function AppText({
         };
   return (
     <span
+      id={id}
       className={className}
       onClick={onClick}
+      {...(onClick && {
+        // A tappable text is a button for the keyboard and screen readers too.
+        role: 'button',
+        tabIndex: 0,
+        onKeyDown: (e: KeyboardEvent) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onClick();
+          }
+        },
+      })}
       style={{
         display: maxLines === 1 ? 'block' : '-webkit-box',
         color,

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { appNavigator } from '../app/navigator';
-import { useRoute } from '../app/useLogic';
+import { dialogTitleId, useRoute } from '../app/useLogic';
 import { AppText } from './AppText';
 import { Colors } from './colors';
 import { useDesignUnits } from './screen';
@@ -59,12 +59,9 @@ function AlertDialog<R>({ options }: { options: AlertOptions<R> }) {
   };
   const bar = o.actions.some((a) => a.look === 'bar' || a.look === 'barStrong');
   return (
-    <div
-      className={`vt-alert${o.className ? ` ${o.className}` : ''}`}
-      role="alertdialog"
-      aria-label={o.title}
-    >
+    <div className={`vt-alert${o.className ? ` ${o.className}` : ''}`}>
       <AppText
+        id={dialogTitleId(route)}
         text={o.title}
         size={o.titleSize ?? 15}
         weight={700}
@@ -107,6 +104,7 @@ export function showAlert<R = never>(options: AlertOptions<R>): Promise<R | unde
     barrierColor: options.barrierColor,
     barrierDismissible: options.dismissible ?? false,
     transitionMs: options.transitionMs,
+    role: 'alertdialog',
   });
 }
 

@@ -26,7 +26,7 @@ const form = () =>
   document.querySelector('[data-route="/newAddress"], [data-route="/editAddress"]') as HTMLElement;
 const input = (label: string) => within(form()).getByLabelText(label) as HTMLInputElement;
 const type = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });
-const regionRow = () => within(form()).getByRole('button', { name: '地区' });
+const regionRow = () => within(form()).getByRole('button', { name: /^地区/ });
 const confirm = () => fireEvent.click(within(form()).getByRole('button', { name: '确认' }));
 
 let opened: Promise<Address | undefined> | undefined;

@@ -75,7 +75,6 @@ export function AddressFormPage({ variant }: { variant: AddressFormVariant }) {
           className="vt-address-form-row"
           role="button"
           tabIndex={0}
-          aria-label="地区"
           style={row}
           onClick={() => void logic.pickRegion()}
         >

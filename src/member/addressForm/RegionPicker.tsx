@@ -1,7 +1,7 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useMemo, useRef, useState } from 'react';
 import { appNavigator } from '../../core/app/navigator';
-import { useRoute } from '../../core/app/useLogic';
+import { dialogTitleId, useRoute } from '../../core/app/useLogic';
 import { choiceOf, INITIAL_REGION_CODE, initialPath, type RegionChoice } from './regionOptions';
 import './regionPicker.css';
 
@@ -17,7 +17,7 @@ function RegionSheet({ options }: { options: CascadePickerOption[] }) {
       options={options}
       visible={visible}
       value={start}
-      title="请选择地区"
+      title={<span id={dialogTitleId(route)}>请选择地区</span>}
       closeOnMaskClick
       getContainer={null}
       popupClassName="vt-region-popup"

@@ -17,6 +17,7 @@ export function BuyNowOrderPage() {
           stepper={
             <Stepper
               quantity={s.quantity}
+              goods={s.goods.name}
               onDecrease={() => logic.decreaseQuantity()}
               onIncrease={() => logic.increaseQuantity()}
             />

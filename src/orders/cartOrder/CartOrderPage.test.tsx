@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CartApi } from '../../core/api/CartApi';
 import { container } from '../../core/app/container';
@@ -55,6 +55,15 @@ describe('checkout of cart lines', () => {
       ],
     ]);
     expect(shop().cartLines.find((l) => l.id === 1)!.quantity).toBe(3);
+  });
+
+  it("names each line's arrows after its goods", async () => {
+    const lines = await cartLines();
+    await openCart(lines);
+    const names = screen.getAllByRole('button', { name: /数量/ }).map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual(
+      lines.flatMap((l) => [`减少数量：${l.goods!.name!}`, `增加数量：${l.goods!.name!}`]),
+    );
   });
 
   it.each([

@@ -19,6 +19,7 @@ export function CartOrderPage() {
             stepper={
               <Stepper
                 quantity={s.quantities[i] ?? 0}
+                goods={line.goods?.name}
                 onDecrease={() => void logic.decreaseQuantity(i)}
                 onIncrease={() => void logic.increaseQuantity(i)}
               />

@@ -3,6 +3,7 @@ import { addressLine } from '../../core/views/addressLine';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { money, type MoneyFormat } from '../../core/views/money';
+import { namedFor } from '../../core/views/controlName';
 import { aboveBottomInset, useDesignUnits } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
 import type { CheckoutLogic } from './CheckoutLogic';
@@ -97,21 +98,24 @@ export function AddressCard({ logic }: { logic: CheckoutLogic }) {
 /** The quantity stepper: a left arrow, the quantity and a right arrow on a light grey box. */
 export function Stepper({
   quantity,
+  goods,
   onDecrease,
   onIncrease,
 }: {
   quantity: number;
+  /** The goods' name, for the arrows' names. */
+  goods?: string;
   onDecrease: () => void;
   onIncrease: () => void;
 }) {
   const { h } = useDesignUnits();
   return (
     <span className="vt-checkout-stepper" style={{ height: h(22) }}>
-      <button type="button" aria-label="减少数量" onClick={onDecrease}>
+      <button type="button" aria-label={namedFor('减少数量', goods)} onClick={onDecrease}>
         <Chevron left />
       </button>
       <AppText text={String(quantity)} color={Colors.dark} size={13} className="vt-checkout-quantity" />
-      <button type="button" aria-label="增加数量" onClick={onIncrease}>
+      <button type="button" aria-label={namedFor('增加数量', goods)} onClick={onIncrease}>
         <Chevron />
       </button>
     </span>

@@ -61,60 +61,77 @@ function GreyDivider() {
   return <div className="vt-orders-divider" style={{ marginTop: h(8), marginBottom: h(8) }} />;
 }
 
-// The card is drawn from the order it holds and acts on that order, whatever the list holds by then.
+// The card is drawn from the order it holds and acts on that order, whatever the list holds by then. A
+// tap anywhere on it opens the order; for the keyboard and screen readers the order's part of the card
+// is the button, and the card's own buttons stand beside it, not inside.
 function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
   const { w, h } = useDesignUnits();
   const first = order.orderGoodsList?.[0];
   const label = statusLabel(order.status);
   const cancelling = order.id !== undefined && logic.state.cancelling.has(String(order.id));
+  const open = () => void logic.openOrder(order);
   return (
     <div
       className="vt-orders-card"
       data-order-id={String(order.id ?? '')}
-      role="button"
-      tabIndex={0}
-      onClick={() => void logic.openOrder(order)}
+      onClick={open}
       style={{ marginTop: h(10), padding: `${h(12)}px ${w(15)}px` }}
     >
-      <div className="vt-orders-row">
-        <AppText text={`下单时间: ${order.createTime ?? ''}`} color={Colors.halfBlack} size={13} />
-        {label && (
-          <span className="vt-orders-badge" style={{ padding: `${h(2)}px ${w(8)}px` }}>
-            <AppText text={label} color={Colors.red} size={12} />
-          </span>
-        )}
-      </div>
-      <GreyDivider />
-      <div className="vt-orders-goods" style={{ height: h(80) }}>
-        {first && (
-          <>
-            <NetImage src={first.image} width={w(90)} height={h(70)} radius={4} style={{ flex: 'none' }} />
-            <div className="vt-orders-goods-text" style={{ marginLeft: w(12) }}>
-              <AppText
-                text={first.goodsName}
-                color={Colors.black}
-                size={14}
-                maxLines={2}
-                overflow="ellipsis"
-              />
-              <div className="vt-orders-row" style={{ marginTop: h(10) }}>
-                <AppText text={`数量: ${first.quantity ?? ''}`} color={Colors.halfBlack} size={13} />
-                <AppText text={`￥${money('yuan', first.total)}`} color={Colors.red} size={14} />
+      <div
+        role="button"
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            open();
+          }
+        }}
+      >
+        <div className="vt-orders-row">
+          <AppText text={`下单时间: ${order.createTime ?? ''}`} color={Colors.halfBlack} size={13} />
+          {label && (
+            <span className="vt-orders-badge" style={{ padding: `${h(2)}px ${w(8)}px` }}>
+              <AppText text={label} color={Colors.red} size={12} />
+            </span>
+          )}
+        </div>
+        <GreyDivider />
+        <div className="vt-orders-goods" style={{ height: h(80) }}>
+          {first && (
+            <>
+              <NetImage src={first.image} width={w(90)} height={h(70)} radius={4} style={{ flex: 'none' }} />
+              <div className="vt-orders-goods-text" style={{ marginLeft: w(12) }}>
+                <AppText
+                  text={first.goodsName}
+                  color={Colors.black}
+                  size={14}
+                  maxLines={2}
+                  overflow="ellipsis"
+                />
+                <div className="vt-orders-row" style={{ marginTop: h(10) }}>
+                  <AppText text={`数量: ${first.quantity ?? ''}`} color={Colors.halfBlack} size={13} />
+                  <AppText text={`￥${money('yuan', first.total)}`} color={Colors.red} size={14} />
+                </div>
               </div>
-            </div>
-          </>
-        )}
-      </div>
-      <GreyDivider />
-      <AppText
-        text="查看全部  >"
-        color={Colors.lightGrey}
-        size={12}
-        style={{ textAlign: 'center', whiteSpace: 'pre' }}
-      />
-      <div className="vt-orders-amount" style={{ marginTop: h(8) }}>
-        <AppText text="支付金额:" color={Colors.black} size={14} />
-        <AppText text={`￥${money('yuan', shownAmount(order))}`} color={Colors.red} size={15} weight={600} />
+            </>
+          )}
+        </div>
+        <GreyDivider />
+        <AppText
+          text="查看全部  >"
+          color={Colors.lightGrey}
+          size={12}
+          style={{ textAlign: 'center', whiteSpace: 'pre' }}
+        />
+        <div className="vt-orders-amount" style={{ marginTop: h(8) }}>
+          <AppText text="支付金额:" color={Colors.black} size={14} />
+          <AppText
+            text={`￥${money('yuan', shownAmount(order))}`}
+            color={Colors.red}
+            size={15}
+            weight={600}
+          />
+        </div>
       </div>
       {order.status === '0' && (
         <div className="vt-orders-buttons" style={{ marginTop: h(10), gap: w(12) }}>
