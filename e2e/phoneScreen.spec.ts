@@ -167,3 +167,151 @@ test.describe('safe-area insets of 47 px and 34 px', () => {
     });
   }
 });
+
+// Pinch zoom is the browser's, over the page and over its own drag areas; zoomed in, a drag across the
+// page pans the zoomed view, while the controls that are dragged (the slide bar, swipe rows) still work.
+test.describe('pinch zoom', () => {
+  type Point = { x: number; y: number };
+  type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+
+  const zoom = (page: Page) =>
+    page.evaluate(() => ({ scale: visualViewport!.scale, x: visualViewport!.offsetLeft }));
+
+  // The DevTools protocol places touches in CSS pixels from the zoomed view's corner: a finger at a point
+  // of the screen is there at the screen point divided by the zoom.
+
+  /** The touch point of a point of the element (fractions of its box). */
+  async function pointIn(target: Locator, fx = 0.5, fy = 0.5): Promise<Point> {
+    return target.evaluate(
+      (el, [fx, fy]) => {
+        const r = el.getBoundingClientRect();
+        const v = visualViewport!;
+        return { x: r.left + r.width * fx - v.offsetLeft, y: r.top + r.height * fy - v.offsetTop };
+      },
+      [fx, fy],
+    );
+  }
+
+  /** The touch point of a point of the screen. */
+  async function onScreen(page: Page, x: number, y: number): Promise<Point> {
+    const { scale } = await zoom(page);
+    return { x: x / scale, y: y / scale };
+  }
+
+  async function touches(cdp: Cdp, page: Page, paths: Point[][], steps = 12): Promise<void> {
+    const at = (i: number) =>
+      paths.map((p, id) => ({
+        id,
+        x: p[0]!.x + ((p[1]!.x - p[0]!.x) * i) / steps,
+        y: p[0]!.y + ((p[1]!.y - p[0]!.y) * i) / steps,
+      }));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+      await page.waitForTimeout(16);
+    }
+    // At rest before the fingers lift, so that no fling follows.
+    for (let i = 0; i < 3; i++) {
+      await page.waitForTimeout(40);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(steps) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** Two fingers spread apart over the point. */
+  const pinch = (cdp: Cdp, page: Page, { x, y }: Point) =>
+    touches(cdp, page, [
+      [
+        { x, y: y - 20 },
+        { x, y: y - 120 },
+      ],
+      [
+        { x, y: y + 20 },
+        { x, y: y + 120 },
+      ],
+    ]);
+
+  const drag = (cdp: Cdp, page: Page, from: Point, to: Point) => touches(cdp, page, [[from, to]]);
+
+  const goodsRequests = (backend: { log: { path: string }[] }) =>
+    backend.log.filter((r) => r.path === '/api/home/goods/list').length;
+
+  test('two fingers zoom in over the tab pages and the carousel, and start neither', async ({
+    page,
+    backend,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const home = await screenNamed('home').open(page, backend);
+    const requests = goodsRequests(backend);
+    for (const place of [home.locator('.vt-home-cell').first(), home.locator('.vt-carousel')]) {
+      await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 1 });
+      await pinch(cdp, page, await pointIn(place));
+      await expect.poll(async () => (await zoom(page)).scale).toBeGreaterThan(1.5);
+    }
+    await expect(page.locator('[data-tab-page="0"]')).toBeVisible();
+    await expect(home.locator('[data-refresh-phase="idle"]')).toHaveCount(1);
+    expect(goodsRequests(backend)).toBe(requests);
+  });
+
+  test('zoomed in, a sideways drag pans the view and turns no tab', async ({ page, backend }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await screenNamed('home').open(page, backend);
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
+    // Across the screen three times: the view pans to its right edge, then the page moves under the finger.
+    for (let i = 0; i < 3; i++)
+      await drag(cdp, page, await onScreen(page, 350, 640), await onScreen(page, 20, 640));
+    expect((await zoom(page)).x).toBeCloseTo(375 / 2, 0);
+    await expect(page.locator('[data-tab-page="0"]')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('zoomed in, a pull at the top of the view refreshes; below the top, a downward drag pans back up', async ({
+    page,
+    backend,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const home = await screenNamed('home').open(page, backend);
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
+    const requests = goodsRequests(backend);
+    await drag(cdp, page, await onScreen(page, 187, 250), await onScreen(page, 187, 650));
+    await expect.poll(() => goodsRequests(backend)).toBe(requests + 1);
+    await expect(home.locator('[data-refresh-phase="idle"]')).toHaveCount(1, { timeout: 5000 });
+
+    // An upward drag at the end of the goods pans the view down; a downward one brings it back.
+    await home.locator('.vt-refresh-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await drag(cdp, page, await onScreen(page, 187, 600), await onScreen(page, 187, 100));
+    await expect.poll(() => page.evaluate(() => visualViewport!.offsetTop)).toBeGreaterThan(50);
+    await home.locator('.vt-refresh-scroller').evaluate((el) => (el.scrollTop = 0));
+    await drag(cdp, page, await onScreen(page, 187, 100), await onScreen(page, 187, 600));
+    await expect.poll(() => page.evaluate(() => visualViewport!.offsetTop)).toBeLessThan(50);
+    expect(goodsRequests(backend)).toBe(requests + 1);
+  });
+
+  test('over the slide bar two fingers zoom in; zoomed in, one finger slides it to the end', async ({
+    page,
+    backend,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await screenNamed('login').open(page, backend);
+    await page.getByRole('button', { name: /新用户注册/ }).tap();
+    const bar = page.locator('[data-route="/register"]').getByTestId('slide-verify-bar');
+    await expect(bar).toBeVisible();
+    await pinch(cdp, page, await pointIn(bar));
+    await expect.poll(async () => (await zoom(page)).scale).toBeGreaterThan(1.5);
+    await expect(bar).toHaveText('请按住滑块，拖动到最右边');
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
+    await drag(cdp, page, await pointIn(page.getByTestId('slide-verify-knob')), await pointIn(bar, 1.02));
+    await expect(bar).toHaveText('验证成功');
+  });
+
+  test('zoomed in, a swipe row opens its delete action', async ({ page, backend }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const mine = await screenNamed('我的').open(page, backend);
+    await mine.getByText('收货地址', { exact: true }).tap();
+    const row = page.locator('[data-route="/address"] .vt-address-swipe').filter({ hasText: '李梅' });
+    await expect(row).toBeVisible();
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 1.5 });
+    await drag(cdp, page, await pointIn(row, 0.9), await pointIn(row, 0.15));
+    await expect(row.getByRole('button', { name: '删除' })).toBeInViewport();
+  });
+});

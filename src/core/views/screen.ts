@@ -1,4 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
+import { pageZoomedIn } from './gestures';
 
 // Design units: sizes are given on a 375 × 667 canvas and scaled to the phone's screen in portrait. The
 // width leads; the height is the tallest the window has been at that width, so a keyboard that shrinks
@@ -74,7 +75,8 @@ function focusedField(): HTMLElement | undefined {
 /**
  * Follows the window: sets the design screen, and gives the app column its size (the CSS variables
  * `--vt-screen-width` and `--vt-screen-height`). When the window gets shorter while a text field has
- * the focus (a keyboard that resizes the view), the field is scrolled into view. Returns the stop function.
+ * the focus (a keyboard that resizes the view), the field is scrolled into view. While the page is
+ * pinch-zoomed in, the root element carries `data-zoomed`. Returns the stop function.
  */
 export function watchScreen(): () => void {
   const root = document.documentElement;
@@ -89,9 +91,15 @@ export function watchScreen(): () => void {
     windowHeight = win.height;
     if (shrunk) focusedField()?.scrollIntoView({ block: 'nearest' });
   };
+  const view = window.visualViewport;
+  const onZoom = () => root.toggleAttribute('data-zoomed', pageZoomedIn());
   onResize();
   window.addEventListener('resize', onResize);
-  return () => window.removeEventListener('resize', onResize);
+  view?.addEventListener('resize', onZoom);
+  return () => {
+    window.removeEventListener('resize', onResize);
+    view?.removeEventListener('resize', onZoom);
+  };
 }
 
 /** A design width in pixels. */

@@ -53,6 +53,30 @@ describe('MainTabPage', () => {
     expect(home.bannerTimer).toBeUndefined();
   });
 
+  it('leaves a drag that a second finger joins to the browser (a pinch)', () => {
+    mount();
+    const body = document.querySelector('.vt-maintab-body')!;
+    Object.defineProperty(body, 'clientWidth', { value: 375 });
+    fireEvent.touchStart(body, { touches: [{ clientX: 300, clientY: 300 }] });
+    fireEvent.touchMove(body, { touches: [{ clientX: 250, clientY: 300 }] });
+    fireEvent.touchStart(body, {
+      touches: [
+        { clientX: 250, clientY: 300 },
+        { clientX: 350, clientY: 300 },
+      ],
+    });
+    fireEvent.touchMove(body, {
+      touches: [
+        { clientX: 100, clientY: 300 },
+        { clientX: 370, clientY: 300 },
+      ],
+    });
+    fireEvent.touchEnd(body, { touches: [{ clientX: 370, clientY: 300 }] });
+    fireEvent.touchEnd(body, { touches: [] });
+    expect(selected()).toBe('首页');
+    expect(document.querySelector<HTMLElement>('.vt-maintab-pageview')!.style.transform).toBe('');
+  });
+
   it('leaves a sideways drag that starts in a view owning its drags to that view', () => {
     mount();
     const body = document.querySelector('.vt-maintab-body')!;
