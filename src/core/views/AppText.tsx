@@ -35,7 +35,8 @@ export function AppText({
     maxLines === 1
       ? {
           whiteSpace: 'nowrap',
-          overflow: 'hidden',
+          // A tappable line lets its hit area (the touch rule's box around it) reach past its edges.
+          ...(onClick ? { overflow: 'clip', overflowClipMargin: 22 } : { overflow: 'hidden' }),
           textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
         }
       : {
