@@ -10,6 +10,7 @@ import type { Context, Reply, Route } from './api/common.ts';
 import { memberRoutes } from './api/member.ts';
 import { orderRoutes, payOrder } from './api/orders.ts';
 import { Sessions } from './auth.ts';
+import { addBulkRows, checkBulkRows } from './bulk.ts';
 import {
   BodyTooLarge,
   multipartBoundary,
@@ -39,9 +40,11 @@ export interface SampleServerOptions {
   staticDir?: string;
   /** scheme, host and port that picture addresses in replies use; default: the server's own url */
   publicUrl?: string;
+  /** ms by which every reply under /mall-manage is held back; default 0 */
+  latencyMs?: number;
 }
 
-export type { AlipayAnswer, FailureKind, LoggedRequest } from './controlTypes.ts';
+export type { AlipayAnswer, BulkRows, FailureKind, LoggedRequest } from './controlTypes.ts';
 
 export type SampleServer = SampleServerControl<ShopData>;
 
@@ -122,6 +125,22 @@ interface Switch {
   remaining: number;
 }
 
+interface Delay {
+  method?: string;
+  path: string;
+  ms: number;
+  remaining: number;
+}
+
+/** A delay in ms: a whole number from 0 to 60,000. */
+function checkDelay(ms: unknown): number {
+  if (!Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > 60_000)
+    throw new Error(`a delay must be a whole number of ms from 0 to 60000: ${String(ms)}`);
+  return ms as number;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 interface ReplyChange {
   method?: string;
   path: string;
@@ -144,6 +163,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const unknownRequests: LoggedRequest[] = [];
   const hanging = new Set<ServerResponse>();
   let switches: Switch[] = [];
+  const startLatency = checkDelay(options.latencyMs ?? 0);
+  let latency = startLatency;
+  let delays: Delay[] = [];
   let replyChanges: ReplyChange[] = [];
   let alipayAnswers: AlipayAnswer[] = [];
   let origin = '';
@@ -155,6 +177,16 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     hit.remaining -= 1;
     if (hit.remaining <= 0) switches = switches.filter((s) => s !== hit);
     return hit.kind;
+  }
+
+  /** The latency plus the delay of the first matching `delayNext`, which counts down. */
+  function holdFor(method: string, path: string): number {
+    const hit = delays.find((d) => d.path === path && (d.method === undefined || d.method === method));
+    if (hit) {
+      hit.remaining -= 1;
+      if (hit.remaining <= 0) delays = delays.filter((d) => d !== hit);
+    }
+    return latency + (hit?.ms ?? 0);
   }
 
   function fail(res: ServerResponse, kind: FailureKind): void {
@@ -259,6 +291,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     }
     log.push(entry);
 
+    const hold = holdFor(method, path);
+    if (hold > 0) await sleep(hold);
     const kind = takeSwitch(method, path);
     if (kind) return fail(res, kind);
     if (!found) {
@@ -320,6 +354,14 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
           body.kind as FailureKind,
           body.count === undefined ? 1 : Number(body.count),
         );
+        return sendJson(res, 200, { ok: true });
+      }
+      if (method === 'POST' && path === '/__sample/latency') {
+        server.setLatency((await readControlJson(req)).ms as number);
+        return sendJson(res, 200, { ok: true });
+      }
+      if (method === 'POST' && path === '/__sample/rows') {
+        server.addRows(checkBulkRows(await readControlJson(req)));
         return sendJson(res, 200, { ok: true });
       }
       if (method === 'GET' && path === '/__sample/log') return sendJson(res, 200, { log, unknownRequests });
@@ -385,6 +427,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     if (rawPath === API_PREFIX || rawPath.startsWith(API_PREFIX + '/')) {
       const sub = rawPath.slice(API_PREFIX.length);
       if ((method === 'GET' || method === 'HEAD') && sub.startsWith('/static/')) {
+        if (latency > 0) await sleep(latency);
         if (!servePicture(req, res, sub.slice('/static'.length)))
           sendText(res, 404, 'text/plain', 'Not Found');
         return;
@@ -439,6 +482,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     reset() {
       data = createSeed(origin, anchor);
       switches = [];
+      delays = [];
+      latency = startLatency;
       replyChanges = [];
       alipayAnswers = [];
       log.length = 0;
@@ -457,6 +502,23 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
         kind,
         remaining: count,
       });
+    },
+    setLatency(ms) {
+      latency = checkDelay(ms);
+    },
+    delayNext(match, ms, count = 1) {
+      if (!Number.isInteger(count) || count < 1)
+        throw new Error(`count must be a positive integer: ${count}`);
+      if (!match.path) throw new Error('a path is needed');
+      delays.push({
+        method: match.method?.toUpperCase(),
+        path: apiPath(match.path),
+        ms: checkDelay(ms),
+        remaining: count,
+      });
+    },
+    addRows(rows) {
+      addBulkRows(data, rows);
     },
     changeNextReply(match, change) {
       if (!match.path) throw new Error('a path is needed');
