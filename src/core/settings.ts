@@ -1,4 +1,4 @@
-import { productionAddressProblem } from './serverAddress';
+import { buildServerAddressError, productionAddressProblem } from './serverAddress';
 
 // The app's settings, read once from Vite env variables (VITE_...). Each entry carries its default and
 // a one-line description; README's settings table mirrors this list.
@@ -88,17 +88,42 @@ export type Settings = Record<SettingName, string>;
 
 export class SettingsError extends Error {}
 
+const problemText = (spec: SettingSpec, value: string, problem: string) =>
+  `Setting ${spec.env} ${problem}: "${value}"`;
+
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const out = {} as Settings;
   for (const [name, spec] of Object.entries(settingSpecs) as [SettingName, SettingSpec][]) {
     const raw = env[spec.env];
     const value = raw === undefined || raw === '' ? spec.default() : raw.trim();
     const problem = spec.check?.(value);
-    if (problem) throw new SettingsError(`Setting ${spec.env} ${problem}: "${value}"`);
+    if (problem) throw new SettingsError(problemText(spec, value, problem));
     out[name] = value;
   }
   out.serverAddress = out.serverAddress.replace(/\/+$/, '');
   return out;
+}
+
+/**
+ * What stops a production build: each given setting that start-up would refuse, in start-up's words,
+ * so that a bad value cannot first show on a phone. The server address is checked as far as the build
+ * can (an address without a scheme takes the page's, which only start-up knows).
+ */
+export function buildSettingErrors(env: Record<string, string | undefined>): string[] {
+  const errors: string[] = [];
+  for (const spec of Object.values(settingSpecs) as SettingSpec[]) {
+    const raw = env[spec.env];
+    if (raw === undefined || raw === '') continue;
+    const error =
+      spec === settingSpecs.serverAddress
+        ? buildServerAddressError(raw)
+        : (() => {
+            const problem = spec.check?.(raw.trim());
+            return problem && problemText(spec, raw.trim(), problem);
+          })();
+    if (error) errors.push(error);
+  }
+  return errors;
 }
 
 let current: Settings | undefined;
