@@ -9,7 +9,7 @@
 import { loadavg } from 'node:os';
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { startSampleServer, type BulkRows, type SampleServer } from '../sample-backend/src/server.ts';
-import { launchChromium, phoneContext, signedInPage, tasksSince } from './benchBrowser.ts';
+import { launchChromium, median, phoneContext, signedInPage, tasksSince } from './benchBrowser.ts';
 
 const quick = process.argv.includes('--quick');
 const THROTTLE = 4;
@@ -209,11 +209,6 @@ async function openOnce(browser: Browser, server: SampleServer, c: ListCase): Pr
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 async function main(): Promise<void> {
   const server = await startSampleServer({ staticDir: 'dist' });

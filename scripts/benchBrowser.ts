@@ -1,5 +1,5 @@
 // What the page benchmarks share: Debian's Chromium, a phone-sized page signed in as the seeded member,
-// and the long tasks of its main thread.
+// the long tasks of its main thread, and the median.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server.ts';
@@ -75,4 +75,9 @@ export async function tapPoint(
   const box = await target.first().boundingBox();
   if (!box) throw new Error(`${selector} ${text ?? ''} is not on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
 }

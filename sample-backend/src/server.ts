@@ -118,19 +118,29 @@ function apiPath(path: string): string {
   return bare.startsWith(API_PREFIX + '/') ? bare.slice(API_PREFIX.length) : bare;
 }
 
-interface Switch {
+/** A switch for the next `remaining` requests of a path (and method, when given). */
+interface Countdown {
   method?: string;
   path: string;
-  kind: FailureKind;
   remaining: number;
 }
 
-interface Delay {
-  method?: string;
-  path: string;
-  ms: number;
-  remaining: number;
+function countdown(match: { method?: string; path: string }, count: number): Countdown {
+  if (!Number.isInteger(count) || count < 1) throw new Error(`count must be a positive integer: ${count}`);
+  if (!match.path) throw new Error('a path is needed');
+  return { method: match.method?.toUpperCase(), path: apiPath(match.path), remaining: count };
 }
+
+/** The first switch of the list that matches, counted down; the list without it once it is spent. */
+function take<T extends Countdown>(list: T[], method: string, path: string): [T | undefined, T[]] {
+  const hit = list.find((s) => s.path === path && (s.method === undefined || s.method === method));
+  if (!hit) return [undefined, list];
+  hit.remaining -= 1;
+  return [hit, hit.remaining <= 0 ? list.filter((s) => s !== hit) : list];
+}
+
+type Switch = Countdown & { kind: FailureKind };
+type Delay = Countdown & { ms: number };
 
 /** A delay in ms: a whole number from 0 to 60,000. */
 function checkDelay(ms: unknown): number {
@@ -172,20 +182,15 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   let data: ShopData;
 
   function takeSwitch(method: string, path: string): FailureKind | undefined {
-    const hit = switches.find((s) => s.path === path && (s.method === undefined || s.method === method));
-    if (!hit) return undefined;
-    hit.remaining -= 1;
-    if (hit.remaining <= 0) switches = switches.filter((s) => s !== hit);
-    return hit.kind;
+    const [hit, rest] = take(switches, method, path);
+    switches = rest;
+    return hit?.kind;
   }
 
   /** The latency plus the delay of the first matching `delayNext`, which counts down. */
   function holdFor(method: string, path: string): number {
-    const hit = delays.find((d) => d.path === path && (d.method === undefined || d.method === method));
-    if (hit) {
-      hit.remaining -= 1;
-      if (hit.remaining <= 0) delays = delays.filter((d) => d !== hit);
-    }
+    const [hit, rest] = take(delays, method, path);
+    delays = rest;
     return latency + (hit?.ms ?? 0);
   }
 
@@ -493,29 +498,13 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     },
     failNext(match, kind, count = 1) {
       if (!FAILURE_KINDS.includes(kind)) throw new Error(`unknown failure kind: ${String(kind)}`);
-      if (!Number.isInteger(count) || count < 1)
-        throw new Error(`count must be a positive integer: ${count}`);
-      if (!match.path) throw new Error('a path is needed');
-      switches.push({
-        method: match.method?.toUpperCase(),
-        path: apiPath(match.path),
-        kind,
-        remaining: count,
-      });
+      switches.push({ ...countdown(match, count), kind });
     },
     setLatency(ms) {
       latency = checkDelay(ms);
     },
     delayNext(match, ms, count = 1) {
-      if (!Number.isInteger(count) || count < 1)
-        throw new Error(`count must be a positive integer: ${count}`);
-      if (!match.path) throw new Error('a path is needed');
-      delays.push({
-        method: match.method?.toUpperCase(),
-        path: apiPath(match.path),
-        ms: checkDelay(ms),
-        remaining: count,
-      });
+      delays.push({ ...countdown(match, count), ms: checkDelay(ms) });
     },
     addRows(rows) {
       addBulkRows(data, rows);
