@@ -20,13 +20,13 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './benchBrowser.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const sourceDir = join(root, 'assets-src/icons');
 const outputDir = join(root, 'public/assets/image');
 const stampFile = join(root, 'assets-src/icons-rendered.json');
 const scale = 3;
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // Logical size from the root element's width and height attributes.
 function logicalSize(svg: string, file: string): { width: number; height: number } {
@@ -54,7 +54,7 @@ function pngSize(png: Buffer): { width: number; height: number } {
 
 async function render(files: string[], into: string): Promise<void> {
   mkdirSync(into, { recursive: true });
-  const browser = await chromium.launch({ executablePath });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext({
       deviceScaleFactor: scale,
