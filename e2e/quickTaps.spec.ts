@@ -37,3 +37,30 @@ test('two taps 150 ms apart on "取消订单" of "/toPaid" cancel that order onl
   expect(backend.data.orders.find((o) => o.id === 10001)?.status).toBe('0');
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', '/allOrderView');
 });
+
+test('200 clicks in one burst on "立即兑现" open one confirmation, and "确定" exchanges once', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend);
+  await page.getByRole('button', { name: '我的积分' }).tap();
+  const points = page.locator('[data-route="/integral"]');
+  await expect(points.locator('.vt-integral-total')).toHaveText('860');
+  const exchange = points
+    .locator('.vt-exchange-card')
+    .filter({ hasText: '水果满100减10' })
+    .getByRole('button', { name: '立即兑现' });
+  await exchange.evaluate((button: HTMLElement) => {
+    for (let i = 0; i < 200; i++) button.click();
+  });
+  const dialog = page.getByRole('alertdialog', { name: '兑换积分' });
+  await expect(dialog).toHaveCount(1);
+  const confirm = dialog.getByRole('button', { name: '确定' });
+  const box = (await confirm.boundingBox())!;
+  for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('status').filter({ hasText: '兑换成功' })).toBeVisible();
+  await expect(points.locator('.vt-integral-total')).toHaveText('760');
+  await expect(dialog).toHaveCount(0);
+  expect(backend.log.filter((r) => r.path === '/api/my/userCoupon/exchangeCoupon')).toHaveLength(1);
+  expect(backend.data.users.find((u) => u.userId === 1)?.integral).toBe(760);
+});
