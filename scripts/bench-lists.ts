@@ -173,7 +173,7 @@ async function openOnce(browser: Browser, server: SampleServer, c: ListCase): Pr
           return s.all > 0 || s.ended;
         },
         undefined,
-        { polling: 100, timeout: 180_000 },
+        { polling: 100, timeout: quick ? 30_000 : 180_000 },
       )
       .catch(async (error: unknown) => {
         const state = JSON.stringify(await page.evaluate('window.__list'));
