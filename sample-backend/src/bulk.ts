@@ -88,41 +88,20 @@ export function addBulkRows(data: ShopData, request: BulkRows): void {
   }
 
   // Each favourite, footprint and cart line on a goods of its own, so that no two rows look alike.
-  const perGoods = <T extends { goodsId: number; userId: number }>(
-    list: T[],
+  const remake = <K extends 'favorites' | 'footprints' | 'cartLines'>(
+    key: K,
     count: number | undefined,
     table: string,
-    make: (goodsId: number, id: number) => T,
-  ): T[] => {
-    if (count === undefined) return list;
-    const goods = goodsOnSale(data, count, false);
-    return [...others(list), ...goods.slice(0, count).map((g) => make(g.id, take(data, table)))];
+    extra: Partial<ShopData[K][number]> = {},
+  ): void => {
+    if (count === undefined) return;
+    const model = data[key][0];
+    if (!model) throw new Error(`there is no seeded row of ${key} to copy`);
+    const goods = goodsOnSale(data, count, false).slice(0, count);
+    const made = goods.map((g) => ({ ...model, ...extra, id: take(data, table), userId, goodsId: g.id }));
+    Object.assign(data, { [key]: [...others<{ userId: number }>(data[key]), ...made] });
   };
-  const firstOf = <T>(list: T[], what: string): T => {
-    const row = list[0];
-    if (!row) throw new Error(`there is no seeded ${what} to copy`);
-    return row;
-  };
-  const favorite = firstOf(data.favorites, 'favourite');
-  data.favorites = perGoods(data.favorites, rows.favorites, 'favorite', (goodsId, id) => ({
-    ...favorite,
-    id,
-    userId,
-    goodsId,
-  }));
-  const footprint = firstOf(data.footprints, 'footprint');
-  data.footprints = perGoods(data.footprints, rows.footprints, 'footprint', (goodsId, id) => ({
-    ...footprint,
-    id,
-    userId,
-    goodsId,
-  }));
-  const cartLine = firstOf(data.cartLines, 'cart line');
-  data.cartLines = perGoods(data.cartLines, rows.cartLines, 'cartLine', (goodsId, id) => ({
-    ...cartLine,
-    id,
-    userId,
-    goodsId,
-    quantity: 1,
-  }));
+  remake('favorites', rows.favorites, 'favorite');
+  remake('footprints', rows.footprints, 'footprint');
+  remake('cartLines', rows.cartLines, 'cartLine', { quantity: 1 });
 }
