@@ -41,7 +41,7 @@ function fill<T>(seeded: T[], count: number, copy: (row: T, round: number) => T)
   return rows;
 }
 
-/** Goods on sale, at least `count` of them (`exactly` cuts the rest from sale's list). */
+/** Goods on sale, at least `count` of them; with `exactly` just `count`, the other goods on sale removed. */
 function goodsOnSale(data: ShopData, count: number, exactly: boolean): GoodsRecord[] {
   const onSale = data.goods.filter(isOnSale);
   if (onSale.length >= count && !exactly) return onSale;
