@@ -3,7 +3,7 @@ import type { CartItem } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshList } from '../../core/views/RefreshList';
-import { namedFor } from '../../core/views/controlName';
+import { namedFor } from '../../core/views/controls';
 import { belowTopInset, bottomBar, useDesignUnits } from '../../core/views/screen';
 import { money, toFen } from '../../core/views/money';
 import { CartLogic, invalidHeaderIndex, isDrawnAsValid } from './CartLogic';

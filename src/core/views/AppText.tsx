@@ -1,4 +1,5 @@
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties } from 'react';
+import { pressKeys } from './controls';
 import { useDesignUnits } from './screen';
 import { Colors } from './colors';
 
@@ -55,12 +56,7 @@ export function AppText({
         // A tappable text is a button for the keyboard and screen readers too.
         role: 'button',
         tabIndex: 0,
-        onKeyDown: (e: KeyboardEvent) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onClick();
-          }
-        },
+        onKeyDown: pressKeys(onClick),
       })}
       style={{
         display: maxLines === 1 ? 'block' : '-webkit-box',

@@ -3,7 +3,7 @@ import { addressLine } from '../../core/views/addressLine';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { money, type MoneyFormat } from '../../core/views/money';
-import { namedFor } from '../../core/views/controlName';
+import { namedFor } from '../../core/views/controls';
 import { aboveBottomInset, useDesignUnits } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
 import type { CheckoutLogic } from './CheckoutLogic';

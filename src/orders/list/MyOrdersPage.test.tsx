@@ -205,6 +205,19 @@ describe('MyOrdersPage cards', () => {
     else expect(top().argument).toBeUndefined();
   });
 
+  it("for the keyboard the order's part of the card is a button, beside the card's buttons, not around them", async () => {
+    await opened(1);
+    const buttons = within(card(10002)).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual([
+      expect.stringMatching(/^下单时间/),
+      '取消订单',
+      '去支付',
+    ]);
+    expect(buttons[0]!.querySelector('button')).toBeNull();
+    fireEvent.keyDown(buttons[0]!, { key: 'Enter' });
+    expect(top().name).toBe('/toPaid');
+  });
+
   it('"去支付" opens "/toPaid" with the order', async () => {
     const logic = await opened(1);
     fireEvent.click(within(card(10002)).getByRole('button', { name: '去支付' }));

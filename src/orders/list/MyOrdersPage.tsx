@@ -3,6 +3,7 @@ import { useLogic } from '../../core/app/useLogic';
 import type { Order } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
+import { pressKeys } from '../../core/views/controls';
 import { useTabSwipe } from '../../core/views/gestures';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { money } from '../../core/views/money';
@@ -77,16 +78,7 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
       onClick={open}
       style={{ marginTop: h(10), padding: `${h(12)}px ${w(15)}px` }}
     >
-      <div
-        role="button"
-        tabIndex={0}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            open();
-          }
-        }}
-      >
+      <div role="button" tabIndex={0} onKeyDown={pressKeys(open)}>
         <div className="vt-orders-row">
           <AppText text={`下单时间: ${order.createTime ?? ''}`} color={Colors.halfBlack} size={13} />
           {label && (

@@ -1,7 +1,0 @@
-/**
- * The name of a control that acts on one of several goods, so that each says which ("删除：卤味鸭脖"):
- * a screen reader otherwise hears a row of "删除" buttons.
- */
-export function namedFor(action: string, goods: string | undefined): string {
-  return goods ? `${action}：${goods}` : action;
-}
