@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
+import { codeFilesPlugin } from './scripts/codeFiles.ts';
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { firstScreenFiles, preloadScript, scriptHash } from './scripts/firstScreens.ts';
 import { buildServerAddressError } from './src/core/serverAddress.ts';
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       react(),
+      codeFilesPlugin(),
       {
         // The shipped app would refuse to start with such an address; say so when building it.
         name: 'vantrel-server-address',

@@ -1,0 +1,60 @@
+// Brings in the files a dynamically imported module needs before `import()` runs (the build puts a call
+// to `loadCode` in front of each dynamic import of the app's code, and the files of each module in the
+// page). A module fetch that fails stays failed in the browser's module map for the life of the page,
+// for the file and every module that imports it; a failed `fetch` does not, so a later load asks the
+// network again. Once fetched, `import()` finds the files in the HTTP cache.
+
+interface CodeTable {
+  files: string[];
+  modules: Record<string, number[]>;
+}
+
+const TABLE_ID = 'vt-code-files';
+
+let table: CodeTable | undefined;
+const arrived = new Set<string>();
+const pending = new Map<string, Promise<void>>();
+
+function readTable(): CodeTable {
+  if (table) return table;
+  const text = typeof document === 'undefined' ? null : document.getElementById(TABLE_ID)?.textContent;
+  try {
+    table = text ? (JSON.parse(text) as CodeTable) : { files: [], modules: {} };
+  } catch {
+    table = { files: [], modules: {} };
+  }
+  return table;
+}
+
+/** In the phone app the code is on the device. */
+function codeIsLocal(): boolean {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
+function fetchWhole(url: string): Promise<void> {
+  if (arrived.has(url)) return Promise.resolve();
+  let loading = pending.get(url);
+  if (!loading) {
+    loading = fetch(url, { credentials: 'same-origin' })
+      .then(async (reply) => {
+        if (!reply.ok) throw new Error(`${url}: HTTP ${reply.status}`);
+        await reply.arrayBuffer();
+        arrived.add(url);
+      })
+      .finally(() => pending.delete(url));
+    pending.set(url, loading);
+  }
+  return loading;
+}
+
+/** Resolves once every file the module (by its key in the table) needs has arrived. */
+export function loadCode(key: string): Promise<void> {
+  if (codeIsLocal()) return Promise.resolve();
+  const { files, modules } = readTable();
+  const needed = modules[key];
+  if (!needed) return Promise.resolve();
+  return Promise.all(needed.map((i) => fetchWhole(new URL(files[i]!, document.baseURI).href))).then(
+    () => undefined,
+  );
+}
