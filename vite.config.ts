@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import { codeFilesPlugin } from './scripts/codeFiles.ts';
 import { contentSecurityPolicy } from './scripts/csp.ts';
-import { firstScreenFiles, preloadScript, scriptHash } from './scripts/firstScreens.ts';
+import { firstScreenFiles, firstScreenGroups, preloadScript, scriptHash } from './scripts/firstScreens.ts';
 import { buildServerAddressError } from './src/core/serverAddress.ts';
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8090);
@@ -65,6 +65,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       manifest: true,
       chunkSizeWarningLimit: 600,
+      rolldownOptions: { output: { codeSplitting: firstScreenGroups() } },
     },
   };
 });

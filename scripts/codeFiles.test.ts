@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeTable, moduleKey } from './codeFiles';
+import { codeTable, moduleFiles, moduleKey } from './codeFiles';
 
 const chunk = (
   fileName: string,
@@ -39,9 +39,11 @@ const bundle = {
 describe('the code table', () => {
   it("lists each module's JS and CSS beyond the entry's, shared files once, by the module's key", () => {
     const table = codeTable(
-      bundle,
-      ['src/orders/list/MyOrdersPage.tsx', 'src/catalogue/cart/CartPage.tsx', 'src/core/views/money.ts'],
-      '/app',
+      moduleFiles(
+        bundle,
+        ['src/orders/list/MyOrdersPage.tsx', 'src/catalogue/cart/CartPage.tsx', 'src/core/views/money.ts'],
+        '/app',
+      ),
     );
     const files = (path: string) => table.modules[moduleKey(path)]?.map((i) => table.files[i]);
     expect(files('src/catalogue/cart/CartPage.tsx')).toEqual([
@@ -57,7 +59,6 @@ describe('the code table', () => {
   });
 
   it('leaves out modules whose code came with the entry and modules the build does not have', () => {
-    const table = codeTable(bundle, ['src/core/app/navigator.ts', 'src/gone/GonePage.tsx'], '/app');
-    expect(table).toEqual({ files: [], modules: {} });
+    expect(moduleFiles(bundle, ['src/core/app/navigator.ts', 'src/gone/GonePage.tsx'], '/app')).toEqual({});
   });
 });

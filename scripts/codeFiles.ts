@@ -1,12 +1,14 @@
 import { createHash } from 'node:crypto';
-import { relative } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
 // Every dynamic import of the app's own code first brings the files it needs in with `fetch`, and only
 // then runs `import()`. A module fetch that fails stays failed in the browser's module map for the
 // life of the page (the URL, and every module that imports it, is never asked for again), while a
 // failed `fetch` is simply asked again. Once the files have arrived, `import()` finds them in the HTTP
-// cache. The files of each dynamically imported module go into the page as a JSON table.
+// cache. The files of each dynamically imported module go into the page as a JSON table, and by module
+// path into .vite/code-files.json for the size script.
 
 /** The id of the page's JSON table. */
 export const CODE_TABLE_ID = 'vt-code-files';
@@ -46,8 +48,8 @@ function closure(bundle: Bundle, chunk: Chunk, files: Set<string>): Set<string> 
   return files;
 }
 
-/** The table for the given modules (paths from the project root). */
-export function codeTable(bundle: Bundle, paths: Iterable<string>, root: string): CodeTable {
+/** The files (JS and CSS) each of the given modules (paths from the project root) needs beyond the entry's. */
+export function moduleFiles(bundle: Bundle, paths: Iterable<string>, root: string): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   const entryChunk = chunks.find((c) => c.isEntry);
   if (!entryChunk) throw new Error('the build has no entry chunk');
@@ -55,19 +57,25 @@ export function codeTable(bundle: Bundle, paths: Iterable<string>, root: string)
   const chunkOf = new Map<string, Chunk>();
   for (const chunk of chunks)
     for (const id of chunk.moduleIds) chunkOf.set(relative(root, id).replaceAll('\\', '/'), chunk);
+  const out: Record<string, string[]> = {};
+  for (const path of [...paths].sort()) {
+    const chunk = chunkOf.get(path);
+    const needed = chunk ? [...closure(bundle, chunk, new Set())].filter((f) => !loaded.has(f)) : [];
+    if (needed.length > 0) out[path] = needed;
+  }
+  return out;
+}
+
+/** The page's table for the modules' files: each file named once, each module by its key. */
+export function codeTable(byPath: Record<string, string[]>): CodeTable {
   const files: string[] = [];
   const index = new Map<string, number>();
   const modules: Record<string, number[]> = {};
-  for (const path of [...paths].sort()) {
-    const chunk = chunkOf.get(path);
-    if (!chunk) continue;
-    const needed = [...closure(bundle, chunk, new Set())].filter((f) => !loaded.has(f));
-    if (needed.length === 0) continue;
+  for (const [path, needed] of Object.entries(byPath))
     modules[moduleKey(path)] = needed.map((file) => {
       if (!index.has(file)) index.set(file, files.push(file) - 1);
       return index.get(file)!;
     });
-  }
   return { files, modules };
 }
 
@@ -77,6 +85,7 @@ const DYNAMIC_IMPORT = /(?<![\w$.])import\(\s*(["'])([^"'`\n]+)\1\s*\)/g;
 export function codeFilesPlugin(): Plugin {
   const paths = new Set<string>();
   let root = process.cwd();
+  let byPath: Record<string, string[]> = {};
   return {
     name: 'vantrel-code-files',
     apply: 'build',
@@ -105,11 +114,18 @@ export function codeFilesPlugin(): Plugin {
         map: null,
       };
     },
+    writeBundle(options) {
+      // For the size script: every route's files.
+      const dir = join(options.dir ?? 'dist', '.vite');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, 'code-files.json'), JSON.stringify(byPath, null, 2) + '\n');
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) throw new Error('the code table needs the bundle');
-        const table = JSON.stringify(codeTable(ctx.bundle as never, paths, root));
+        byPath = moduleFiles(ctx.bundle as never, paths, root);
+        const table = JSON.stringify(codeTable(byPath));
         return html.replace(
           '</head>',
           `  <script type="application/json" id="${CODE_TABLE_ID}">${table}</script>\n  </head>`,
