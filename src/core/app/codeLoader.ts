@@ -32,8 +32,18 @@ function codeIsLocal(): boolean {
   return capacitor?.isNativePlatform?.() === true;
 }
 
+/**
+ * Whether the page already asked for the file through a link (the first screen's preloads, a style
+ * sheet): the module map or the style sheet holds it then, and a failed style sheet is asked again by
+ * the loader that links it.
+ */
+function linked(url: string): boolean {
+  for (const link of document.head.getElementsByTagName('link')) if (link.href === url) return true;
+  return false;
+}
+
 function fetchWhole(url: string): Promise<void> {
-  if (arrived.has(url)) return Promise.resolve();
+  if (arrived.has(url) || linked(url)) return Promise.resolve();
   let loading = pending.get(url);
   if (!loading) {
     loading = fetch(url, { credentials: 'same-origin' })
