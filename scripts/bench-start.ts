@@ -233,13 +233,19 @@ async function tapOnce(browser: Browser, server: SampleServer, t: Tap, cpu: numb
     await page.goto(server.url + '/');
     await page.locator('.vt-home-cell').first().waitFor({ timeout: 60_000 });
     await t.before(page);
+    // The tap comes on a settled screen, with no picture or idle load in flight.
+    await page.waitForLoadState('networkidle');
     await page.evaluate(watchTap(t.route));
     await t.tap(page);
-    await page.waitForFunction(
-      () => (window as unknown as { __tapBench: { shown?: number } }).__tapBench.shown !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
+    await page
+      .waitForFunction(
+        () => (window as unknown as { __tapBench: { shown?: number } }).__tapBench.shown !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      )
+      .catch((error: unknown) => {
+        throw new Error(`${t.route} did not show after the tap`, { cause: error });
+      });
     return (await page.evaluate(TAP_FIGURES)) as TapTimes;
   } finally {
     await context.close();

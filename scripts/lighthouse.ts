@@ -3,7 +3,7 @@
 // cache), and prints for the login page (cold) and the signed-in home tab with its data each run's
 // performance score, LCP, FCP, total blocking time and the count of code files, then the medians.
 // Needs a production build in dist/ (`npm run bench:lighthouse` builds first). Chromium is the system's
-// (`chromium` on PATH, or CHROMIUM_PATH). `--quick`: one run of each.
+// (`chromium` on PATH, or CHROMIUM_PATH). `--quick`: one run of each; `--dist DIR` audits another build.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -14,6 +14,8 @@ import { startSampleServer, type SampleServer } from '../sample-backend/src/serv
 
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 1 : 5;
+const distAt = process.argv.indexOf('--dist');
+const DIST = distAt > 0 ? process.argv[distAt + 1]! : 'dist';
 
 interface Case {
   name: string;
@@ -61,6 +63,8 @@ async function startChromium(profile: string): Promise<{ process: ChildProcess; 
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Chromium's sandbox does not run as root (as on CI); Playwright does the same.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
@@ -132,7 +136,7 @@ const median = (values: number[]) => {
 };
 
 async function main(): Promise<void> {
-  const server = await startSampleServer({ staticDir: 'dist' });
+  const server = await startSampleServer({ staticDir: DIST });
   try {
     console.log(
       `Lighthouse ${RUNS > 1 ? `median of ${RUNS} runs` : 'one run'}, mobile profile, served over HTTP/1.1 ` +

@@ -630,6 +630,35 @@ describe('multipart uploads', () => {
   });
 });
 
+/** A request (a GET, or a POST of an empty form) with the given Accept-Encoding; its body as sent. */
+async function getEncoded(url: string, path: string, accept: string | undefined, post?: { token: string }) {
+  const { hostname, port } = new URL(url);
+  const method = post ? 'POST' : 'GET';
+  const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};
+  if (post)
+    Object.assign(headers, { 'content-type': 'application/x-www-form-urlencoded', token: post.token });
+  const res = await new Promise<IncomingMessage>((resolve, reject) =>
+    request({ host: hostname, port, path, method, headers }, resolve).on('error', reject).end(),
+  );
+  const chunks: Buffer[] = [];
+  for await (const chunk of res) chunks.push(chunk as Buffer);
+  return { res, body: Buffer.concat(chunks) };
+}
+
+describe('gzipped API replies', () => {
+  it.each([
+    ['a long reply, to a client that takes gzip', '/api/home/goods/list', 'gzip', 'gzip', 0],
+    ['a long reply, to a client that does not', '/api/home/goods/list', undefined, undefined, 0],
+    ['a short reply', '/api/nothing', 'gzip', undefined, 404],
+  ])('%s (%s)', async (_name, path, accept, coding, code) => {
+    const token = server.issueToken();
+    const { res, body } = await getEncoded(server.url, `/mall-manage${path}`, accept, { token });
+    expect(res.headers['content-encoding']).toBe(coding);
+    const text = (coding ? gunzipSync(body) : body).toString('utf8');
+    expect((JSON.parse(text) as { code: number }).code).toBe(code);
+  });
+});
+
 describe('pictures and a built app', () => {
   let root: string;
   let app: SampleServer;

@@ -8,6 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
+import { acceptsGzip } from './http.ts';
 
 const gzipped = promisify(gzip);
 
@@ -34,17 +35,6 @@ const types: Record<string, string> = {
 };
 
 const COMPRESSED = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/;
-
-/** Whether the request's Accept-Encoding takes gzip (and does not refuse it with q=0). */
-function acceptsGzip(req: IncomingMessage): boolean {
-  const header = req.headers['accept-encoding'];
-  const list = (Array.isArray(header) ? header.join(',') : (header ?? '')).toLowerCase();
-  return list.split(',').some((part) => {
-    const [coding, ...params] = part.trim().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return (coding === 'gzip' || coding === '*') && (q === undefined || Number(q.slice(2)) > 0);
-  });
-}
 
 export class StaticFiles {
   private root: Promise<string>;
