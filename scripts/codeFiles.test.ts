@@ -11,6 +11,7 @@ const chunk = (
   type: 'chunk' as const,
   fileName,
   isEntry,
+  facadeModuleId: null,
   moduleIds: moduleIds.map((id) => `/app/${id}`),
   imports,
   viteMetadata: { importedCss: new Set(css) },

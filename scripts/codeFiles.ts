@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
+import { type Bundle, type Chunk, closure } from './firstScreens.ts';
 
 // Every dynamic import of the app's own code first brings the files it needs in with `fetch`, and only
 // then runs `import()`. A module fetch that fails stays failed in the browser's module map for the
@@ -15,17 +16,6 @@ export const CODE_TABLE_ID = 'vt-code-files';
 
 const LOADER = '/src/core/app/codeLoader.ts';
 
-interface Chunk {
-  type: 'chunk';
-  fileName: string;
-  isEntry: boolean;
-  imports: string[];
-  moduleIds: string[];
-  viteMetadata?: { importedCss: Set<string> };
-}
-
-type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>;
-
 /** The key of a module in the table: short, as it stands in the code before each of its imports. */
 export function moduleKey(path: string): string {
   return createHash('sha256').update(path).digest('base64url').slice(0, 8);
@@ -37,17 +27,6 @@ export interface CodeTable {
   modules: Record<string, number[]>;
 }
 
-function closure(bundle: Bundle, chunk: Chunk, files: Set<string>): Set<string> {
-  if (files.has(chunk.fileName)) return files;
-  files.add(chunk.fileName);
-  for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
-  for (const file of chunk.imports) {
-    const dep = bundle[file];
-    if (dep?.type === 'chunk') closure(bundle, dep, files);
-  }
-  return files;
-}
-
 /** The files (JS and CSS) each of the given modules (paths from the project root) needs beyond the entry's. */
 export function moduleFiles(bundle: Bundle, paths: Iterable<string>, root: string): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
@@ -56,7 +35,7 @@ export function moduleFiles(bundle: Bundle, paths: Iterable<string>, root: strin
   const loaded = closure(bundle, entryChunk, new Set());
   const chunkOf = new Map<string, Chunk>();
   for (const chunk of chunks)
-    for (const id of chunk.moduleIds) chunkOf.set(relative(root, id).replaceAll('\\', '/'), chunk);
+    for (const id of chunk.moduleIds ?? []) chunkOf.set(relative(root, id).replaceAll('\\', '/'), chunk);
   const out: Record<string, string[]> = {};
   for (const path of [...paths].sort()) {
     const chunk = chunkOf.get(path);

@@ -17,7 +17,7 @@ export const FIRST_SCREENS = {
 
 export type ScreenName = keyof typeof FIRST_SCREENS;
 
-interface Chunk {
+export interface Chunk {
   type: 'chunk';
   fileName: string;
   isEntry: boolean;
@@ -28,9 +28,10 @@ interface Chunk {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>;
+export type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>;
 
-function closure(bundle: Bundle, chunk: Chunk, files: Set<string>): Set<string> {
+/** The chunk's file, its style sheets and those of every chunk it imports, in load order. */
+export function closure(bundle: Bundle, chunk: Chunk, files: Set<string>): Set<string> {
   if (files.has(chunk.fileName)) return files;
   files.add(chunk.fileName);
   for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
