@@ -126,7 +126,8 @@ async function auditOnce(server: SampleServer, c: Case): Promise<Audit> {
   } finally {
     browser.process.kill();
     await new Promise((resolve) => browser.process.once('exit', resolve));
-    rmSync(profile, { recursive: true, force: true });
+    // Helper processes may still write to the profile for a moment after the browser exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 
