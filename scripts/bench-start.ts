@@ -5,7 +5,8 @@
 // each started only after one of the wave before had arrived) before it is. Runs unthrottled and with the
 // CPU slowed 4× and a slow mobile network. Then, for pages opened by a tap from the signed-in app, the
 // median of LOADS taps (each in a new browser context, so the page's code is not there yet) of the time
-// from the tap to the arrival of the last file of code it asked for, and to the page on screen;
+// from the tap to the arrival of the last file of code it asked for over the network, and to the page on
+// screen;
 // unthrottled and with the CPU slowed 4×. Needs a production build in dist/ (`npm run bench:start`
 // builds first; `--dist DIR` measures another build). `--quick`: one load of each.
 import { execFileSync } from 'node:child_process';
@@ -218,7 +219,12 @@ const watchTap = (route: string) => `(() => {
 const TAP_FIGURES = `(() => {
   const { tap, shown } = window.__tapBench;
   const code = performance.getEntriesByType('resource').filter(
-    (r) => /\\.(js|css)$/.test(new URL(r.name).pathname) && r.startTime >= tap && r.startTime < shown,
+    // Requests the network answered: the app reads code it fetched ahead once more from the HTTP cache.
+    (r) =>
+      /\\.(js|css)$/.test(new URL(r.name).pathname) &&
+      r.startTime >= tap &&
+      r.startTime < shown &&
+      r.transferSize > 0,
   );
   return { code: Math.max(tap, ...code.map((r) => r.responseEnd)) - tap, page: shown - tap };
 })()`;
