@@ -6,8 +6,7 @@
 // CPU slowed 4× and a slow mobile network. Then, for pages opened by a tap from the signed-in app, the
 // median of LOADS taps (each in a new browser context, so the page's code is not there yet) of the time
 // from the tap to the arrival of the last file of code it asked for over the network, and to the page on
-// screen;
-// unthrottled and with the CPU slowed 4×. Needs a production build in dist/ (`npm run bench:start`
+// screen; unthrottled and with the CPU slowed 4×. Needs a production build in dist/ (`npm run bench:start`
 // builds first; `--dist DIR` measures another build). `--quick`: one load of each.
 import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
