@@ -42,6 +42,19 @@ function linked(url: string): boolean {
   return false;
 }
 
+/**
+ * Lets the browser compile a module that has arrived while the rest of the files are still coming. A
+ * module preload asks for that one file only (not its imports), and finds it in the HTTP cache.
+ */
+function compileAhead(url: string): void {
+  if (linked(url)) return;
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.crossOrigin = '';
+  link.href = url;
+  document.head.appendChild(link);
+}
+
 function fetchWhole(url: string): Promise<void> {
   if (arrived.has(url) || linked(url)) return Promise.resolve();
   let loading = pending.get(url);
@@ -51,6 +64,7 @@ function fetchWhole(url: string): Promise<void> {
         if (!reply.ok) throw new Error(`${url}: HTTP ${reply.status}`);
         await reply.arrayBuffer();
         arrived.add(url);
+        if (new URL(url).pathname.endsWith('.js')) compileAhead(url);
       })
       .finally(() => pending.delete(url));
     pending.set(url, loading);
