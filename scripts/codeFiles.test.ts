@@ -47,11 +47,12 @@ describe('the code table', () => {
       ),
     );
     const files = (path: string) => table.modules[moduleKey(path)]?.map((i) => table.files[i]);
+    // A chunk's style sheets come after those of the chunks it imports, as they are applied.
     expect(files('src/catalogue/cart/CartPage.tsx')).toEqual([
       'cart.js',
-      'cart.css',
       'shared.js',
       'shared.css',
+      'cart.css',
     ]);
     expect(files('src/orders/list/MyOrdersPage.tsx')).toEqual(['orders.js', 'shared.js', 'shared.css']);
     // A module merged into a chunk with others is found in it.

@@ -30,15 +30,18 @@ export interface Chunk {
 
 export type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>;
 
-/** The chunk's file, its style sheets and those of every chunk it imports, in load order. */
+/**
+ * The chunk's file and those of every chunk it imports, with their style sheets; a chunk's style sheets
+ * after those of its imports, in the order the app applies them.
+ */
 export function closure(bundle: Bundle, chunk: Chunk, files: Set<string>): Set<string> {
   if (files.has(chunk.fileName)) return files;
   files.add(chunk.fileName);
-  for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
   for (const file of chunk.imports) {
     const dep = bundle[file];
     if (dep?.type === 'chunk') closure(bundle, dep, files);
   }
+  for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
   return files;
 }
 

@@ -50,7 +50,7 @@ beforeAll(async () => {
       'address.js',
       'linked.css',
     ],
-    modules: { cart: [0, 1, 2], orders: [3, 1], first: [4], set: [5, 6], address: [7, 6], linked: [8] },
+    modules: { cart: [0, 1], orders: [3, 1], first: [4], set: [5, 6], address: [7, 6], linked: [8] },
   });
   document.head.append(base, table);
 });

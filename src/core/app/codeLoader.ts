@@ -64,12 +64,41 @@ function fetchWhole(url: string): Promise<void> {
         if (!reply.ok) throw new Error(`${url}: HTTP ${reply.status}`);
         await reply.arrayBuffer();
         arrived.add(url);
-        if (new URL(url).pathname.endsWith('.js')) compileAhead(url);
+        if (!isStyleSheet(url)) compileAhead(url);
       })
       .finally(() => pending.delete(url));
     pending.set(url, loading);
   }
   return loading;
+}
+
+const isStyleSheet = (url: string) => new URL(url).pathname.endsWith('.css');
+
+/**
+ * Applies the module's style sheets, once all have arrived, in the table's order (a chunk's after those
+ * of its imports, as the build's own loader would); resolves when they are in force.
+ */
+function applyStyleSheets(urls: string[]): Promise<unknown> {
+  return Promise.all(
+    urls
+      .filter((url) => !linked(url))
+      .map((url) => {
+        const link = document.createElement('link');
+        link.rel = 'stylesheet';
+        link.crossOrigin = '';
+        link.href = url;
+        const applied = new Promise((resolve, reject) => {
+          link.onload = resolve;
+          link.onerror = () => {
+            link.remove();
+            arrived.delete(url);
+            reject(new Error(`${url}: the style sheet did not load`));
+          };
+        });
+        document.head.appendChild(link);
+        return applied;
+      }),
+  );
 }
 
 /** Resolves once every file the module (by its key in the table) needs has arrived. */
@@ -78,7 +107,9 @@ export function loadCode(key: string): Promise<void> {
   const { files, modules } = readTable();
   const needed = modules[key];
   if (!needed) return Promise.resolve();
-  return Promise.all(needed.map((i) => fetchWhole(new URL(files[i]!, document.baseURI).href))).then(
-    () => undefined,
-  );
+  const urls = needed.map((i) => new URL(files[i]!, document.baseURI).href);
+  const sheets = urls.filter(isStyleSheet);
+  const styled = Promise.all(sheets.map(fetchWhole)).then(() => applyStyleSheets(sheets));
+  const code = urls.filter((url) => !isStyleSheet(url)).map(fetchWhole);
+  return Promise.all([...code, styled]).then(() => undefined);
 }
