@@ -7,11 +7,12 @@
 // median of LOADS taps (each in a new browser context, so the page's code is not there yet) of the time
 // from the tap to the arrival of the last file of code it asked for over the network, and to the page on
 // screen; unthrottled and with the CPU slowed 4×. Needs a production build in dist/ (`npm run bench:start`
-// builds first; `--dist DIR` measures another build). `--quick`: one load of each.
-import { execFileSync } from 'node:child_process';
+// builds first; `--dist DIR` measures another build). `--quick`: one load of each page, unthrottled
+// only, to show the script still works.
 import { loadavg } from 'node:os';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { startSampleServer, type SampleServer } from '../sample-backend/src/server.ts';
+import { launchChromium, median, phoneContext } from './benchBrowser.ts';
 
 const quick = process.argv.includes('--quick');
 const distAt = process.argv.indexOf('--dist');
@@ -132,11 +133,6 @@ interface Load {
   codeTrips: number;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 // Runs in the page before its own scripts: notes when the first page's element appears, and the largest
 // paint. Sent as text: the bundler's helpers do not exist in the page.
 const observe = (shown: string) => `
@@ -170,22 +166,13 @@ const FIGURES = `(() => {
   return { fcp, lcp: window.__bench.lcp, shown, codeTrips: Math.max(0, ...waves) };
 })()`;
 
-const phone = (browser: Browser): Promise<BrowserContext> =>
-  browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-
 async function loadOnce(
   browser: Browser,
   server: SampleServer,
   c: Case,
   condition: Condition,
 ): Promise<Load> {
-  const context = await phone(browser);
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -229,7 +216,7 @@ const TAP_FIGURES = `(() => {
 })()`;
 
 async function tapOnce(browser: Browser, server: SampleServer, t: Tap, cpu: number): Promise<TapTimes> {
-  const context = await phone(browser);
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -267,21 +254,16 @@ function printTable(header: string[], rows: string[][], textColumns: number): vo
   for (const row of rows) console.log(line(row));
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-
 async function main(): Promise<void> {
   const server = await startSampleServer({ staticDir: DIST });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   try {
     console.log(
       `start-up: median of ${LOADS} cold loads, viewport 375 × 667, machine load ${loadavg()[0]!.toFixed(1)}`,
     );
     const header = ['page', 'conditions', 'FCP ms', 'LCP ms', 'first page ms', 'code round trips'];
     const rows: string[][] = [];
-    for (const condition of CONDITIONS) {
+    for (const condition of quick ? CONDITIONS.slice(0, 1) : CONDITIONS) {
       for (const c of CASES) {
         const loads: Load[] = [];
         for (let i = 0; i < LOADS; i++) {
@@ -305,7 +287,7 @@ async function main(): Promise<void> {
         `machine load ${loadavg()[0]!.toFixed(1)}`,
     );
     const tapRows: string[][] = [];
-    for (const cpu of [1, 4]) {
+    for (const cpu of quick ? [1] : [1, 4]) {
       for (const t of TAPS) {
         const taps: TapTimes[] = [];
         for (let i = 0; i < LOADS; i++) {

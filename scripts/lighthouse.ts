@@ -4,13 +4,14 @@
 // performance score, LCP, FCP, total blocking time and the count of code files, then the medians.
 // Needs a production build in dist/ (`npm run bench:lighthouse` builds first). Chromium is the system's
 // (`chromium` on PATH, or CHROMIUM_PATH). `--quick`: one run of each; `--dist DIR` audits another build.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { startSampleServer, type SampleServer } from '../sample-backend/src/server.ts';
+import { chromiumPath, median } from './benchBrowser.ts';
 
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 1 : 5;
@@ -42,11 +43,6 @@ interface Audit {
   fcp: number;
   tbt: number;
   codeFiles: number;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 /** A headless Chromium with a new profile, and the port of its DevTools protocol. */
@@ -130,11 +126,6 @@ async function auditOnce(server: SampleServer, c: Case): Promise<Audit> {
     rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 async function main(): Promise<void> {
   const server = await startSampleServer({ staticDir: DIST });
