@@ -3,6 +3,7 @@
 // control endpoints under /__sample for manual use and browser tests.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { OrderStrings } from './alipay.ts';
 import { accountRoutes } from './api/account.ts';
 import { catalogueRoutes } from './api/catalogue.ts';
@@ -10,7 +11,6 @@ import type { Context, Reply, Route } from './api/common.ts';
 import { memberRoutes } from './api/member.ts';
 import { orderRoutes, payOrder } from './api/orders.ts';
 import { Sessions } from './auth.ts';
-import { gzipSync } from 'node:zlib';
 import { addBulkRows, checkBulkRows } from './bulk.ts';
 import {
   acceptsGzip,
