@@ -3,6 +3,7 @@
 // control endpoints under /__sample for manual use and browser tests.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { OrderStrings } from './alipay.ts';
 import { accountRoutes } from './api/account.ts';
 import { catalogueRoutes } from './api/catalogue.ts';
@@ -12,6 +13,7 @@ import { orderRoutes, payOrder } from './api/orders.ts';
 import { Sessions } from './auth.ts';
 import { addBulkRows, checkBulkRows } from './bulk.ts';
 import {
+  acceptsGzip,
   BodyTooLarge,
   multipartBoundary,
   Params,
@@ -95,12 +97,19 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
+/** Replies this long or longer go gzipped to a client that accepts it, as a web deployment's would. */
+const GZIP_FROM_BYTES = 1024;
+
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'content-type': 'application/json;charset=UTF-8',
-    'content-length': Buffer.byteLength(text),
-  });
+  const headers = { 'content-type': 'application/json;charset=UTF-8', vary: 'accept-encoding' };
+  if (Buffer.byteLength(text) >= GZIP_FROM_BYTES && acceptsGzip(res.req)) {
+    const packed = gzipSync(text);
+    res.writeHead(status, { ...headers, 'content-encoding': 'gzip', 'content-length': packed.length });
+    res.end(packed);
+    return;
+  }
+  res.writeHead(status, { ...headers, 'content-length': Buffer.byteLength(text) });
   res.end(text);
 }
 
