@@ -29,7 +29,7 @@ export class CategoryLogic extends routeLogic('/tabBarVC') {
   readonly searchController = new SearchTextController();
 
   loadCategories(): Promise<void> {
-    return showRows(this, LoginApi.listCategories(), (rows) => (this.state.categories = rows));
+    return showRows(this, 'categories', LoginApi.listCategories(), (rows) => (this.state.categories = rows));
   }
 
   loadAllGoods(): Promise<void> {
@@ -71,6 +71,6 @@ export class CategoryLogic extends routeLogic('/tabBarVC') {
   }
 
   private showGoods(reply: Promise<ApiResult<GoodsList>>): Promise<void> {
-    return showRows(this, reply, (rows) => (this.state.goods = rows));
+    return showRows(this, 'goods', reply, (rows) => (this.state.goods = rows));
   }
 }

@@ -97,6 +97,6 @@ export class GoodsListLogic extends routeLogic('/details') {
 
   /** Shows the rows of a successful reply; a failed one leaves the goods as they were. */
   private show(reply: Promise<ApiResult<GoodsList>>): Promise<void> {
-    return showRows(this, reply, (rows) => (this.state.goods = rows));
+    return showRows(this, 'goods', reply, (rows) => (this.state.goods = rows));
   }
 }

@@ -83,6 +83,7 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   loadCarousel(reply = GoodsApi.listCarousel()): Promise<void> {
     return showRows(
       this,
+      'carousel',
       reply,
       (rows) => (this.state.carousel = rows),
       () => {
@@ -94,17 +95,17 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
 
   /** The exhibit pictures, replaced by each successful load. */
   loadExhibits(reply = GoodsApi.listExhibitPictures()): Promise<void> {
-    return showRows(this, reply, (rows) => (this.state.exhibits = rows));
+    return showRows(this, 'exhibits', reply, (rows) => (this.state.exhibits = rows));
   }
 
   /** The first goods of the shop. */
   loadGoods(reply = GoodsApi.listGoods()): Promise<void> {
-    return showRows(this, reply, (rows) => (this.state.goods = rows.slice(0, HOME_GOODS_LIMIT)));
+    return showRows(this, 'goods', reply, (rows) => (this.state.goods = rows.slice(0, HOME_GOODS_LIMIT)));
   }
 
   /** Every goods whose name matches. */
   searchGoods(name: string): Promise<void> {
-    return showRows(this, GoodsApi.searchGoods(name), (rows) => (this.state.goods = rows));
+    return showRows(this, 'goods', GoodsApi.searchGoods(name), (rows) => (this.state.goods = rows));
   }
 
   /** (Re)starts the carousel timer: at most one runs, its first tick 3 s from now. */

@@ -19,7 +19,7 @@ export class CollectionLogic extends routeLogic('/collection') {
 
   /** Reloads the favourites; a failed load keeps what is shown and says nothing. */
   async loadCollects(): Promise<void> {
-    await showRows(this, CartApi.listFavorites(), (rows) => (this.state.collects = rows));
+    await showRows(this, 'favourites', CartApi.listFavorites(), (rows) => (this.state.collects = rows));
   }
 
   /** "取消收藏" of row i: the star flag flips (seen at the next rebuild), then the favourite is removed. */

@@ -16,6 +16,6 @@ export class FootprintLogic extends routeLogic('/footprint') {
 
   /** Reloads the footprints; a failed load keeps what is shown and says nothing. */
   async loadFootprints(): Promise<void> {
-    await showRows(this, CartApi.listFootprints(), (rows) => (this.state.footprints = rows));
+    await showRows(this, 'footprints', CartApi.listFootprints(), (rows) => (this.state.footprints = rows));
   }
 }

@@ -134,6 +134,7 @@ export class AccountSettingsLogic extends routeLogic('/set') {
     if (userId === undefined) return;
     await showRows(
       this,
+      'addresses',
       AddressApi.listAddresses(userId),
       (rows) => (this.state.addresses = rows),
       () => Toast.showError('请求地址失败，请检查网络'),
