@@ -1,13 +1,15 @@
-import type { RouteName } from '../../core/app/routeTypes';
 import { OrderApi } from '../../core/api/OrderApi';
+import { routeLogic } from '../../core/app/RouteLogic';
 import type { Order } from '../../core/model/beans';
 import { type ApplicationFields, ApplicationFormLogic, ApplicationFormState } from './ApplicationFormLogic';
 
 export class AfterSalesApplyState extends ApplicationFormState<Order> {}
 
 /** Controller of "/afterSales": a new after-sales request on a received or completed order. */
-export class AfterSalesApplyLogic extends ApplicationFormLogic<Order, '/afterSales'> {
-  static override readonly routes: readonly RouteName[] = ['/afterSales'];
+export class AfterSalesApplyLogic extends routeLogic(
+  ApplicationFormLogic<Order, '/afterSales'>,
+  '/afterSales',
+) {
   readonly state = new AfterSalesApplyState();
 
   override onInit(): void {

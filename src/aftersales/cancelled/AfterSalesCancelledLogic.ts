@@ -1,13 +1,15 @@
-import type { RouteName } from '../../core/app/routeTypes';
 import { appNavigator } from '../../core/app/navigator';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { openCustomerServiceChat } from '../../core/device/CustomerServiceChat';
 import { StageLogic, StageState } from '../stage/StageLogic';
 
 export class AfterSalesCancelledState extends StageState {}
 
 /** Controller of "/afterSalesError": a cancelled request: chat, apply again, or delete it. */
-export class AfterSalesCancelledLogic extends StageLogic<'/afterSalesError', AfterSalesCancelledState> {
-  static override readonly routes: readonly RouteName[] = ['/afterSalesError'];
+export class AfterSalesCancelledLogic extends routeLogic(
+  StageLogic<'/afterSalesError', AfterSalesCancelledState>,
+  '/afterSalesError',
+) {
   readonly state = new AfterSalesCancelledState();
 
   /** The record fills the details; the order's goods lines stay as the list handed them over. */

@@ -1,5 +1,5 @@
-import type { RouteName } from '../../core/app/routeTypes';
 import { OrderApi } from '../../core/api/OrderApi';
+import { routeLogic } from '../../core/app/RouteLogic';
 import type { AfterSaleDetail } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
 import { CancelFailureTexts, cancelAfterSale } from '../record/afterSaleRecord';
@@ -38,8 +38,10 @@ export class AfterSalesHandlingState extends StageState {
 }
 
 /** Controller of "/handle": the merchant agreed; for a return the user sends the parcel's data. */
-export class AfterSalesHandlingLogic extends StageLogic<'/handle', AfterSalesHandlingState> {
-  static override readonly routes: readonly RouteName[] = ['/handle'];
+export class AfterSalesHandlingLogic extends routeLogic(
+  StageLogic<'/handle', AfterSalesHandlingState>,
+  '/handle',
+) {
   readonly state = new AfterSalesHandlingState();
 
   protected override recordArrived(): void {

@@ -1,5 +1,5 @@
-import type { RouteName } from '../../core/app/routeTypes';
 import { OrderApi } from '../../core/api/OrderApi';
+import { routeLogic } from '../../core/app/RouteLogic';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
 import {
   type ApplicationFields,
@@ -14,8 +14,7 @@ export class ReapplyState extends ApplicationFormState<AfterSaleOrder> {
 }
 
 /** Controller of "/reApply": the same form, editing the earlier, refused or cancelled request. */
-export class ReapplyLogic extends ApplicationFormLogic<AfterSaleOrder, '/reApply'> {
-  static override readonly routes: readonly RouteName[] = ['/reApply'];
+export class ReapplyLogic extends routeLogic(ApplicationFormLogic<AfterSaleOrder, '/reApply'>, '/reApply') {
   readonly state = new ReapplyState();
 
   override onInit(): void {

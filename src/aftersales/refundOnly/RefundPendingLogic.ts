@@ -1,5 +1,5 @@
-import type { RouteName } from '../../core/app/routeTypes';
 import type { AfterSaleDetail } from '../../core/model/beans';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { CancelFailureTexts, cancelAfterSale } from '../record/afterSaleRecord';
 import { StageLogic, StageState } from '../stage/StageLogic';
 
@@ -9,8 +9,10 @@ export class RefundPendingState extends StageState {
 }
 
 /** Controller of "/refundOnly": the return parcel is sent, the merchant's refund is awaited. */
-export class RefundPendingLogic extends StageLogic<'/refundOnly', RefundPendingState> {
-  static override readonly routes: readonly RouteName[] = ['/refundOnly'];
+export class RefundPendingLogic extends routeLogic(
+  StageLogic<'/refundOnly', RefundPendingState>,
+  '/refundOnly',
+) {
   readonly state = new RefundPendingState();
 
   /** "取消退款": withdraws the request; the page closes when it went through. */

@@ -23,7 +23,7 @@ export type StageRoute =
 
 /**
  * Base of the controllers of the after-sales stage pages; each subclass serves its one route
- * (`static override readonly routes`).
+ * (`routeLogic(StageLogic<'/handle', …>, '/handle')`).
  */
 export abstract class StageLogic<N extends StageRoute, S extends StageState> extends RouteLogic<N> {
   abstract readonly state: S;

@@ -1,5 +1,5 @@
-import type { RouteName } from '../../core/app/routeTypes';
 import type { AfterSaleDetail } from '../../core/model/beans';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { StageLogic, StageState } from '../stage/StageLogic';
 import { photoVoucherUrls } from '../stage/stageText';
 
@@ -9,8 +9,10 @@ export class AfterSalesSuccessState extends StageState {
 }
 
 /** Controller of "/afterSalesSuccess": a finished request, which the user may delete. */
-export class AfterSalesSuccessLogic extends StageLogic<'/afterSalesSuccess', AfterSalesSuccessState> {
-  static override readonly routes: readonly RouteName[] = ['/afterSalesSuccess'];
+export class AfterSalesSuccessLogic extends routeLogic(
+  StageLogic<'/afterSalesSuccess', AfterSalesSuccessState>,
+  '/afterSalesSuccess',
+) {
   readonly state = new AfterSalesSuccessState();
 
   protected override recordArrived(record: AfterSaleDetail): void {

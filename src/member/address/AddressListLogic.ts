@@ -1,6 +1,5 @@
 import { AddressApi } from '../../core/api/AddressApi';
-import { RouteLogic } from '../../core/app/RouteLogic';
-import type { RouteName } from '../../core/app/routeTypes';
+import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
@@ -60,8 +59,7 @@ export abstract class AddressBookLogic<
 }
 
 /** Controller of the address book "/address": the forms open on top of it and reload it after a save. */
-export class AddressListLogic extends AddressBookLogic<'/address'> {
-  static override readonly routes: readonly RouteName[] = ['/address'];
+export class AddressListLogic extends routeLogic(AddressBookLogic<'/address'>, '/address') {
   readonly selectAddress = undefined;
 
   openNewAddress(): void {
@@ -77,8 +75,7 @@ export class AddressListLogic extends AddressBookLogic<'/address'> {
  * Controller of the picker "/chooseAddress": a card tap hands that very address to the opener; the forms
  * replace the picker, which ends the opener's wait with nothing.
  */
-export class ChooseAddressLogic extends AddressBookLogic<'/chooseAddress'> {
-  static override readonly routes: readonly RouteName[] = ['/chooseAddress'];
+export class ChooseAddressLogic extends routeLogic(AddressBookLogic<'/chooseAddress'>, '/chooseAddress') {
   readonly selectAddress = (index: number): void => {
     const address = this.state.addresses[index];
     if (address !== undefined) this.close(address);

@@ -1,8 +1,7 @@
 import type { CascadePickerOption } from 'antd-mobile';
 import { AddressApi } from '../../core/api/AddressApi';
 import { container } from '../../core/app/container';
-import { RouteLogic } from '../../core/app/RouteLogic';
-import type { RouteName } from '../../core/app/routeTypes';
+import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { LocalStore } from '../../core/device/LocalStore';
 import type { Int } from '../../core/model/int';
 import type { ApiResult } from '../../core/net/ApiResult';
@@ -105,8 +104,10 @@ export abstract class AddressFormLogic<
 }
 
 /** Controller of "/newAddress". */
-export class NewAddressLogic extends AddressFormLogic<NewAddressState, '/newAddress'> {
-  static override readonly routes: readonly RouteName[] = ['/newAddress'];
+export class NewAddressLogic extends routeLogic(
+  AddressFormLogic<NewAddressState, '/newAddress'>,
+  '/newAddress',
+) {
   readonly state = new NewAddressState();
 
   /** The first empty field's message, in the order receiver, telephone, region, detailed address. */
@@ -150,8 +151,10 @@ export class NewAddressLogic extends AddressFormLogic<NewAddressState, '/newAddr
 }
 
 /** Controller of "/editAddress": filled from the address it was opened with; saves without checks. */
-export class EditAddressLogic extends AddressFormLogic<EditAddressState, '/editAddress'> {
-  static override readonly routes: readonly RouteName[] = ['/editAddress'];
+export class EditAddressLogic extends routeLogic(
+  AddressFormLogic<EditAddressState, '/editAddress'>,
+  '/editAddress',
+) {
   readonly state = new EditAddressState();
 
   override onInit(): void {

@@ -1,5 +1,6 @@
 import type { NewOrder } from '../../core/api/OrderApi';
-import type { RouteName, RouteTypes } from '../../core/app/routeTypes';
+import { routeLogic } from '../../core/app/RouteLogic';
+import type { RouteTypes } from '../../core/app/routeTypes';
 import type { Goods } from '../../core/model/beans';
 import { isJsonObject } from '../../core/model/convertValue';
 import { CheckoutLogic, CheckoutState } from '../checkout/CheckoutLogic';
@@ -15,8 +16,7 @@ export class BuyNowOrderState extends CheckoutState {
 }
 
 /** Checkout of one article from its product page: "/order" with {"message": goods}. */
-export class BuyNowOrderLogic extends CheckoutLogic<'/order'> {
-  static override readonly routes: readonly RouteName[] = ['/order'];
+export class BuyNowOrderLogic extends routeLogic(CheckoutLogic<'/order'>, '/order') {
   readonly state = new BuyNowOrderState();
 
   override onInit(): void {

@@ -1,8 +1,9 @@
 import { CartApi } from '../../core/api/CartApi';
+import { routeLogic } from '../../core/app/RouteLogic';
 import type { NewOrder } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
 import { SentValues } from '../../core/app/SentValues';
-import type { RouteName, RouteTypes } from '../../core/app/routeTypes';
+import type { RouteTypes } from '../../core/app/routeTypes';
 import type { CartItem } from '../../core/model/beans';
 import { isInt, toNumber } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
@@ -24,8 +25,7 @@ export class CartOrderState extends CheckoutState {
 type CartOrderArgument = RouteTypes['/shoppCarOrder']['arg'];
 
 /** Checkout of the cart lines chosen in the cart: "/shoppCarOrder" with {"dataList", "countList", "totalPrice"}. */
-export class CartOrderLogic extends CheckoutLogic<'/shoppCarOrder'> {
-  static override readonly routes: readonly RouteName[] = ['/shoppCarOrder'];
+export class CartOrderLogic extends routeLogic(CheckoutLogic<'/shoppCarOrder'>, '/shoppCarOrder') {
   readonly state = new CartOrderState();
   /** Quantity changes on their way to the server's cart, by line index. */
   private readonly sending = new SentValues<number, number>();

@@ -1,7 +1,6 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
-import type { RouteName } from '../../core/app/routeTypes';
-import { routeLogic } from '../../core/app/RouteLogic';
+import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { LocalStore } from '../../core/device/LocalStore';
@@ -20,7 +19,9 @@ export class ResetPasswordState extends NewPasswordState {
 export type PasswordField = 'oldPassword' | 'newPassword' | 'repeatPassword';
 
 /** Sets a new password once the SMS check has passed; configured twice (forgotten and changed). */
-export abstract class PasswordLogic extends routeLogic('/reset', '/newPassworld') {
+export abstract class PasswordLogic<
+  N extends '/reset' | '/newPassworld' = '/reset' | '/newPassworld',
+> extends RouteLogic<N> {
   abstract readonly state: NewPasswordState;
 
   setField(field: PasswordField, text: string): void {
@@ -59,8 +60,7 @@ export abstract class PasswordLogic extends routeLogic('/reset', '/newPassworld'
 }
 
 /** "/newPassworld": the forgotten-password road; the signed-out user sets a password without the old one. */
-export class NewPasswordLogic extends PasswordLogic {
-  static override readonly routes: readonly RouteName[] = ['/newPassworld'];
+export class NewPasswordLogic extends routeLogic(PasswordLogic<'/newPassworld'>, '/newPassworld') {
   readonly state = new NewPasswordState();
 
   protected oldPassword(): string {
@@ -79,8 +79,7 @@ export class NewPasswordLogic extends PasswordLogic {
 }
 
 /** "/reset": the signed-in user changes the password with the old one; the stored token stays. */
-export class ResetPasswordLogic extends PasswordLogic {
-  static override readonly routes: readonly RouteName[] = ['/reset'];
+export class ResetPasswordLogic extends routeLogic(PasswordLogic<'/reset'>, '/reset') {
   readonly state = new ResetPasswordState();
 
   protected oldPassword(): string | undefined {

@@ -1,6 +1,5 @@
 import { LoginApi } from '../../core/api/LoginApi';
-import type { RouteName } from '../../core/app/routeTypes';
-import { routeLogic } from '../../core/app/RouteLogic';
+import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { Toast } from '../../core/views/Toast';
 import { isMobileNumber } from '../mobileNumber';
@@ -21,7 +20,9 @@ export class VerifyCodeState {
  * down on the send control, and checks the code by a code login. Configured twice (forgotten and
  * changed password).
  */
-export abstract class VerifyCodeLogic extends routeLogic('/forgotPassword', '/changePassword') {
+export abstract class VerifyCodeLogic<
+  N extends '/forgotPassword' | '/changePassword' = '/forgotPassword' | '/changePassword',
+> extends RouteLogic<N> {
   abstract readonly state: VerifyCodeState;
   countdownTimer: ReturnType<typeof setInterval> | undefined;
   /** The page the check leads to. */
@@ -107,8 +108,7 @@ export class ForgotPasswordState extends VerifyCodeState {}
 export class ChangePasswordState extends VerifyCodeState {}
 
 /** "忘记密码": a signed-out user proves the number, then sets a new password. */
-export class ForgotPasswordLogic extends VerifyCodeLogic {
-  static override readonly routes: readonly RouteName[] = ['/forgotPassword'];
+export class ForgotPasswordLogic extends routeLogic(VerifyCodeLogic<'/forgotPassword'>, '/forgotPassword') {
   override readonly state = new ForgotPasswordState();
   readonly nextRoute = '/newPassworld';
   /**
@@ -123,8 +123,7 @@ export class ForgotPasswordLogic extends VerifyCodeLogic {
 }
 
 /** "修改密码": a signed-in user proves the number, then changes the password with the old one. */
-export class ChangePasswordLogic extends VerifyCodeLogic {
-  static override readonly routes: readonly RouteName[] = ['/changePassword'];
+export class ChangePasswordLogic extends routeLogic(VerifyCodeLogic<'/changePassword'>, '/changePassword') {
   override readonly state = new ChangePasswordState();
   readonly nextRoute = '/reset';
 }
