@@ -1,0 +1,65 @@
+import {
+  type ChangeEvent,
+  type CompositionEvent,
+  type InputHTMLAttributes,
+  type TextareaHTMLAttributes,
+  useRef,
+} from 'react';
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+/** The field's text cut to `max` UTF-16 units, as the browser counts `maxlength`, never half a character. */
+function cut(text: string, max: number | undefined): string {
+  if (max === undefined || text.length <= max) return text;
+  const head = text.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(head) ? head.slice(0, -1) : head;
+}
+
+/**
+ * The change handlers of a controlled field that keep an input method's composition working: while a
+ * composition runs (pinyin being turned into characters) its text goes to `onChange` as it stands, since
+ * cutting it would end the composition; the text it commits is held to `maxLength` like typed text.
+ */
+function useComposedChanges(onChange: (text: string) => void, maxLength: number | undefined) {
+  const composing = useRef(false);
+  return {
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e: CompositionEvent<Field>) => {
+      composing.current = false;
+      onChange(cut(e.currentTarget.value, maxLength));
+    },
+    onChange: (e: ChangeEvent<Field>) => {
+      onChange(composing.current ? e.target.value : cut(e.target.value, maxLength));
+    },
+  };
+}
+
+type Controlled<A> = Omit<A, 'value' | 'defaultValue' | 'onChange'> & {
+  value: string;
+  onChange: (text: string) => void;
+};
+
+/** A controlled one-line text field: it shows `value`, and each change hands the text to `onChange`. */
+export function TextInput({
+  value,
+  onChange,
+  maxLength,
+  type = 'text',
+  ...rest
+}: Controlled<InputHTMLAttributes<HTMLInputElement>>) {
+  const changes = useComposedChanges(onChange, maxLength);
+  return <input {...rest} type={type} maxLength={maxLength} value={value} {...changes} />;
+}
+
+/** A controlled text area, as `TextInput`. */
+export function TextArea({
+  value,
+  onChange,
+  maxLength,
+  ...rest
+}: Controlled<TextareaHTMLAttributes<HTMLTextAreaElement>>) {
+  const changes = useComposedChanges(onChange, maxLength);
+  return <textarea {...rest} maxLength={maxLength} value={value} {...changes} />;
+}

@@ -1,0 +1,55 @@
+import type { CSSProperties, ReactNode } from 'react';
+import './tick.css';
+
+const PICTURES = {
+  round: ['assets/image/unselected.png', 'assets/image/pitch.png'],
+  square: ['assets/image/square.png', 'assets/image/square_select.png'],
+  radio: ['assets/image/unchecked.png', 'assets/image/select.png'],
+} as const;
+
+export interface TickProps {
+  checked: boolean;
+  onToggle: () => void;
+  /** The picture's side, px. */
+  size: number;
+  /** "round" and "square" ticks of a checkbox, "radio" the tick of a choice among options. */
+  shape?: keyof typeof PICTURES;
+  /** Accessible name (what is ticked, e.g. the goods' name), where `children` do not say it. */
+  label?: string;
+  /** Text beside the picture, inside the tap target. */
+  children?: ReactNode;
+  /** Whether `children` stand before the picture rather than after it. */
+  childrenFirst?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A picture tick in a button: a checkbox (or a radio) whose state is `checked`. */
+export function Tick({
+  checked,
+  onToggle,
+  size,
+  shape = 'round',
+  label,
+  children,
+  childrenFirst = false,
+  className,
+  style,
+}: TickProps) {
+  const picture = <img src={PICTURES[shape][checked ? 1 : 0]} alt="" style={{ width: size, height: size }} />;
+  return (
+    <button
+      type="button"
+      role={shape === 'radio' ? 'radio' : 'checkbox'}
+      aria-checked={checked}
+      aria-label={label}
+      className={className ? `vt-tick ${className}` : 'vt-tick'}
+      onClick={onToggle}
+      style={style}
+    >
+      {childrenFirst && children}
+      {picture}
+      {!childrenFirst && children}
+    </button>
+  );
+}
