@@ -6,7 +6,7 @@ import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { TitleBar } from '../../core/views/TitleBar';
 import { useDesignUnits } from '../../core/views/screen';
-import { blurOnBackgroundTap } from '../shared/blurOnBackgroundTap';
+import { blurOnBackgroundTap } from '../../core/views/blurOnBackgroundTap';
 import { RedBarButton } from '../shared/RedBarButton';
 import {
   type AddressFormLogic,

@@ -6,7 +6,7 @@ import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { useDesignUnits } from '../../core/views/screen';
 import { AddressCard } from '../address/AddressCard';
 import { avatarUrl } from '../shared/avatarUrl';
-import { blurOnBackgroundTap } from '../shared/blurOnBackgroundTap';
+import { blurOnBackgroundTap } from '../../core/views/blurOnBackgroundTap';
 import { RedBarButton } from '../shared/RedBarButton';
 import { AccountSettingsLogic } from './AccountSettingsLogic';
 import './accountSettings.css';

@@ -1,13 +1,12 @@
 import { LoginApi } from '../../core/api/LoginApi';
-import { container } from '../../core/app/container';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
-import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import { signIn } from '../../core/app/session';
 import { exitApp } from '../../core/device/appExit';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
+import { isMobileNumber } from '../../core/mobileNumber';
 import { argbToCss } from '../../core/views/colors';
 import { Toast } from '../../core/views/Toast';
-import { isMobileNumber } from '../mobileNumber';
 import { privacyNoticeDialog } from './PrivacyNotice';
 
 export class LoginState {
@@ -67,18 +66,7 @@ export class LoginLogic extends routeLogic('/login') {
     const result = await LoginApi.login(password, account);
     if (this.isClosed) return;
     if (!result.success) return Toast.showError(result.msg);
-    const data = result.data;
-    const user = data?.user;
-    const box = LocalStore.box();
-    box.write(StoreKeys.token, data?.token ?? '');
-    box.write(StoreKeys.userId, user?.userId ?? '');
-    box.write(StoreKeys.userName, user?.userName ?? '');
-    box.write(StoreKeys.avatar, user?.avatar ?? '');
-    box.write(StoreKeys.phoneNumber, user?.phonenumber ?? '');
-    box.write(StoreKeys.createTime, user?.createTime ?? '');
-    void appNavigator.offAllNamed('/tabBarVC');
-    // A frame opened just now registers its controller when it is first built, and starts on tab 0.
-    container.maybeFind(MainTabLogic)?.switchTab(0);
+    signIn(result.data);
   }
 
   openPrivacyPolicy(): void {

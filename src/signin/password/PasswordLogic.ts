@@ -2,8 +2,8 @@ import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
 import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
+import { signOut } from '../../core/app/session';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
-import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { ForgotPasswordLogic } from '../verifyCode/VerifyCodeLogic';
 
@@ -26,6 +26,12 @@ export abstract class PasswordLogic<
 
   setField(field: PasswordField, text: string): void {
     (this.state as ResetPasswordState)[field] = text;
+    this.update();
+  }
+
+  /** The text of a field this page shows. */
+  fieldText(field: PasswordField): string {
+    return (this.state as Partial<ResetPasswordState>)[field] ?? '';
   }
 
   async resetPassword(): Promise<void> {
@@ -44,8 +50,7 @@ export abstract class PasswordLogic<
       tabs.setTabIndex(0);
       tabs.switchTab(0);
     }
-    this.afterReset();
-    void appNavigator.offAllNamed('/login');
+    this.leave();
   }
 
   /** The old password to send; undefined when the page asks for one and it is empty. */
@@ -56,7 +61,10 @@ export abstract class PasswordLogic<
     newPassword: string,
   ): ReturnType<typeof OrderApi.resetPassword>;
 
-  protected afterReset(): void {}
+  /** Where the page goes after the reset: only the login page stays. */
+  protected leave(): void {
+    void appNavigator.offAllNamed('/login');
+  }
 }
 
 /** "/newPassworld": the forgotten-password road; the signed-out user sets a password without the old one. */
@@ -73,8 +81,9 @@ export class NewPasswordLogic extends routeLogic(PasswordLogic<'/newPassworld'>,
     return OrderApi.resetPassword(oldPassword, newPassword, token);
   }
 
-  protected override afterReset(): void {
-    LocalStore.clearToken();
+  /** The forgotten-password road ends signed out. */
+  protected override leave(): void {
+    signOut();
   }
 }
 

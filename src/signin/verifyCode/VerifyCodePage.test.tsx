@@ -127,7 +127,7 @@ describe('send control and countdown', () => {
     await act(() => logic.sendCode());
     act(() => appNavigator.back());
     act(() => vi.advanceTimersByTime(5000));
-    expect(logic.countdownTimer).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
     expect(logic.state.countdownText).toBe('');
   });
 });
