@@ -46,10 +46,18 @@ export interface AlertOptions<R> {
   transitionMs?: number;
 }
 
+/**
+ * Inside a dialog route (an alert, a sheet): the function that closes that dialog, handing `result` to
+ * the controller that opened it. Nothing happens unless the dialog is on top.
+ */
+export function useDialogClose<R>(): (result?: R) => void {
+  const route = useRoute();
+  return (result?: R) => appNavigator.backFrom(route, result);
+}
+
 function AlertDialog<R>({ options }: { options: AlertOptions<R> }) {
   const { w, h, sp } = useDesignUnits();
-  const route = useRoute();
-  const close = (result?: R) => appNavigator.backFrom(route, result);
+  const close = useDialogClose<R>();
   const o = options;
   const boxed: CSSProperties | undefined = o.button && {
     width: w(o.button.width),

@@ -18,12 +18,16 @@ export abstract class AddressBookLogic<
   readonly state = new AddressListState();
   readonly refreshController = new RefreshController();
 
-  /** The refresh callback of the list: reloads the addresses of the stored user. */
+  /**
+   * The refresh callback of the list: reloads the addresses of the stored user. Only the newest load is
+   * shown, so a slow reply cannot bring back an address a later load no longer has.
+   */
   async loadAddresses(handle: RefreshHandle): Promise<void> {
     const userId = LocalStore.readUserId();
     if (userId === undefined) return;
+    const newest = this.newestLoad('addresses');
     const result = await AddressApi.listAddresses(userId);
-    if (this.isClosed) return;
+    if (!newest()) return;
     if (result.success) {
       this.state.addresses = result.data?.rows ?? [];
     } else {
@@ -58,9 +62,13 @@ export abstract class AddressBookLogic<
   abstract readonly selectAddress: ((index: number) => void) | undefined;
 }
 
-/** Controller of the address book "/address": the forms open on top of it and reload it after a save. */
+/** Controller of the address book "/address": the forms open on top of it; it reloads after their save. */
 export class AddressListLogic extends routeLogic(AddressBookLogic<'/address'>, '/address') {
   readonly selectAddress = undefined;
+
+  override onInit(): void {
+    this.listen('addresses', () => this.refreshController.refresh());
+  }
 
   openNewAddress(): void {
     void appNavigator.toNamed('/newAddress');

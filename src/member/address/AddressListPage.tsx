@@ -1,14 +1,14 @@
 import { SwipeAction } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import type { LogicClass } from '../../core/app/container';
-import { useLogic } from '../../core/app/useLogic';
+import { type LogicClass, useLogic } from '../../core/app/useLogic';
 import type { Address } from '../../core/model/beans';
+import { ActionButton } from '../../core/views/ActionButton';
+import { AddressCard } from '../../core/views/AddressCard';
+import { addressLine } from '../../core/views/addressLine';
 import { RefreshList } from '../../core/views/RefreshList';
 import { swipeDeleteAction } from '../../core/views/SwipeDeleteAction';
 import { TitleBar } from '../../core/views/TitleBar';
 import { useDesignUnits } from '../../core/views/screen';
-import { RedBarButton } from '../shared/RedBarButton';
-import { AddressCard } from './AddressCard';
 import { type AddressBookLogic, AddressListLogic, ChooseAddressLogic } from './AddressListLogic';
 import './addressList.css';
 
@@ -25,7 +25,7 @@ const addressPicker: AddressBookVariant = {
 
 /** The address list of the address book and of the address picker: cards, swipe-to-delete, "新建收货地址". */
 export function AddressListPage({ variant }: { variant: AddressBookVariant }) {
-  const { w, h, size: screen } = useDesignUnits();
+  const { w, h, sp, size: screen } = useDesignUnits();
   const logic = useLogic(variant.logic, variant.create);
   const { addresses } = logic.state;
   const select = logic.selectAddress;
@@ -49,18 +49,32 @@ export function AddressListPage({ variant }: { variant: AddressBookVariant }) {
               rightActions={[swipeDeleteAction(() => void logic.deleteAddress(i, address))]}
             >
               <AddressCard
-                address={address}
+                look="book"
+                name={address.name}
+                phone={address.phoneNumber}
+                line={addressLine(address)}
+                isDefault={address.isDefault === 'Y'}
                 onTap={select ? () => select(i) : undefined}
-                onEdit={() => logic.openEditAddress(address)}
+                end={
+                  <button
+                    type="button"
+                    className="vt-address-edit"
+                    aria-label="编辑地址"
+                    onClick={() => logic.openEditAddress(address)}
+                    style={{ width: w(48) }}
+                  >
+                    <img src="assets/image/edit.png" alt="" style={{ width: w(18), height: w(18) }} />
+                  </button>
+                }
               />
             </SwipeAction>
           );
         }}
       />
       <div className="vt-address-actions" style={{ padding: `${h(12)}px ${w(20)}px ${h(20)}px` }}>
-        <RedBarButton width="100%" height={h(44)} onClick={() => logic.openNewAddress()}>
+        <ActionButton width="100%" height={h(44)} fontSize={sp(16)} onTap={() => logic.openNewAddress()}>
           新建收货地址
-        </RedBarButton>
+        </ActionButton>
       </div>
     </div>
   );

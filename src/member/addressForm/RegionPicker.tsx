@@ -1,14 +1,18 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useMemo, useRef, useState } from 'react';
-import { appNavigator } from '../../core/app/navigator';
-import { useRoute } from '../../core/app/useLogic';
+import { useDialogClose } from '../../core/views/dialogs';
 import { choiceOf, INITIAL_REGION_CODE, initialPath, type RegionChoice } from './regionOptions';
 import './regionPicker.css';
 
 const PICKER_HEIGHT = 400;
 
-function RegionSheet({ options }: { options: CascadePickerOption[] }) {
-  const route = useRoute();
+/**
+ * The province → city → area picker, shown as a sheet on the app's navigator (a dialog route, so the
+ * system back closes it like its barrier does). It starts on the initial province and closes with the
+ * three names, or with nothing when closed without a choice.
+ */
+export function RegionSheet({ options }: { options: CascadePickerOption[] }) {
+  const close = useDialogClose<RegionChoice>();
   const [visible, setVisible] = useState(true);
   const chosen = useRef<RegionChoice | undefined>(undefined);
   const start = useMemo(() => initialPath(options, INITIAL_REGION_CODE), [options]);
@@ -26,20 +30,7 @@ function RegionSheet({ options }: { options: CascadePickerOption[] }) {
         chosen.current = choiceOf(options, codes);
       }}
       onClose={() => setVisible(false)}
-      afterClose={() => appNavigator.backFrom(route, chosen.current)}
+      afterClose={() => close(chosen.current)}
     />
   );
-}
-
-/**
- * The province → city → area picker: a sheet on the app's navigator, so the system back closes it like
- * its barrier does. It starts on the initial province and resolves with the three names, or with
- * nothing when closed without a choice.
- */
-export function showRegionPicker(options: CascadePickerOption[]): Promise<RegionChoice | undefined> {
-  return appNavigator.showDialog<RegionChoice>(() => <RegionSheet options={options} />, {
-    barrierColor: 'transparent',
-    barrierDismissible: false,
-    transitionMs: 0,
-  });
 }

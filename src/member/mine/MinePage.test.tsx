@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { announce, type Topic } from '../../core/app/changes';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { chatCalls } from '../../core/device/CustomerServiceChat';
@@ -203,14 +204,26 @@ describe('MinePage logout and account removal', () => {
   });
 });
 
-describe('MineLogic refresh controller', () => {
-  it('reloads the tab when another page asks it to', async () => {
-    const logic = await shown();
+describe('MineLogic and changed data', () => {
+  it.each<Topic>(['profile', 'points'])(
+    'reloads the tab as a pull would when a page announces a change of the %s',
+    async (topic) => {
+      const logic = await shown();
+      await waitFor(() => expect(phase()).toBe('idle'), { timeout: 3000 });
+      box().write(StoreKeys.userName, '新名字');
+      act(() => announce(topic));
+      expect(phase()).not.toBe('idle');
+      await waitFor(() => expect(screen.getByText('新名字')).toBeInTheDocument(), { timeout: 3000 });
+      expect(logic.state.name).toBe('新名字');
+      await waitFor(() => expect(sent('/api/order/list')).toHaveLength(2));
+    },
+  );
+
+  it('does not reload for a change it does not show', async () => {
+    await shown();
     await waitFor(() => expect(phase()).toBe('idle'), { timeout: 3000 });
-    box().write(StoreKeys.userName, '新名字');
-    act(() => container.find(MineLogic).refreshController.refresh());
-    await waitFor(() => expect(screen.getByText('新名字')).toBeInTheDocument(), { timeout: 3000 });
-    expect(logic.state.name).toBe('新名字');
-    await waitFor(() => expect(sent('/api/order/list')).toHaveLength(2));
+    act(() => announce('orders'));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(sent('/api/order/list')).toHaveLength(1);
   });
 });

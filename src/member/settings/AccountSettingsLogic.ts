@@ -1,6 +1,6 @@
 import { AddressApi } from '../../core/api/AddressApi';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
+import { announce } from '../../core/app/changes';
 import { appNavigator } from '../../core/app/navigator';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { showRows } from '../../core/app/showRows';
@@ -8,22 +8,12 @@ import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { PhotoPicker } from '../../core/device/PhotoPicker';
 import type { Address } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
+import { isMobileNumber } from '../../core/mobileNumber';
 import { Toast } from '../../core/views/Toast';
-import { MineLogic, readStoredAvatar, readStoredUserName } from '../mine/MineLogic';
+import { readStoredAvatar, readStoredUserName } from '../mine/MineLogic';
 
-/** A mainland mobile number: 11 digits, the first 1, the second 3 to 9. */
-export const PHONE_PATTERN = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
-
-function readStoredText(key: string): string | undefined {
-  try {
-    return LocalStore.box().read(key, 'String');
-  } catch {
-    return undefined;
-  }
-}
-
-export const readStoredPhoneNumber = () => readStoredText(StoreKeys.phoneNumber);
-export const readStoredCreateTime = () => readStoredText(StoreKeys.createTime);
+export const readStoredPhoneNumber = () => LocalStore.readText(StoreKeys.phoneNumber);
+export const readStoredCreateTime = () => LocalStore.readText(StoreKeys.createTime);
 
 export class AccountSettingsState {
   /** The receiving addresses of the last successful load, in the server's order. */
@@ -84,7 +74,7 @@ export class AccountSettingsLogic extends routeLogic('/set') {
     const s = this.state;
     if (s.name === '') s.name = readStoredUserName() ?? '';
     if (s.phone === '') s.phone = readStoredPhoneNumber() ?? '';
-    if (!PHONE_PATTERN.test(s.phone)) {
+    if (!isMobileNumber(s.phone)) {
       Toast.showError('手机号码修改错误');
       return;
     }
@@ -141,9 +131,9 @@ export class AccountSettingsLogic extends routeLogic('/set') {
     );
   }
 
-  /** The title bar's back picture: the mine tab reloads, and the page closes at once. */
+  /** The title bar's back picture: the profile may have changed (the mine tab reloads), the page closes. */
   goBack(): void {
-    container.maybeFind(MineLogic)?.refreshController.refresh();
+    announce('profile');
     this.close();
   }
 

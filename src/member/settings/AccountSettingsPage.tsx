@@ -4,10 +4,13 @@ import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { useDesignUnits } from '../../core/views/screen';
-import { AddressCard } from '../address/AddressCard';
-import { avatarUrl } from '../shared/avatarUrl';
+import { ActionButton } from '../../core/views/ActionButton';
+import { AddressCard } from '../../core/views/AddressCard';
+import { addressLine } from '../../core/views/addressLine';
 import { blurOnBackgroundTap } from '../../core/views/blurOnBackgroundTap';
-import { RedBarButton } from '../shared/RedBarButton';
+import { NetImage } from '../../core/views/NetImage';
+import { TextInput } from '../../core/views/TextField';
+import { avatarUrl } from '../shared/avatarUrl';
 import { AccountSettingsLogic } from './AccountSettingsLogic';
 import './accountSettings.css';
 
@@ -17,7 +20,7 @@ const VALUE_GREY = Colors.lightGrey;
 /** "/set": the account's basic data, the nickname and phone fields, the avatar and the address cards. */
 export function AccountSettingsPage() {
   const logic = useLogic(AccountSettingsLogic);
-  const { w, h } = useDesignUnits();
+  const { w, h, sp } = useDesignUnits();
   const { state } = logic;
   const openAddressBook = () => logic.openAddressBook();
   return (
@@ -49,7 +52,7 @@ export function AccountSettingsPage() {
             onClick={() => void logic.uploadAvatar()}
             style={{ width: w(40), height: w(40) }}
           >
-            <img src={avatarUrl(state.avatar)} alt="" />
+            <NetImage src={avatarUrl(state.avatar)} eager className="vt-settings-avatar-picture" />
           </button>
           <Chevron />
         </Row>
@@ -89,12 +92,20 @@ export function AccountSettingsPage() {
         </div>
         <Line />
         {state.addresses.map((address, i) => (
-          <AddressCard key={i} address={address} onTap={openAddressBook} />
+          <AddressCard
+            key={i}
+            look="book"
+            name={address.name}
+            phone={address.phoneNumber}
+            line={addressLine(address)}
+            isDefault={address.isDefault === 'Y'}
+            onTap={openAddressBook}
+          />
         ))}
         <div style={{ padding: `${h(30)}px ${w(15)}px ${h(30)}px` }}>
-          <RedBarButton width="100%" height={h(44)} onClick={() => void logic.saveProfile()}>
+          <ActionButton width="100%" height={h(44)} fontSize={sp(16)} onTap={() => void logic.saveProfile()}>
             确认修改
-          </RedBarButton>
+          </ActionButton>
         </div>
       </RefreshContainer>
     </div>
@@ -128,12 +139,11 @@ function TextRow({
   const { sp } = useDesignUnits();
   return (
     <Row label={label}>
-      <input
+      <TextInput
         className="vt-settings-input"
-        type="text"
         aria-label={label}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={onChange}
         style={{ fontSize: sp(14) }}
       />
     </Row>

@@ -18,15 +18,6 @@ export class LoginState {
   noticeAccepted = false;
 }
 
-/** The stored "privacyFlag"; nothing when it is absent or cannot be read. */
-function readPrivacyFlag(): string | undefined {
-  try {
-    return LocalStore.box().read(StoreKeys.privacyFlag, 'String');
-  } catch {
-    return undefined;
-  }
-}
-
 export class LoginLogic extends routeLogic('/login') {
   // A login page opened over another takes over its controller: the tick and the notice carry over.
   static override readonly sharedAcrossRoutes = true;
@@ -92,7 +83,7 @@ export class LoginLogic extends routeLogic('/login') {
 
   /** The permission overlay shows until it is confirmed once ("privacyFlag" stored). */
   get permissionOverlayShown(): boolean {
-    return readPrivacyFlag() === undefined;
+    return LocalStore.readText(StoreKeys.privacyFlag) === undefined;
   }
 
   /** Confirms the permission overlay for good. */

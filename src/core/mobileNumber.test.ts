@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PHONE_PATTERN } from './AccountSettingsLogic';
+import { isMobileNumber } from './mobileNumber';
 
-describe('the phone pattern of the profile', () => {
+describe('the mobile-number pattern of the sign-in pages and the profile', () => {
   it.each([
     ['13912345678', true],
     ['19912345678', true],
@@ -14,7 +14,7 @@ describe('the phone pattern of the profile', () => {
     [' 13812345678', false],
     ['13812345678\n', false],
     ['１３８１２３４５６７８', false],
-  ])('the phone pattern takes %j: %s', (phone, accepted) => {
-    expect(PHONE_PATTERN.test(phone)).toBe(accepted);
+  ])('the pattern takes %j: %s', (phone, accepted) => {
+    expect(isMobileNumber(phone)).toBe(accepted);
   });
 });
