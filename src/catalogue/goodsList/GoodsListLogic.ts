@@ -83,6 +83,11 @@ export class GoodsListLogic extends routeLogic('/details') {
     this.update();
   }
 
+  /** The back arrow. */
+  back(): void {
+    this.close();
+  }
+
   openProduct(index: number): void {
     const goods = this.state.goods[index];
     if (goods) void appNavigator.toNamed('/product', goods);

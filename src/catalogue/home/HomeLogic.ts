@@ -3,8 +3,8 @@ import { container } from '../../core/app/container';
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { Logic } from '../../core/app/Logic';
 import { appNavigator } from '../../core/app/navigator';
+import { signOut } from '../../core/app/session';
 import { launchUrl } from '../../core/device/links';
-import { LocalStore } from '../../core/device/LocalStore';
 import type { CarouselItem, ExhibitPicture, Goods } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
 import { Toast } from '../../core/views/Toast';
@@ -43,7 +43,7 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   readonly refreshController = new RefreshController();
   /** Set once a launch of the QQ link has succeeded. */
   qqLaunched = false;
-  bannerTimer: ReturnType<typeof setInterval> | undefined;
+  private stopBanner: (() => void) | undefined;
   /** The carousel page the timer moves to next. */
   bannerIndex = 0;
 
@@ -81,16 +81,7 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
 
   /** The carousel slides. A failed load signs the user out. */
   loadCarousel(reply = GoodsApi.listCarousel()): Promise<void> {
-    return showRows(
-      this,
-      'carousel',
-      reply,
-      (rows) => (this.state.carousel = rows),
-      () => {
-        LocalStore.clearToken();
-        void appNavigator.offAllNamed('/login');
-      },
-    );
+    return showRows(this, 'carousel', reply, (rows) => (this.state.carousel = rows), signOut);
   }
 
   /** The exhibit pictures, replaced by each successful load. */
@@ -111,15 +102,18 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   /** (Re)starts the carousel timer: at most one runs, its first tick 3 s from now. */
   startBannerTimer(): void {
     this.cancelBannerTimer();
-    this.bannerTimer = setInterval(() => this.onBannerTick(), BANNER_PERIOD_MS);
+    this.stopBanner = this.every(BANNER_PERIOD_MS, () => this.onBannerTick());
   }
 
   /** Stops the carousel timer when it has been started. */
   cancelBannerTimer(): void {
-    if (this.bannerTimer !== undefined) {
-      clearInterval(this.bannerTimer);
-      this.bannerTimer = undefined;
-    }
+    this.stopBanner?.();
+    this.stopBanner = undefined;
+  }
+
+  /** Whether the carousel timer runs. */
+  get bannerRunning(): boolean {
+    return this.stopBanner !== undefined;
   }
 
   onBannerTick(): void {
@@ -145,9 +139,10 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   openShortcut(action: HomeShortcut): void {
     switch (action) {
       case 'flashSale': {
-        const tabs = container.findOrPut(MainTabLogic, () => new MainTabLogic(leaveHomeTab), this.route);
-        tabs.switchTab(1);
-        tabs.setTabIndex(1);
+        // The tab frame this tab stands in; leaving the home tab there stops the carousel.
+        const tabs = container.maybeFind(MainTabLogic);
+        tabs?.switchTab(1);
+        tabs?.setTabIndex(1);
         container.findOrPut(CategoryLogic, () => new CategoryLogic(), this.route).scheduleFlashSaleLoad();
         return;
       }
@@ -196,10 +191,6 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   openProduct(index: number): void {
     const goods = this.state.goods[index];
     if (goods) void appNavigator.toNamed('/product', goods);
-  }
-
-  override onClose(): void {
-    this.cancelBannerTimer();
   }
 
   private showQqDialog(item: ExhibitPicture | undefined): void {

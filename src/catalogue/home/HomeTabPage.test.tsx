@@ -64,7 +64,7 @@ describe('HomeTabPage', () => {
       '/api/home/goods/list',
     ]);
     expect(home.state.goods.length).toBeGreaterThan(0);
-    expect(home.bannerTimer).toBeDefined();
+    expect(home.bannerRunning).toBe(true);
   });
 
   it.each([
@@ -81,10 +81,10 @@ describe('HomeTabPage', () => {
     const { frame, home } = await openHome();
     const tabs = container.put(new MainTabLogic(leaveHomeTab), frame);
     const category = container.put(new CategoryLogic(), frame);
-    expect(home.bannerTimer).toBeDefined();
+    expect(home.bannerRunning).toBe(true);
     act(() => fireEvent.click(screen.getByRole('button', { name: '秒杀专区' })));
     expect(tabs.state.index).toBe(1);
-    expect(home.bannerTimer).toBeUndefined();
+    expect(home.bannerRunning).toBe(false);
     await act(() => new Promise((r) => setTimeout(r, 1200)));
     expect(backend.log.at(-1)?.query).toBe('categoryId=21');
     expect(category.state.goods.length).toBeGreaterThan(0);
