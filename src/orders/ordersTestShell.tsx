@@ -5,7 +5,7 @@ import { MyOrdersLogic } from './list/MyOrdersLogic';
 
 /**
  * Stands in for "/allOrderView" below an order page: it takes the list's controller, which then
- * reloads directly when an order page asks it to (there is no list on screen to pull).
+ * reloads directly when an order page announces a change of the orders (there is no list to pull).
  */
 export function OrderListStandIn() {
   useLogic(MyOrdersLogic);

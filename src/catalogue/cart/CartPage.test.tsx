@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartApi } from '../../core/api/CartApi';
+import { announce } from '../../core/app/changes';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { mountApp } from '../../test/appShell';
@@ -98,5 +99,13 @@ describe('CartPage', () => {
     expect(rows()).toHaveLength(0);
     expect(count()).toBe('购物车商品数量：0');
     expect(amount()).toBe('0');
+  });
+
+  it('reloads as a pull would when another page announces a change of the cart', async () => {
+    await shown();
+    shop().cartLines = shop().cartLines.filter((l) => l.userId !== 1 || l.id !== 1);
+    act(() => announce('cart'));
+    expect(phase()).not.toBe('done');
+    await waitFor(() => expect(count()).toBe('购物车商品数量：4'), { timeout: 3000 });
   });
 });

@@ -111,7 +111,7 @@ function LineRow({ logic, line, index }: { logic: CartLogic; line: CartItem; ind
             onDecrease={() => void logic.decreaseQuantity(index)}
             onIncrease={() => void logic.increaseQuantity(index)}
             className="vt-cart-quantity"
-            style={{ width: w(70), height: h(20), marginLeft: w(6) }}
+            style={{ marginLeft: w(6) }}
           />
           <button
             type="button"

@@ -18,6 +18,8 @@ export interface PictureHeaderProps {
   flow?: 'block' | 'column';
   /** The bar's own box (height, paddings). */
   barStyle?: CSSProperties;
+  /** The header's class where its page styles what stands in it. */
+  className?: string;
   style?: CSSProperties;
   /** What stands under the bar, over and below the picture. */
   children?: ReactNode;
@@ -31,12 +33,16 @@ export function PictureHeader({
   title,
   flow = 'block',
   barStyle,
+  className,
   style,
   children,
 }: PictureHeaderProps) {
   const { w, h } = useDesignUnits();
   return (
-    <div className={`vt-picture-header vt-picture-header-${flow}`} style={{ minHeight: h(height), ...style }}>
+    <div
+      className={`vt-picture-header vt-picture-header-${flow}${className ? ` ${className}` : ''}`}
+      style={{ minHeight: h(height), ...style }}
+    >
       <img
         className="vt-picture-header-picture"
         src="assets/image/bg.png"

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppText } from './AppText';
 import { Colors } from './colors';
+import { useDesignUnits } from './screen';
 import './stepper.css';
 
 export interface StepperProps {
@@ -8,8 +9,8 @@ export interface StepperProps {
   onDecrease: () => void;
   onIncrease: () => void;
   /**
-   * "box": the cart's square grey box with picture arrows; "pill": the checkouts' round grey box with
-   * drawn chevrons.
+   * "box": the cart's square grey box with picture arrows, 70 × 20 units; "pill": the checkouts' round
+   * grey box with drawn chevrons, 22 units high.
    */
   look: 'box' | 'pill';
   /** Accessible name of the stepper as a whole (e.g. the goods' name). */
@@ -35,13 +36,15 @@ function Chevron({ left }: { left?: boolean }) {
 
 /** A quantity between a decrease and an increase button; the limits and the requests are the controller's. */
 export function Stepper({ value, onDecrease, onIncrease, look, label, className, style }: StepperProps) {
+  const { w, h } = useDesignUnits();
   const box = look === 'box';
+  const size = box ? { width: w(70), height: h(20) } : { height: h(22) };
   return (
     <span
       className={`vt-stepper vt-stepper-${look}${className ? ` ${className}` : ''}`}
       role={label ? 'group' : undefined}
       aria-label={label}
-      style={style}
+      style={{ ...size, ...style }}
     >
       <button type="button" aria-label="减少数量" onClick={onDecrease}>
         {box ? <img src="assets/image/addArrow.png" alt="" width={12} height={12} /> : <Chevron left />}

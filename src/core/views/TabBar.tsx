@@ -13,6 +13,8 @@ export interface TabBarProps {
   height: number;
   /** Space above and below each title, px (the indicator lies under the title). */
   titlePadding?: [top: number, bottom: number];
+  /** Cells as wide as their titles with the room left shared out (true), or equal cells (false). */
+  fit?: boolean;
   /** The view of the shown tab only: build it anew per tab (`key={selected}`), so it loads its own data. */
   children: ReactNode;
   className?: string;
@@ -26,6 +28,7 @@ export function TabBar({
   onSelect,
   height,
   titlePadding = [6, 6],
+  fit = false,
   children,
   className,
   viewClassName,
@@ -36,7 +39,11 @@ export function TabBar({
   });
   return (
     <>
-      <div className={`vt-tabs-row${className ? ` ${className}` : ''}`} role="tablist" style={{ height }}>
+      <div
+        className={`vt-tabs-row${fit ? ' vt-tabs-fit' : ''}${className ? ` ${className}` : ''}`}
+        role="tablist"
+        style={{ height }}
+      >
         {titles.map((title, i) => (
           <button
             key={title}

@@ -9,7 +9,7 @@ import { choose, couponOf, text, toasts, withCheckout } from '../checkout/checko
 import { BuyNowOrderLogic } from './BuyNowOrderLogic';
 import { createBuyNowOrderPage } from './BuyNowOrderPage';
 
-const { shop, sent } = withCheckout({ '/order': createBuyNowOrderPage });
+const { backend, shop, sent } = withCheckout({ '/order': createBuyNowOrderPage });
 
 const goods = (id: string, currentPrice: number): Goods =>
   ({ id, name: `商品${id}`, currentPrice, exhibitPictureBig: '' }) as Goods;
@@ -105,7 +105,10 @@ describe('checkout of one article', () => {
     const logic = await openBuyNow(goods('1012', 99));
     expect(await screen.findByText('张晓明')).toBeInTheDocument();
     expect(screen.getByText(/^收货地址: 浙江省杭州市西湖区/)).toBeInTheDocument();
-    expect(document.querySelector('.vt-checkout-badge')).toHaveAttribute('data-default', 'true');
+    expect(document.querySelector('[data-route="/order"] .vt-address-badge')).toHaveAttribute(
+      'data-default',
+      'true',
+    );
     expect(screen.getByText('￥请选择')).toBeInTheDocument();
     expect(text('.vt-checkout-coupon')).toBe('￥0');
     await choose(() => logic.pickCoupon(), couponOf(2, 5));
@@ -160,5 +163,50 @@ describe('checkout of one article', () => {
     expect(await result).toBe(true);
     expect(sent('/api/order/add')).toHaveLength(1);
     await expect.poll(toasts).toContain('支付宝支付成功');
+  });
+
+  it.each([
+    [
+      'an unpaid road leaves the page open, and the next tap makes a new order',
+      '6001',
+      false,
+      ['/', '/order'],
+    ],
+    ['a paid road does not close a page that came on top', '9000', true, ['/', '/order', '/currentCoupon']],
+  ])('%s', async (_name, status, covered, stack) => {
+    overrideSettings({ alipayStandIn: '1' });
+    let result: Promise<unknown> | undefined;
+    act(() => void (result = appNavigator.toNamed('/order', { message: goods('1012', 99) })));
+    await settle();
+    const logic = container.find(BuyNowOrderLogic);
+    logic.selectAlipay();
+    backend.server.scriptAlipay({ resultStatus: status });
+    let road: Promise<void> | undefined;
+    act(() => void (road = logic.submit()));
+    if (covered) act(() => void appNavigator.toNamed('/currentCoupon', { totalId: '1012', numbers: '1' }));
+    await act(() => road!);
+    expect(routeNames()).toEqual(stack);
+    expect(await Promise.race([result, Promise.resolve('open')])).toBe('open');
+    expect(logic.isBusy('submit')).toBe(false);
+    if (covered) return;
+    backend.server.scriptAlipay({ resultStatus: status });
+    await act(() => logic.submit());
+    expect(sent('/api/order/add')).toHaveLength(2);
+  });
+
+  it('the remark field takes Chinese through an input method and holds 45 characters', async () => {
+    const logic = await openBuyNow(goods('1012', 99));
+    const field = screen.getByLabelText<HTMLTextAreaElement>('订单附言');
+    const typed = '请放在小区北门的快递柜里'.repeat(4).slice(0, 44);
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.compositionStart(field);
+    for (const pinyin of ['x', 'xie', "xie'xie"])
+      fireEvent.change(field, { target: { value: typed + pinyin } });
+    // The pinyin stands in the field as the input method shows it, past the limit, until committed.
+    expect(field.value).toBe(`${typed}xie'xie`);
+    fireEvent.change(field, { target: { value: `${typed}谢谢` } });
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe(`${typed}谢`);
+    expect(logic.state.remark).toHaveLength(45);
   });
 });

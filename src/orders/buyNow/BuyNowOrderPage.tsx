@@ -1,6 +1,7 @@
 import { useLogic } from '../../core/app/useLogic';
 import { money } from '../../core/views/money';
-import { CheckoutPage, GoodsLine, Stepper } from '../checkout/CheckoutBlocks';
+import { Stepper } from '../../core/views/Stepper';
+import { CheckoutPage, GoodsLine } from '../checkout/CheckoutBlocks';
 import { BuyNowOrderLogic } from './BuyNowOrderLogic';
 
 /** "订单确认" of one article; its amounts show as reals ("99.0"). */
@@ -16,7 +17,8 @@ export function BuyNowOrderPage() {
           price={money('real', s.unitPriceFen)}
           stepper={
             <Stepper
-              quantity={s.quantity}
+              look="pill"
+              value={s.quantity}
               onDecrease={() => logic.decreaseQuantity()}
               onIncrease={() => logic.increaseQuantity()}
             />

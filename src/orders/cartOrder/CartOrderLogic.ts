@@ -1,13 +1,12 @@
 import { CartApi } from '../../core/api/CartApi';
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { NewOrder } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
+import { announce } from '../../core/app/changes';
 import { SentValues } from '../../core/app/SentValues';
 import type { RouteTypes } from '../../core/app/routeTypes';
 import type { CartItem } from '../../core/model/beans';
 import { isInt, toNumber } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
-import { CartLogic } from '../../catalogue/cart/CartLogic';
 import { CheckoutLogic, CheckoutState } from '../checkout/CheckoutLogic';
 import { fenToYuan, toFen } from '../../core/views/money';
 
@@ -55,16 +54,19 @@ export class CartOrderLogic extends routeLogic(CheckoutLogic<'/shoppCarOrder'>, 
     return this.changeQuantity(index, -1, '减少数量失败，请检查您的网络');
   }
 
-  /** The back image: the cart reloads from the server and gets this page's goods amount back. */
+  /**
+   * The back image: the quantities set here are the server's cart now (the cart reloads), and the cart
+   * gets this page's goods amount back.
+   */
   backToCart(): void {
-    this.refreshCart();
+    announce('cart');
     this.close(fenToYuan(this.state.goodsAmountFen));
   }
 
   protected override async submitOrder(): Promise<boolean> {
     const paid = await super.submitOrder();
     // The ordered lines have left the server's cart.
-    if (paid) this.refreshCart();
+    if (paid) announce('cart');
     return paid;
   }
 
@@ -109,11 +111,6 @@ export class CartOrderLogic extends routeLogic(CheckoutLogic<'/shoppCarOrder'>, 
     );
     this.recomputePayable();
     this.update();
-  }
-
-  private refreshCart(): void {
-    const cart = container.maybeFind(CartLogic);
-    if (cart?.refreshController.isAttached) cart.refreshController.refresh();
   }
 }
 

@@ -1,9 +1,14 @@
 import type { ReactNode } from 'react';
+import { ActionButton } from '../../core/views/ActionButton';
+import { AddressCard } from '../../core/views/AddressCard';
 import { addressLine } from '../../core/views/addressLine';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { money, type MoneyFormat } from '../../core/views/money';
+import { NetImage } from '../../core/views/NetImage';
 import { useDesignUnits } from '../../core/views/screen';
+import { TextArea } from '../../core/views/TextField';
+import { Tick } from '../../core/views/Tick';
 import { TitleBar } from '../../core/views/TitleBar';
 import type { CheckoutLogic } from './CheckoutLogic';
 import './checkout.css';
@@ -12,6 +17,7 @@ import './checkout.css';
 
 const HINT = '提示：为减少接触，你可以在收货地址后增加如小区北门、西村门口等方便提货的地址';
 const REMARK_HINT = '     选填，限45字，请勿填写无关信息';
+const REMARK_MAX = 45;
 
 function Block({ children, className }: { children: ReactNode; className?: string }) {
   const { w, h } = useDesignUnits();
@@ -25,11 +31,11 @@ function Block({ children, className }: { children: ReactNode; className?: strin
   );
 }
 
-function Chevron({ left }: { left?: boolean }) {
+function Chevron() {
   return (
     <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
       <path
-        d={left ? 'M6.5 1.5 3 5l3.5 3.5' : 'M3.5 1.5 7 5 3.5 8.5'}
+        d="M3.5 1.5 7 5 3.5 8.5"
         fill="none"
         stroke={Colors.iconGrey}
         strokeWidth="1.5"
@@ -41,7 +47,7 @@ function Chevron({ left }: { left?: boolean }) {
 }
 
 /** The receiving address; an empty card until one is taken. A tap opens the address chooser. */
-export function AddressCard({ logic }: { logic: CheckoutLogic }) {
+export function ReceiverBlock({ logic }: { logic: CheckoutLogic }) {
   const { w, h } = useDesignUnits();
   const s = logic.state;
   const pick = () => void logic.pickAddress();
@@ -54,34 +60,16 @@ export function AddressCard({ logic }: { logic: CheckoutLogic }) {
             <AppText text="收货地址：请选择您的收货地址" color={Colors.dark} size={14} maxLines={2} />
           </button>
         ) : (
-          <div className="vt-checkout-address-text" style={{ marginLeft: w(8) }}>
-            <div className="vt-checkout-address-receiver">
-              <AppText text={s.name} color={Colors.dark} size={15} weight={700} />
-              <AppText text={s.phone} color={Colors.dark} size={14} style={{ marginLeft: w(12) }} />
-            </div>
-            <button
-              type="button"
-              className="vt-checkout-address-pick"
-              onClick={pick}
-              style={{ marginTop: h(6) }}
-            >
-              <AppText
-                text={`收货地址: ${addressLine(s)}`}
-                color={Colors.dark}
-                size={13}
-                maxLines={2}
-                overflow="ellipsis"
-              />
-              <span
-                className="vt-checkout-badge"
-                data-default={s.isDefault === 'Y'}
-                style={{ background: s.isDefault === 'Y' ? Colors.red : Colors.white, marginLeft: w(6) }}
-              >
-                <AppText text="默认" color={Colors.white} size={10} />
-              </span>
-            </button>
+          <AddressCard
+            look="checkout"
+            name={s.name}
+            phone={s.phone}
+            line={addressLine(s)}
+            isDefault={s.isDefault === 'Y'}
+            onTap={pick}
+          >
             <AppText text={HINT} color={Colors.grey} size={11} maxLines={2} style={{ marginTop: h(6) }} />
-          </div>
+          </AddressCard>
         )}
         {s.name !== '' && (
           <span className="vt-checkout-address-more" aria-hidden="true">
@@ -91,30 +79,6 @@ export function AddressCard({ logic }: { logic: CheckoutLogic }) {
       </div>
       <div className="vt-checkout-address-line" style={{ height: h(3) }} />
     </section>
-  );
-}
-
-/** The quantity stepper: a left arrow, the quantity and a right arrow on a light grey box. */
-export function Stepper({
-  quantity,
-  onDecrease,
-  onIncrease,
-}: {
-  quantity: number;
-  onDecrease: () => void;
-  onIncrease: () => void;
-}) {
-  const { h } = useDesignUnits();
-  return (
-    <span className="vt-checkout-stepper" style={{ height: h(22) }}>
-      <button type="button" aria-label="减少数量" onClick={onDecrease}>
-        <Chevron left />
-      </button>
-      <AppText text={String(quantity)} color={Colors.dark} size={13} className="vt-checkout-quantity" />
-      <button type="button" aria-label="增加数量" onClick={onIncrease}>
-        <Chevron />
-      </button>
-    </span>
   );
 }
 
@@ -133,9 +97,7 @@ export function GoodsLine({
   const { w, h } = useDesignUnits();
   return (
     <div className="vt-checkout-goods-line">
-      <span className="vt-checkout-picture" style={{ width: w(208), height: h(78) }}>
-        {picture ? <img src={picture} alt="" draggable={false} /> : null}
-      </span>
+      <NetImage src={picture} width={w(208)} height={h(78)} radius={4} />
       <div className="vt-checkout-goods-text" style={{ marginLeft: w(10) }}>
         <AppText text={name} color={Colors.dark} size={13} maxLines={2} overflow="ellipsis" />
         <div className="vt-checkout-goods-price" style={{ marginTop: h(8) }}>
@@ -216,24 +178,20 @@ export function PaymentRow({ logic }: { logic: CheckoutLogic }) {
   const chosen = logic.state.alipayChosen;
   return (
     <Block>
-      <button
-        type="button"
-        role="radio"
-        aria-checked={chosen}
+      <Tick
+        shape="radio"
+        checked={chosen}
+        onToggle={() => logic.selectAlipay()}
+        size={w(20)}
+        childrenFirst
         className="vt-checkout-row vt-checkout-pay"
-        onClick={() => logic.selectAlipay()}
         style={{ height: h(36) }}
       >
         <span className="vt-checkout-pay-label">
           <img src="assets/image/paytest.png" alt="" style={{ width: w(24), height: w(24) }} />
           <AppText text="支付宝支付" color={Colors.dark} size={14} style={{ marginLeft: w(8) }} />
         </span>
-        <img
-          src={chosen ? 'assets/image/select.png' : 'assets/image/unchecked.png'}
-          alt=""
-          style={{ width: w(20), height: w(20) }}
-        />
-      </button>
+      </Tick>
     </Block>
   );
 }
@@ -244,14 +202,14 @@ export function RemarkField({ logic }: { logic: CheckoutLogic }) {
   return (
     <Block className="vt-checkout-remark">
       <AppText text="订单附言" color={Colors.dark} size={14} style={{ flex: 'none', marginTop: h(2) }} />
-      <textarea
+      <TextArea
         aria-label="订单附言"
         className="vt-checkout-remark-field"
         rows={2}
-        maxLength={45}
+        maxLength={REMARK_MAX}
         placeholder={REMARK_HINT}
-        defaultValue={logic.state.remark}
-        onChange={(e) => logic.setRemark(e.target.value)}
+        value={logic.state.remark}
+        onChange={(text) => logic.setRemark(text)}
         style={{ marginLeft: w(10) }}
       />
     </Block>
@@ -261,22 +219,23 @@ export function RemarkField({ logic }: { logic: CheckoutLogic }) {
 /** "合计：¥…" and "提交订单", which is busy while its order is being paid. */
 export function SubmitBar({ logic, payable }: { logic: CheckoutLogic; payable: string }) {
   const { w, h } = useDesignUnits();
-  const busy = logic.road.busy;
   return (
     <div className="vt-checkout-bar" style={{ marginTop: h(10), padding: `${h(10)}px ${w(15)}px` }}>
       <span className="vt-checkout-total">
         <AppText text="合计：¥" color={Colors.dark} size={14} />
         <AppText text={payable} color={Colors.red} size={16} weight={700} className="vt-checkout-payable" />
       </span>
-      <button
-        type="button"
+      <ActionButton
+        look="submit"
+        busy={logic.isBusy('submit')}
+        width={w(240)}
+        height={h(40)}
+        radius={15}
         className="vt-checkout-submit"
-        aria-busy={busy}
-        onClick={() => void logic.submit()}
-        style={{ width: w(240), height: h(40), background: Colors.submitRed }}
+        onTap={() => void logic.submit()}
       >
         <AppText text="提交订单" color={Colors.white} size={15} />
-      </button>
+      </ActionButton>
     </div>
   );
 }
@@ -301,7 +260,7 @@ export function CheckoutPage({
     <div className="vt-page vt-checkout">
       <TitleBar title="订单确认" onBack={onBack} />
       <div className="vt-checkout-scroll">
-        <AddressCard logic={logic} />
+        <ReceiverBlock logic={logic} />
         <GoodsBlock>{children}</GoodsBlock>
         <CouponRow logic={logic} />
         <AmountRows logic={logic} goodsAmount={money(format, s.goodsAmountFen)} />

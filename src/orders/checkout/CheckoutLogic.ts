@@ -7,7 +7,7 @@ import { LocalStore } from '../../core/device/LocalStore';
 import type { Address, UserCoupon } from '../../core/model/beans';
 import { type Int, isInt, toNumber } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
-import { PaymentRoad, submitOrder } from '../payment/alipayPayment';
+import { submitOrder } from '../payment/alipayPayment';
 import { takeReceiver } from '../detail/receiver';
 import { payableFen } from './checkoutMoney';
 
@@ -49,8 +49,6 @@ export abstract class CheckoutLogic<
   N extends '/order' | '/shoppCarOrder' = '/order' | '/shoppCarOrder',
 > extends RouteLogic<N> {
   abstract readonly state: CheckoutState;
-  /** The order-and-payment road: busy from the tap on "提交订单" to the end of its payment. */
-  readonly road = new PaymentRoad(this);
   private addressTaken = false;
 
   /** The goods lines of this checkout's add-order body, and its "isCart" mark if it has one. */
@@ -127,14 +125,20 @@ export abstract class CheckoutLogic<
     this.update();
   }
 
-  /** The remark field's text; the page keeps the field itself, so no update. */
+  /** The remark field's text (the field holds it to 45 characters). */
   setRemark(text: string): void {
     this.state.remark = text;
+    this.update();
   }
 
-  /** "提交订单": one order and one payment per tap; taps while that road runs are ignored. */
+  /**
+   * "提交订单": one order and one payment per tap, busy ('submit') from the tap to the end of its payment
+   * (taps meanwhile are ignored); a paid order closes the page with true.
+   */
   submit(): Promise<void> {
-    return this.road.run(() => this.submitOrder());
+    return this.guard('submit', async () => {
+      if (await this.submitOrder()) this.close(true);
+    });
   }
 
   protected submitOrder(): Promise<boolean> {

@@ -1,7 +1,6 @@
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { Order } from '../../core/model/beans';
-import { OrderPageStep } from '../detail/OrderPageStep';
-import { takeOrder } from '../detail/OrderDetailViews';
+import { OrderPageLogic } from '../detail/OrderPageLogic';
 import { cancelOrderStep } from '../detail/orderSteps';
 
 export class CompletedOrderState {
@@ -9,16 +8,14 @@ export class CompletedOrderState {
 }
 
 /** Controller of "/completed": an order whose receipt is confirmed. */
-export class CompletedOrderLogic extends routeLogic('/completed') {
+export class CompletedOrderLogic extends routeLogic(
+  OrderPageLogic<'/completed', CompletedOrderState>,
+  '/completed',
+) {
   readonly state = new CompletedOrderState();
-  /** "删除订单": the order goes to status "8". */
-  readonly removal = new OrderPageStep(this, cancelOrderStep);
 
-  override onInit(): void {
-    this.state.order = takeOrder(this.argument);
-  }
-
+  /** "删除订单": the order goes to status "8"; busy ('delete') while its request runs. */
   deleteOrder(): Promise<void> {
-    return this.removal.run();
+    return this.runStep('delete', cancelOrderStep);
   }
 }

@@ -1,5 +1,5 @@
 import { useLogic } from '../../core/app/useLogic';
-import { OrderButton, ShippedOrderPage, openAfterSalesApply } from '../detail/OrderDetailViews';
+import { ShippedOrderPage } from '../detail/OrderDetailViews';
 import { CompletedOrderLogic } from './CompletedOrderLogic';
 
 /** "/completed": courier and receiver, goods, amounts and all times; delete and after-sales. */
@@ -13,10 +13,11 @@ export function CompletedOrderPage() {
       title="已收货"
       line="订单已完成，感谢您的购买"
       rows={5}
-    >
-      <OrderButton label="删除订单" busy={logic.removal.busy} onTap={() => void logic.deleteOrder()} />
-      <OrderButton label="申请售后" look="strong" onTap={() => openAfterSalesApply(order)} />
-    </ShippedOrderPage>
+      actions={[
+        { label: '删除订单', busy: logic.isBusy('delete'), onTap: () => void logic.deleteOrder() },
+        { label: '申请售后', look: 'strong', onTap: () => logic.applyAfterSales() },
+      ]}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { LogisticsRecord, Order } from '../../core/model/beans';
-import { takeOrder } from '../detail/OrderDetailViews';
+import { OrderPageLogic } from '../detail/OrderPageLogic';
 
 export class AwaitingShipmentState {
   order: Order = {};
@@ -10,11 +10,14 @@ export class AwaitingShipmentState {
 }
 
 /** Controller of "/deliverGoods": a paid order waiting for shipment. */
-export class AwaitingShipmentLogic extends routeLogic('/deliverGoods') {
+export class AwaitingShipmentLogic extends routeLogic(
+  OrderPageLogic<'/deliverGoods', AwaitingShipmentState>,
+  '/deliverGoods',
+) {
   readonly state = new AwaitingShipmentState();
 
   override onInit(): void {
-    this.state.order = takeOrder(this.argument);
+    super.onInit();
     void this.loadLogistics();
   }
 

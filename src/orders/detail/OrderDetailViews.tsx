@@ -1,38 +1,19 @@
 import type { ReactNode } from 'react';
-import { appNavigator, goBack } from '../../core/app/navigator';
 import type { Order, OrderGoods } from '../../core/model/beans';
+import { ActionButton, type ButtonLook } from '../../core/views/ActionButton';
+import { AddressCard } from '../../core/views/AddressCard';
 import { addressLine } from '../../core/views/addressLine';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
+import { PictureHeader } from '../../core/views/PictureHeader';
 import { useDesignUnits } from '../../core/views/screen';
-import { shown } from './shownText';
+import { shown, yuan } from './orderRules';
 import './orderDetail.css';
 
-// The blocks of the order pages ("/toPaid", "/deliverGoods", "/receiving", "/completed"). They read the
-// order the page holds and send nothing; only the after-sales entry navigates.
-
-/** "￥" and an order amount in whole yuan. */
-export function yuan(amount: Order['orderAmount']): string {
-  return `￥${money('yuan', amount)}`;
-}
-
-/**
- * The order a page shows: the route's order (an empty one without it), with a negative "orderAmount"
- * raised to 0 in the order itself, once, when the page takes it (the order list holds the same object
- * until its next load).
- */
-export function takeOrder(order: Order | undefined): Order {
-  const taken = order ?? {};
-  if (taken.orderAmount !== undefined && taken.orderAmount < 0) taken.orderAmount = 0;
-  return taken;
-}
-
-/** Opens the after-sales application for the order; skipped when it is already on top. */
-export function openAfterSalesApply(order: Order): void {
-  void appNavigator.toNamed('/afterSales', order);
-}
+// The blocks of the order pages ("/toPaid", "/deliverGoods", "/receiving", "/completed"). They draw the
+// order the page holds; every tap goes to the page's controller.
 
 /** The header of an order page over the background picture: back arrow, state icon and title, then `children`. */
 export function OrderHeader({
@@ -46,22 +27,21 @@ export function OrderHeader({
 }) {
   const { w, h } = useDesignUnits();
   return (
-    <div className="vt-od-header" style={{ minHeight: h(189), paddingBottom: h(10) }}>
-      <img className="vt-od-header-bg" src="assets/image/bg.png" alt="" style={{ height: h(189) }} />
-      <div
-        className="vt-od-header-top"
-        style={{ paddingTop: h(30), paddingLeft: w(14), paddingRight: w(20) }}
-      >
-        <button type="button" className="vt-od-back" aria-label="返回" onClick={goBack}>
-          <img src="assets/image/leftArrow.png" alt="" style={{ width: w(22), height: w(22) }} />
-        </button>
+    <PictureHeader
+      height={189}
+      layout="split"
+      className="vt-od-header"
+      style={{ paddingBottom: h(10) }}
+      barStyle={{ paddingTop: h(30), paddingLeft: w(14), paddingRight: w(20) }}
+      title={
         <span className="vt-od-state">
           <img src={icon} alt="" style={{ width: 19, height: 15 }} />
           <AppText text={title} color={Colors.white} size={15} />
         </span>
-      </div>
+      }
+    >
       {children}
-    </div>
+    </PictureHeader>
   );
 }
 
@@ -131,14 +111,14 @@ export function OrderGoodsBlock({ order, cover = false }: { order: Order; cover?
   );
 }
 
-/** The receiver: name and phone number, then "收货地址:" and the address on at most two lines. */
+/** The order's receiver: name and phone number, then "收货地址:" and the address on at most two lines. */
 export function OrderAddressCard({ order }: { order: Order }) {
   const a = order.userAddress;
-  return <AddressCard name={shown(a?.name)} phone={shown(a?.phoneNumber)} line={addressLine(a ?? {})} />;
+  return <ReceiverCard name={shown(a?.name)} phone={shown(a?.phoneNumber)} line={addressLine(a ?? {})} />;
 }
 
 /** The receiver card from given texts ("/toPaid" shows a chosen address instead of the order's). */
-export function AddressCard({
+export function ReceiverCard({
   name,
   phone,
   line,
@@ -149,29 +129,15 @@ export function AddressCard({
   line: string;
   onAddressTap?: () => void;
 }) {
-  const { w, h } = useDesignUnits();
   return (
-    <div className="vt-od-card vt-od-address" style={{ minHeight: h(100), padding: `${h(14)}px ${w(15)}px` }}>
-      <div className="vt-od-address-who" style={{ paddingLeft: w(28) }}>
-        <AppText
-          text={name}
-          color={Colors.black}
-          size={15}
-          weight={600}
-          style={{ width: 100, flex: 'none' }}
-        />
-        <AppText text={phone} color={Colors.black} size={14} />
-      </div>
-      <div
-        className={`vt-od-address-line${onAddressTap ? ' vt-od-tappable' : ''}`}
-        style={{ marginTop: h(10) }}
-        onClick={onAddressTap}
-        role={onAddressTap ? 'button' : undefined}
-      >
-        <img src="assets/image/location.png" alt="" style={{ width: w(18), height: w(12), flex: 'none' }} />
-        <AppText text={`收货地址:${line}`} color={Colors.black} size={13} maxLines={2} overflow="ellipsis" />
-      </div>
-    </div>
+    <AddressCard
+      look="order"
+      className="vt-od-card"
+      name={name}
+      phone={phone}
+      line={line}
+      onTap={onAddressTap}
+    />
   );
 }
 
@@ -269,47 +235,40 @@ export function OrderInfoCard({ order, rows }: { order: Order; rows: 2 | 3 | 4 |
   );
 }
 
+/** A button of an order page: its label, look and action; taps while `busy` do nothing. */
+export interface OrderAction {
+  label: string;
+  look?: Extract<ButtonLook, 'plain' | 'red' | 'strong'>;
+  busy?: boolean;
+  onTap: () => void;
+}
+
 /** The white bar of an order page's buttons, at the bottom of the page. */
-export function OrderActionBar({ children }: { children: ReactNode }) {
+export function OrderActionBar({ actions }: { actions: readonly OrderAction[] }) {
   const { w, h } = useDesignUnits();
   return (
     <div className="vt-od-actions" style={{ height: h(45) + 10, gap: w(12), paddingRight: w(15) }}>
-      {children}
+      {actions.map((a) => (
+        <ActionButton
+          key={a.label}
+          look={a.look ?? 'plain'}
+          busy={a.busy}
+          width={w(86)}
+          height={h(30)}
+          radius={15}
+          fontSize={14}
+          onTap={a.onTap}
+        >
+          {a.label}
+        </ActionButton>
+      ))}
     </div>
-  );
-}
-
-/** A button of the action bar; taps while `busy` are ignored. */
-export function OrderButton({
-  label,
-  look = 'plain',
-  busy = false,
-  onTap,
-}: {
-  label: string;
-  look?: 'plain' | 'red' | 'strong';
-  busy?: boolean;
-  onTap: () => void;
-}) {
-  const { w, h } = useDesignUnits();
-  return (
-    <button
-      type="button"
-      className={`vt-od-button vt-od-button-${look}`}
-      aria-busy={busy}
-      style={{ width: w(86), height: h(30) }}
-      onClick={() => {
-        if (!busy) onTap();
-      }}
-    >
-      {label}
-    </button>
   );
 }
 
 /**
  * The page of a shipped order ("/receiving", "/completed"): the header with `line` and the courier card,
- * the goods, the amounts, the first `rows` info rows and the action bar holding `children`.
+ * the goods, the amounts, the first `rows` info rows and the action bar with `actions`.
  */
 export function ShippedOrderPage({
   order,
@@ -317,14 +276,14 @@ export function ShippedOrderPage({
   title,
   line,
   rows,
-  children,
+  actions,
 }: {
   order: Order;
   icon: string;
   title: string;
   line: string;
   rows: 4 | 5;
-  children: ReactNode;
+  actions: readonly OrderAction[];
 }) {
   return (
     <div className="vt-page vt-od-page">
@@ -336,7 +295,7 @@ export function ShippedOrderPage({
         <OrderGoodsBlock order={order} />
         <OrderAmountsCard order={order} />
         <OrderInfoCard order={order} rows={rows} />
-        <OrderActionBar>{children}</OrderActionBar>
+        <OrderActionBar actions={actions} />
       </div>
     </div>
   );

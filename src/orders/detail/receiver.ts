@@ -1,5 +1,5 @@
 import type { Address } from '../../core/model/beans';
-import { shown } from './shownText';
+import { shown } from './orderRules';
 
 /** The receiver texts a page shows and may change by picking another address. */
 export interface Receiver {

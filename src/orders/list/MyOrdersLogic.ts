@@ -50,21 +50,25 @@ export class MyOrdersState {
   ordersStatus: string | undefined;
   /** The tab on show. */
   tab = 0;
-  /** Ids of the orders whose cancellation is under way. */
-  readonly cancelling = new Set<string>();
 }
 
-/** Controller of "/allOrderView": one list of orders shared by the five status tabs. */
+/** The busy action of a card's "取消订单". */
+export const cancelAction = (order: Order) => `cancel ${String(order.id)}`;
+
+/**
+ * Controller of "/allOrderView": one list of orders shared by the five status tabs. A change of the
+ * orders announced by an order page reloads the shown tab.
+ */
 export class MyOrdersLogic extends routeLogic('/allOrderView') {
   readonly state = new MyOrdersState();
   /** One refresh controller for the list of whichever tab is shown. */
   readonly refreshController = new RefreshController();
   initialTab = 0;
-  private loads = 0;
 
   override onInit(): void {
     this.initialTab = tabOfArgument(this.argument);
     this.state.tab = this.initialTab;
+    this.listen('orders', () => this.reload());
   }
 
   /** Shows the tab; its list is built anew and loads by itself. */
@@ -76,7 +80,7 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
 
   /** Loads the orders of one status filter; a reply that a newer load superseded is dropped. */
   async listByStatus(status: string): Promise<void> {
-    const load = ++this.loads;
+    const newest = this.newestLoad('orders');
     const s = this.state;
     if (s.ordersStatus !== status) {
       // Another tab's cards never stand under this tab while it loads.
@@ -85,7 +89,7 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
       this.update();
     }
     const result = await OrderApi.listOrders(status);
-    if (this.isClosed || load !== this.loads) return;
+    if (!newest()) return;
     s.orders = result.success ? [...(result.data?.rows ?? [])].reverse() : [];
     s.ordersStatus = status;
     this.update();
@@ -113,19 +117,15 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
     }
   }
 
-  /** Cancels the order of a card; taps while its request runs are ignored. */
-  async cancelOrder(order: Order): Promise<void> {
-    if (order.id === undefined) return;
-    const key = String(order.id);
-    const s = this.state;
-    if (s.cancelling.has(key)) return;
-    s.cancelling.add(key);
-    this.update();
-    const result = await cancelOrderStep.send(order.id);
-    s.cancelling.delete(key);
-    if (this.isClosed) return;
-    if (reportOrderStep(cancelOrderStep, result.success)) this.reload();
-    this.update();
+  /** Cancels the order of a card; busy (`cancelAction(order)`) while its request runs. */
+  cancelOrder(order: Order): Promise<void> {
+    const id = order.id;
+    if (id === undefined) return Promise.resolve();
+    return this.guard(cancelAction(order), async () => {
+      const result = await cancelOrderStep.send(id);
+      if (this.isClosed) return;
+      if (reportOrderStep(cancelOrderStep, result.success)) this.reload();
+    });
   }
 
   /** Reloads the shown tab as a pull would, or directly when its list cannot. */

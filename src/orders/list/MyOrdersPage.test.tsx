@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
+import { announce } from '../../core/app/changes';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import type { Order } from '../../core/model/beans';
@@ -8,7 +9,6 @@ import { mountApp } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { MyOrdersLogic, ORDER_TABS, statusLabel } from './MyOrdersLogic';
 import { createMyOrdersPage } from './MyOrdersPage';
-import { reloadOrderList } from './reloadOrderList';
 
 // The seeded orders of user 1, by status: "0" 10001 10002, "1" 10003 4294967296001, "2" 10004,
 // "3" 10005 10006, "4" 10007, "5" 10008–10010, "6" 10011, "7" 10012, "8" 10013 10014, "9" 10015, "10" 10016.
@@ -269,12 +269,15 @@ describe('reloads from the order pages', () => {
     expect(listRequests()).toEqual([[['status', '0']]]);
   });
 
-  it('reloadOrderList reloads the shown tab, and does nothing without the list', async () => {
-    reloadOrderList();
+  it('a change of the orders announced by a page reloads the shown tab; without the list nothing is registered', async () => {
+    announce('orders');
     expect(container.isRegistered(MyOrdersLogic)).toBe(false);
     await opened(3);
     backend.server.clearLog();
-    act(() => reloadOrderList());
+    act(() => announce('orders'));
     await waitFor(() => expect(listRequests()).toEqual([[['status', '2']]]));
+    act(() => announce('cart'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(listRequests()).toEqual([[['status', '2']]]);
   });
 });

@@ -1,15 +1,15 @@
-import { Tabs } from 'antd-mobile';
 import { useLogic } from '../../core/app/useLogic';
 import type { Order } from '../../core/model/beans';
+import { ActionButton } from '../../core/views/ActionButton';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { useTabSwipe } from '../../core/views/gestures';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
 import { useDesignUnits } from '../../core/views/screen';
+import { TabBar } from '../../core/views/TabBar';
 import { TitleBar } from '../../core/views/TitleBar';
-import { MyOrdersLogic, ORDER_TABS, shownAmount, statusLabel } from './MyOrdersLogic';
+import { cancelAction, MyOrdersLogic, ORDER_TABS, shownAmount, statusLabel } from './MyOrdersLogic';
 import './myOrders.css';
 
 /** "我的订单": the orders under five status tabs; only the shown tab's list is built. */
@@ -17,22 +17,18 @@ export function MyOrdersPage() {
   const logic = useLogic(MyOrdersLogic);
   const { state } = logic;
   const tab = state.tab;
-  const swipe = useTabSwipe((step) => logic.selectTab(tab + step));
   return (
     <div className="vt-page vt-page-white vt-orders">
       <TitleBar title="我的订单" />
-      <Tabs
-        className="vt-orders-tabs"
-        activeKey={String(tab)}
-        activeLineMode="auto"
-        stretch
-        onChange={(key) => logic.selectTab(Number(key))}
+      <TabBar
+        titles={state.tabTitles}
+        selected={tab}
+        onSelect={(i) => logic.selectTab(i)}
+        height={39}
+        titlePadding={[8.75, 10.75]}
+        fit
+        viewClassName="vt-orders-view"
       >
-        {state.tabTitles.map((title, i) => (
-          <Tabs.Tab key={String(i)} title={title} />
-        ))}
-      </Tabs>
-      <div className="vt-orders-view" {...swipe}>
         <RefreshContainer
           key={tab}
           className="vt-orders-list"
@@ -47,7 +43,7 @@ export function MyOrdersPage() {
               <OrderCard key={`${String(order.id)}-${i}`} logic={logic} order={order} />
             ))}
         </RefreshContainer>
-      </div>
+      </TabBar>
     </div>
   );
 }
@@ -66,7 +62,7 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
   const { w, h } = useDesignUnits();
   const first = order.orderGoodsList?.[0];
   const label = statusLabel(order.status);
-  const cancelling = order.id !== undefined && logic.state.cancelling.has(String(order.id));
+
   return (
     <div
       className="vt-orders-card"
@@ -118,26 +114,24 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
       </div>
       {order.status === '0' && (
         <div className="vt-orders-buttons" style={{ marginTop: h(10), gap: w(12) }}>
-          <button
-            type="button"
-            className="vt-orders-button vt-orders-button-plain"
-            aria-busy={cancelling}
-            style={{ width: w(86), height: h(30) }}
-            onClick={(e) => {
-              e.stopPropagation();
-              void logic.cancelOrder(order);
-            }}
-          >
-            取消订单
-          </button>
+          {/* The card opens "/toPaid" on a tap; "取消订单" keeps its tap to itself. */}
+          <span className="vt-orders-cancel" onClick={(e) => e.stopPropagation()}>
+            <ActionButton
+              look="plain"
+              busy={logic.isBusy(cancelAction(order))}
+              width={w(86)}
+              height={h(30)}
+              radius={15}
+              fontSize={13}
+              onTap={() => void logic.cancelOrder(order)}
+            >
+              取消订单
+            </ActionButton>
+          </span>
           {/* No action of its own: the tap reaches the card, which opens "/toPaid". */}
-          <button
-            type="button"
-            className="vt-orders-button vt-orders-button-red"
-            style={{ width: w(86), height: h(30) }}
-          >
+          <ActionButton width={w(86)} height={h(30)} radius={15} fontSize={13} onTap={() => undefined}>
             去支付
-          </button>
+          </ActionButton>
         </div>
       )}
     </div>

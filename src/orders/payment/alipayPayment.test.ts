@@ -1,18 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderApi, type NewOrder } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
-import { Logic } from '../../core/app/Logic';
-import { appNavigator } from '../../core/app/navigator';
 import type { Order } from '../../core/model/beans';
 import { overrideSettings } from '../../core/settings';
 import { withSampleBackend } from '../../test/backend';
-import {
-  PaymentRoad,
-  payWithAlipay,
-  paymentAmountsOf,
-  requestAlipayOrder,
-  submitOrder,
-} from './alipayPayment';
+import { payWithAlipay, paymentAmountsOf, requestAlipayOrder, submitOrder } from './alipayPayment';
 
 // The payment road against the sample backend, paid through the browser stand-in of the Alipay app
 // with scripted answers.
@@ -149,52 +140,5 @@ describe('submitOrder', () => {
     expect(await submitOrder(oneArticle())).toBe(false);
     expect(orders()).toHaveLength(before + 1);
     expect(orders()[before]!.status).toBe('0');
-  });
-});
-
-class PayingLogic extends Logic {
-  readonly road = new PaymentRoad(this);
-}
-
-describe('PaymentRoad', () => {
-  beforeEach(() => {
-    container.reset();
-    appNavigator.setRoutes({ '/order': () => null, '/currentCoupon': () => null });
-    appNavigator.start(() => null);
-  });
-
-  async function openPaying(): Promise<{ logic: PayingLogic; result: Promise<unknown> }> {
-    const result = appNavigator.toNamed('/order', { message: {} });
-    const logic = container.put(new PayingLogic(), appNavigator.top);
-    return { logic, result };
-  }
-
-  it('ignores taps while a road runs: one tap, one order', async () => {
-    const { logic } = await openPaying();
-    backend.server.scriptAlipay({ resultStatus: '6001' });
-    const first = logic.road.run(() => submitOrder(oneArticle()));
-    expect(logic.road.busy).toBe(true);
-    const second = logic.road.run(() => submitOrder(oneArticle()));
-    await Promise.all([first, second]);
-    expect(sent('/api/order/add')).toHaveLength(1);
-    expect(logic.road.busy).toBe(false);
-    // After an unpaid road a new tap makes a new order.
-    backend.server.scriptAlipay({ resultStatus: '6001' });
-    await logic.road.run(() => submitOrder(oneArticle()));
-    expect(sent('/api/order/add')).toHaveLength(2);
-  });
-
-  it.each([
-    ['closes its route with true when paid', '9000', false, ['/'], true],
-    ['stays open when not paid', '6001', false, ['/', '/order'], 'open'],
-    ['does not close another page that came on top', '9000', true, ['/', '/order', '/currentCoupon'], 'open'],
-  ])('%s', async (_name, status, covered, stack, outcome) => {
-    const { logic, result } = await openPaying();
-    backend.server.scriptAlipay({ resultStatus: status });
-    const road = logic.road.run(() => submitOrder(oneArticle()));
-    if (covered) void appNavigator.toNamed('/currentCoupon', { totalId: '1001', numbers: '1' });
-    await road;
-    expect(appNavigator.entries.map((e) => e.name)).toEqual(stack);
-    expect(await Promise.race([result, Promise.resolve('open')])).toBe(outcome);
   });
 });

@@ -1,14 +1,12 @@
 import { OrderApi, type NewOrder, type PaymentAmounts } from '../../core/api/OrderApi';
-import type { Logic } from '../../core/app/Logic';
-import { appNavigator } from '../../core/app/navigator';
 import { alipaySdk, type PayResult } from '../../core/device/AlipaySdk';
 import type { Order } from '../../core/model/beans';
-import { isJsonObject } from '../../core/model/convertValue';
 import { Toast } from '../../core/views/Toast';
 
 // The payment road of the checkouts and of an unpaid order: the order is created, the backend issues
 // the Alipay order string for it, and the Alipay app pays it. Each leg resolves to whether the order
-// ended up paid; every message on the way is shown here.
+// ended up paid; every message on the way is shown here. A page runs its road as a guarded action (one
+// road at a time) and closes with true once it has paid.
 
 /** The payment-method codes the backend takes; the checkouts offer Alipay ("2") only. */
 const PAY_METHODS = ['2', '3'];
@@ -25,7 +23,7 @@ export function paymentAmountsOf(order: Order): PaymentAmounts {
 
 /**
  * Creates the order and pays it. Without a payment method nothing is sent. The new order's amounts and
- * "id" go on to the Alipay order request as they came back.
+ * "id" go on to the Alipay order request as they came back; a reply without an order pays nothing.
  */
 export async function submitOrder(order: NewOrder): Promise<boolean> {
   if (!PAY_METHODS.includes(order.payMethod ?? '')) {
@@ -38,14 +36,8 @@ export async function submitOrder(order: NewOrder): Promise<boolean> {
     return false;
   }
   const created = result.data;
-  if (!isJsonObject(created)) return false;
-  // Passed on unchanged, whatever their JSON type.
-  return requestAlipayOrder({
-    couponAmount: created.couponAmount as PaymentAmounts['couponAmount'],
-    orderAmount: created.orderAmount as PaymentAmounts['orderAmount'],
-    freight: created.freight as PaymentAmounts['freight'],
-    orderId: created.id as PaymentAmounts['orderId'],
-  });
+  if (!created) return false;
+  return requestAlipayOrder(paymentAmountsOf(created));
 }
 
 /** Asks the backend for the order string and pays it; a refused request shows its message and pays nothing. */
@@ -89,34 +81,5 @@ export async function payWithAlipay(orderString: string): Promise<boolean> {
     default:
       Toast.showError('未知错误');
       return false;
-  }
-}
-
-/**
- * One payment road at a time for a page: taps while a road runs are ignored, so one tap makes one order
- * and one payment. A paid road closes the page's route with true, when that route is still on top.
- */
-export class PaymentRoad {
-  private running = false;
-
-  constructor(private readonly owner: Logic) {}
-
-  get busy(): boolean {
-    return this.running;
-  }
-
-  async run(road: () => Promise<boolean>): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    this.owner.update();
-    let paid = false;
-    try {
-      paid = await road();
-    } finally {
-      this.running = false;
-      if (!this.owner.isClosed) this.owner.update();
-    }
-    const route = this.owner.route;
-    if (paid && route && !this.owner.isClosed) appNavigator.backFrom(route, true);
   }
 }

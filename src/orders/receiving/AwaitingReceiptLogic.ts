@@ -1,8 +1,7 @@
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { Order } from '../../core/model/beans';
 import { OrderCountdown } from '../countdown/orderCountdown';
-import { OrderPageStep } from '../detail/OrderPageStep';
-import { takeOrder } from '../detail/OrderDetailViews';
+import { OrderPageLogic } from '../detail/OrderPageLogic';
 import { confirmReceiptStep } from '../detail/orderSteps';
 
 export class AwaitingReceiptState {
@@ -10,13 +9,15 @@ export class AwaitingReceiptState {
 }
 
 /** Controller of "/receiving": a shipped order, its 24-hour window from the delivery time. */
-export class AwaitingReceiptLogic extends routeLogic('/receiving') {
+export class AwaitingReceiptLogic extends routeLogic(
+  OrderPageLogic<'/receiving', AwaitingReceiptState>,
+  '/receiving',
+) {
   readonly state = new AwaitingReceiptState();
   readonly countdown = new OrderCountdown(() => this.update());
-  readonly receipt = new OrderPageStep(this, confirmReceiptStep);
 
   override onInit(): void {
-    this.state.order = takeOrder(this.argument);
+    super.onInit();
     this.countdown.start(this.state.order.timeDelivery);
   }
 
@@ -24,7 +25,8 @@ export class AwaitingReceiptLogic extends routeLogic('/receiving') {
     this.countdown.stop();
   }
 
+  /** "确认收货": busy ('receipt') while its request runs. */
   confirmReceipt(): Promise<void> {
-    return this.receipt.run();
+    return this.runStep('receipt', confirmReceiptStep);
   }
 }

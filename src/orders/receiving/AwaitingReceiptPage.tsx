@@ -1,5 +1,5 @@
 import { useLogic } from '../../core/app/useLogic';
-import { OrderButton, ShippedOrderPage, openAfterSalesApply } from '../detail/OrderDetailViews';
+import { ShippedOrderPage } from '../detail/OrderDetailViews';
 import { AwaitingReceiptLogic } from './AwaitingReceiptLogic';
 
 /** "/receiving": the countdown, courier and receiver, goods, amounts and four times; after-sales and receipt. */
@@ -13,15 +13,16 @@ export function AwaitingReceiptPage() {
       title="等待收货"
       line={logic.countdown.line}
       rows={4}
-    >
-      <OrderButton label="申请售后" look="red" onTap={() => openAfterSalesApply(order)} />
-      <OrderButton
-        label="确认收货"
-        look="red"
-        busy={logic.receipt.busy}
-        onTap={() => void logic.confirmReceipt()}
-      />
-    </ShippedOrderPage>
+      actions={[
+        { label: '申请售后', look: 'red', onTap: () => logic.applyAfterSales() },
+        {
+          label: '确认收货',
+          look: 'red',
+          busy: logic.isBusy('receipt'),
+          onTap: () => void logic.confirmReceipt(),
+        },
+      ]}
+    />
   );
 }
 

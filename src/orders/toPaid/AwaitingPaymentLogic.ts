@@ -1,12 +1,11 @@
-import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
+import { routeLogic } from '../../core/app/RouteLogic';
 import type { Address, Order } from '../../core/model/beans';
 import { OrderCountdown } from '../countdown/orderCountdown';
-import { OrderPageStep } from '../detail/OrderPageStep';
-import { takeOrder } from '../detail/OrderDetailViews';
+import { OrderPageLogic } from '../detail/OrderPageLogic';
 import { cancelOrderStep } from '../detail/orderSteps';
 import { takeReceiver } from '../detail/receiver';
-import { PaymentRoad, paymentAmountsOf, requestAlipayOrder } from '../payment/alipayPayment';
+import { paymentAmountsOf, requestAlipayOrder } from '../payment/alipayPayment';
 
 export class AwaitingPaymentState {
   order: Order = {};
@@ -19,17 +18,16 @@ export class AwaitingPaymentState {
 }
 
 /** Controller of "/toPaid": an unpaid order, its 24-hour window from the order time. */
-export class AwaitingPaymentLogic extends routeLogic('/toPaid') {
+export class AwaitingPaymentLogic extends routeLogic(
+  OrderPageLogic<'/toPaid', AwaitingPaymentState>,
+  '/toPaid',
+) {
   readonly state = new AwaitingPaymentState();
   readonly countdown = new OrderCountdown(() => this.update());
-  /** The payment step; a paid order closes this page with true, and the order list reloads. */
-  readonly payment = new PaymentRoad(this);
-  /** "取消订单". */
-  readonly cancellation = new OrderPageStep(this, cancelOrderStep);
 
   override onInit(): void {
+    super.onInit();
     const s = this.state;
-    s.order = takeOrder(this.argument);
     takeReceiver(s, s.order.userAddress);
     this.countdown.start(s.order.createTime);
   }
@@ -38,13 +36,19 @@ export class AwaitingPaymentLogic extends routeLogic('/toPaid') {
     this.countdown.stop();
   }
 
-  /** "去支付": asks for the order string of this order and pays it; taps while it runs are ignored. */
+  /**
+   * "去支付": asks for the order string of this order and pays it, busy ('pay') meanwhile; a paid order
+   * closes this page with true (the order list reloads).
+   */
   payOrder(): Promise<void> {
-    return this.payment.run(() => requestAlipayOrder(paymentAmountsOf(this.state.order)));
+    return this.guard('pay', async () => {
+      if (await requestAlipayOrder(paymentAmountsOf(this.state.order))) this.close(true);
+    });
   }
 
+  /** "取消订单", busy ('cancel') while its request runs. */
   cancelOrder(): Promise<void> {
-    return this.cancellation.run();
+    return this.runStep('cancel', cancelOrderStep);
   }
 
   /** Opens the address book; a chosen address changes what this page shows, not the order. */

@@ -3,14 +3,13 @@ import { addressLine } from '../../core/views/addressLine';
 import { money } from '../../core/views/money';
 import { useDesignUnits } from '../../core/views/screen';
 import {
-  AddressCard,
   AmountsCard,
   OrderActionBar,
-  OrderButton,
   OrderGoodsBlock,
   OrderHeader,
   OrderHeaderLine,
   OrderInfoCard,
+  ReceiverCard,
 } from '../detail/OrderDetailViews';
 import { AwaitingPaymentLogic } from './AwaitingPaymentLogic';
 
@@ -26,7 +25,7 @@ export function AwaitingPaymentPage() {
         <OrderHeader icon="assets/image/time.png" title="等待付款">
           <OrderHeaderLine text={logic.countdown.line} />
           <div style={{ marginTop: h(15) }}>
-            <AddressCard
+            <ReceiverCard
               name={s.name}
               phone={s.phone}
               line={addressLine(s)}
@@ -41,19 +40,12 @@ export function AwaitingPaymentPage() {
           total={`需付款:${money('yuan', order.orderAmount ?? 0)}`}
         />
         <OrderInfoCard order={order} rows={2} />
-        <OrderActionBar>
-          <OrderButton
-            label="取消订单"
-            busy={logic.cancellation.busy}
-            onTap={() => void logic.cancelOrder()}
-          />
-          <OrderButton
-            label="去支付"
-            look="red"
-            busy={logic.payment.busy}
-            onTap={() => void logic.payOrder()}
-          />
-        </OrderActionBar>
+        <OrderActionBar
+          actions={[
+            { label: '取消订单', busy: logic.isBusy('cancel'), onTap: () => void logic.cancelOrder() },
+            { label: '去支付', look: 'red', busy: logic.isBusy('pay'), onTap: () => void logic.payOrder() },
+          ]}
+        />
       </div>
     </div>
   );
