@@ -262,7 +262,7 @@ describe('AfterSalesApplyLogic submission', () => {
     await logic.submit();
     await expect.poll(toasts).toContain('提交失败');
     expect(sent('/api/order/edit')).toEqual([]);
-    expect(logic.state.submitting).toBe(false);
+    expect(logic.isBusy('submit')).toBe(false);
     await logic.submit();
     expect(sent('/api/my/orderAfterSale/add')).toHaveLength(2);
   });

@@ -41,8 +41,6 @@ export class ApplicationFormState<O extends Order | AfterSaleOrder = Order> {
   /** The comma-joined addresses of the last upload, as the reply gave them. */
   photoVoucher = '';
   replenishDescribe = '';
-  /** From the "提交" tap until its road has ended. */
-  submitting = false;
 }
 
 /** The form's fields as the application and the re-application send them. */
@@ -87,7 +85,6 @@ export abstract class ApplicationFormLogic<
   abstract readonly state: ApplicationFormState<O>;
   /** Set once the request is recorded at the backend: a retry after a failed status change sends it no more. */
   private recorded = false;
-  private uploads = 0;
 
   /** Sends the request; whether the backend recorded it. */
   protected abstract send(fields: ApplicationFields): Promise<boolean>;
@@ -136,9 +133,10 @@ export abstract class ApplicationFormLogic<
     this.update();
   }
 
-  /** The description field's text, kept without a rebuild. */
+  /** The description field's text. */
   setDescription(text: string): void {
     this.state.replenishDescribe = text;
+    this.update();
   }
 
   /**
@@ -148,8 +146,7 @@ export abstract class ApplicationFormLogic<
   async uploadPhotoVouchers(): Promise<void> {
     const files = await PhotoPicker.pickImages();
     if (this.isClosed || files.length === 0) return;
-    const upload = ++this.uploads;
-    const latest = () => !this.isClosed && upload === this.uploads;
+    const latest = this.newestLoad('vouchers');
     let ok = false;
     let urls: string | undefined;
     try {
@@ -182,13 +179,13 @@ export abstract class ApplicationFormLogic<
   }
 
   /**
-   * "提交": checks the form, sends the request, then moves the order to status "4". Busy until that
-   * road ends, so one tap makes one request; once the request is recorded, a new tap repeats only the
-   * status change.
+   * "提交": checks the form, sends the request, then moves the order to status "4". Busy ('submit') until
+   * that road ends, so one tap makes one request; once the request is recorded, a new tap repeats only
+   * the status change.
    */
   async submit(): Promise<void> {
     const s = this.state;
-    if (s.submitting) return;
+    if (this.isBusy('submit')) return;
     if (!this.recorded) {
       const failed = this.firstFailedCheck();
       if (failed) {
@@ -196,9 +193,7 @@ export abstract class ApplicationFormLogic<
         return;
       }
     }
-    s.submitting = true;
-    this.update();
-    try {
+    await this.guard('submit', async () => {
       if (!this.recorded) {
         const sent = await this.send({
           orderId: orderIdText(s.order),
@@ -217,10 +212,7 @@ export abstract class ApplicationFormLogic<
         this.recorded = true;
       }
       await this.markOrderUnderReview();
-    } finally {
-      s.submitting = false;
-      if (!this.isClosed) this.update();
-    }
+    });
   }
 
   /** Moves the order to "4"; on success the form's route is replaced by the after-sales list. */

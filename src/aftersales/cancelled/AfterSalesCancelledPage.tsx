@@ -29,7 +29,7 @@ export function AfterSalesCancelledPage() {
             label: '删除记录',
             emphasised: true,
             onTap: () => void logic.deleteRecord(),
-            busy: logic.isRunning('delete'),
+            busy: logic.isBusy('delete'),
           },
         ]}
       />

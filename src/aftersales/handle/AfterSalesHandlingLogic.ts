@@ -62,9 +62,10 @@ export class AfterSalesHandlingLogic extends routeLogic(
     this.update();
   }
 
-  /** Keeps the typed number; the field shows what was typed, so nothing is redrawn. */
+  /** The tracking number as typed. */
   setShipmentNumber(text: string): void {
     this.state.shipmentNumber = text;
+    this.update();
   }
 
   /**
@@ -72,7 +73,7 @@ export class AfterSalesHandlingLogic extends routeLogic(
    * the id of the application the order carries; an order without one sends nothing.
    */
   submitReturnShipping(): Promise<void> {
-    return this.runOnce('submit', async () => {
+    return this.guard('submit', async () => {
       const s = this.state;
       if (!s.takesReturnParcel) return;
       if (s.courierCompany === NO_COURIER) {
@@ -97,6 +98,6 @@ export class AfterSalesHandlingLogic extends routeLogic(
 
   /** "取消退款" or "取消退货": withdraws the request; the page closes when it went through. */
   cancelAfterSale(): Promise<void> {
-    return this.runOnce('cancel', () => cancelAfterSale(this, CancelFailureTexts.handling));
+    return this.guard('cancel', () => cancelAfterSale(this, CancelFailureTexts.handling));
   }
 }

@@ -2,6 +2,7 @@ import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { useDesignUnits } from '../../core/views/screen';
 import { money } from '../../core/views/money';
+import { TextInput } from '../../core/views/TextField';
 import { MerchantCard } from '../stage/MerchantCard';
 import { returnAddressText } from '../stage/stageText';
 import {
@@ -23,7 +24,7 @@ export function AfterSalesHandlingPage() {
     {
       label: refundOnly ? '取消退款' : '取消退货',
       onTap: () => void logic.cancelAfterSale(),
-      busy: logic.isRunning('cancel'),
+      busy: logic.isBusy('cancel'),
     },
   ];
   if (takesReturnParcel) {
@@ -31,7 +32,7 @@ export function AfterSalesHandlingPage() {
       label: '提交',
       emphasised: true,
       onTap: () => void logic.submitReturnShipping(),
-      busy: logic.isRunning('submit'),
+      busy: logic.isBusy('submit'),
     });
   }
   return (
@@ -108,14 +109,13 @@ function ReturnForm({ logic }: { logic: AfterSalesHandlingLogic }) {
         </div>
       </div>
       <AppText text="快递单号" size={14} style={{ marginTop: h(12) }} />
-      <input
+      <TextInput
         className="vt-stage-field vt-field"
-        type="text"
         aria-label="快递单号"
         placeholder="请填写"
-        defaultValue={shipmentNumber}
+        value={shipmentNumber}
         style={{ marginTop: h(8), height: h(38), padding: `0 ${w(12)}px`, fontSize: 14 }}
-        onChange={(e) => logic.setShipmentNumber(e.target.value)}
+        onChange={(text) => logic.setShipmentNumber(text)}
       />
     </div>
   );

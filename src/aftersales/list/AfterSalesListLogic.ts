@@ -1,5 +1,4 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
@@ -67,12 +66,17 @@ export class AfterSalesListState {
   record: AfterSaleDetail | undefined;
 }
 
-/** Controller of "/afterMarket". */
+/**
+ * Controller of "/afterMarket". A change of the after-sales requests announced by a stage page (a
+ * deletion) reloads the shown tab, as a pull-down would.
+ */
 export class AfterSalesListLogic extends routeLogic('/afterMarket') {
   readonly state = new AfterSalesListState();
-  /** Other pages make the list shown reload through it (a pull-down, as the user would make it). */
   readonly refreshController = new RefreshController();
-  private loads = 0;
+
+  override onInit(): void {
+    this.listen('afterSales', () => this.refreshController.refresh());
+  }
 
   selectTab(index: number): void {
     if (index === this.state.tab || index < 0 || index >= afterSalesTabs.length) return;
@@ -86,8 +90,7 @@ export class AfterSalesListLogic extends routeLogic('/afterMarket') {
    * A failed list request keeps what was shown.
    */
   async listByStatus(status: string): Promise<void> {
-    const load = ++this.loads;
-    const current = () => !this.isClosed && load === this.loads;
+    const current = this.newestLoad('orders');
     const result = await OrderApi.listAfterSaleOrders(status);
     if (!current() || !result.success) return;
     const orders = [...(result.data?.rows ?? [])];
@@ -110,12 +113,4 @@ export class AfterSalesListLogic extends routeLogic('/afterMarket') {
     const route = afterSaleRouteFor(order);
     if (route) void appNavigator.toNamed(route, order);
   }
-}
-
-/**
- * Makes the after-sales list nearest the top of the stack (the one below the calling page) reload, as a
- * pull-down would; nothing when no list is built.
- */
-export function refreshAfterSalesList(): void {
-  container.maybeFind(AfterSalesListLogic)?.refreshController.refresh();
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
+import { announce } from '../../core/app/changes';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { mountApp, routeNames } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
-import { AfterSalesListLogic, refreshAfterSalesList } from './AfterSalesListLogic';
+import { AfterSalesListLogic } from './AfterSalesListLogic';
 import { createAfterSalesListPage } from './AfterSalesListPage';
 
 const backend = withSampleBackend();
@@ -81,10 +82,11 @@ describe('AfterSalesListPage', () => {
     expect(selected()).toBe('全部');
   });
 
-  it('reloads when another page asks through its refresh controller, and a card tap opens its stage', async () => {
+  it('reloads as a pull would when a page announces a change of the requests, and a card tap opens its stage', async () => {
     await shown();
     await waitFor(() => expect(phase()).toBe('idle'), { timeout: 3000 });
-    act(() => refreshAfterSalesList());
+    act(() => announce('afterSales'));
+    expect(phase()).not.toBe('idle');
     await waitFor(() => expect(statuses()).toHaveLength(2), { timeout: 3000 });
     fireEvent.click(card(10012));
     expect(routeNames()).toEqual(['/', '/afterMarket']);
@@ -92,7 +94,7 @@ describe('AfterSalesListPage', () => {
     expect(routeNames()).toEqual(['/', '/afterMarket', '/reApply']);
   });
 
-  it('gives a second list on the stack its own controller, and a refresh request reaches the top one', async () => {
+  it('gives a second list on the stack its own controller, and an announced change reaches both lists', async () => {
     await shown();
     const first = container.find(AfterSalesListLogic);
     fireEvent.click(card(10016));
@@ -108,8 +110,9 @@ describe('AfterSalesListPage', () => {
     await waitFor(() => expect(second.refreshController.isRefreshing).toBe(false), { timeout: 3000 });
     const firstLoads = vi.spyOn(first, 'listByStatus');
     const secondLoads = vi.spyOn(second, 'listByStatus');
-    act(() => refreshAfterSalesList());
+    act(() => announce('afterSales'));
     await waitFor(() => expect(secondLoads).toHaveBeenCalledWith('4,5,6,7,8,10'), { timeout: 3000 });
-    expect(firstLoads).not.toHaveBeenCalled();
+    // The list below shows the same requests: it reloads too, so going back to it shows no stale stage.
+    await waitFor(() => expect(firstLoads).toHaveBeenCalledWith('4,5,6,7,8,10'), { timeout: 3000 });
   });
 });

@@ -2,11 +2,11 @@ import { useLogic } from '../../core/app/useLogic';
 import type { AfterSaleOrder } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { useTabSwipe } from '../../core/views/gestures';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
 import { useDesignUnits } from '../../core/views/screen';
+import { TabBar } from '../../core/views/TabBar';
 import { TitleBar } from '../../core/views/TitleBar';
 import { afterSalesTabs, afterSaleStatusLabel, AfterSalesListLogic } from './AfterSalesListLogic';
 import './afterSalesList.css';
@@ -16,27 +16,18 @@ export function AfterSalesListPage() {
   const logic = useLogic(AfterSalesListLogic);
   const { h } = useDesignUnits();
   const { state } = logic;
-  const swipe = useTabSwipe((step) => logic.selectTab(state.tab + step));
 
   const filter = afterSalesTabs[state.tab]!.filter;
   return (
     <div className="vt-page vt-aftersales-list">
       <TitleBar title="我的售后" />
-      <div className="vt-aftersales-tabs" role="tablist" style={{ height: h(44) }}>
-        {state.tabTitles.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === state.tab}
-            className={i === state.tab ? 'vt-aftersales-tab vt-aftersales-tab-on' : 'vt-aftersales-tab'}
-            onClick={() => logic.selectTab(i)}
-          >
-            <AppText text={title} size={15} color="inherit" className="vt-aftersales-tab-label" />
-          </button>
-        ))}
-      </div>
-      <div className="vt-aftersales-tabview" {...swipe}>
+      <TabBar
+        titles={state.tabTitles}
+        selected={state.tab}
+        onSelect={(i) => logic.selectTab(i)}
+        height={h(44)}
+        viewClassName="vt-aftersales-tabview"
+      >
         {/* Tabs are not kept alive: the shown tab's list is built anew and loads its own filter. */}
         <RefreshContainer
           key={state.tab}
@@ -50,7 +41,7 @@ export function AfterSalesListPage() {
             <AfterSaleCard key={i} order={order} onOpen={() => logic.openAfterSale(i)} />
           ))}
         </RefreshContainer>
-      </div>
+      </TabBar>
     </div>
   );
 }

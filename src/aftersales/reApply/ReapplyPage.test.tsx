@@ -43,7 +43,8 @@ describe('the re-application form', () => {
     await waitFor(() => expect(thumbs()).toHaveLength(1));
     const button = screen.getByRole('button', { name: '再次提交售后' });
     fireEvent.click(button);
-    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(button);
     await screen.findByText('list');
     expect(backend.log.filter((r) => r.path === '/api/my/orderAfterSale/edit')).toHaveLength(1);
   });

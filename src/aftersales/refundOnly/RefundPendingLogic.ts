@@ -17,6 +17,6 @@ export class RefundPendingLogic extends routeLogic(
 
   /** "取消退款": withdraws the request; the page closes when it went through. */
   cancelAfterSale(): Promise<void> {
-    return this.runOnce('cancel', () => cancelAfterSale(this, CancelFailureTexts.refundPending));
+    return this.guard('cancel', () => cancelAfterSale(this, CancelFailureTexts.refundPending));
   }
 }

@@ -43,7 +43,7 @@ export function RefundPendingPage() {
           {
             label: '取消退款',
             onTap: () => void logic.cancelAfterSale(),
-            busy: logic.isRunning('cancel'),
+            busy: logic.isBusy('cancel'),
           },
         ]}
       />

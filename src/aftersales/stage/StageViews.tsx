@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { goBack } from '../../core/app/navigator';
 import type { AfterSaleOrderGoods } from '../../core/model/beans';
+import { ActionButton } from '../../core/views/ActionButton';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { NetImage } from '../../core/views/NetImage';
+import { PictureHeader } from '../../core/views/PictureHeader';
 import { useDesignUnits } from '../../core/views/screen';
 import { money } from '../../core/views/money';
 import './stage.css';
@@ -44,20 +45,13 @@ export function StagePage({
     <div className="vt-page vt-stage" data-stage={stage}>
       <div className="vt-stage-scroll">
         <div className="vt-stage-column">
-          <div
-            className="vt-stage-header"
-            style={{
-              backgroundImage: 'url(assets/image/bg.png)',
-              backgroundSize: `100% ${h(headerHeight)}px`,
-              minHeight: h(headerHeight),
-            }}
+          <PictureHeader
+            height={headerHeight}
+            layout="centre"
+            flow="column"
+            barStyle={{ height: h(44), marginTop: h(20) }}
+            title={<AppText text={title} color={Colors.white} size={18} weight={700} />}
           >
-            <div className="vt-stage-titleline" style={{ height: h(44), marginTop: h(20) }}>
-              <button type="button" className="vt-stage-back" aria-label="返回" onClick={goBack}>
-                <img src="assets/image/leftArrow.png" alt="" style={{ width: w(22), height: w(22) }} />
-              </button>
-              <AppText text={title} color={Colors.white} size={18} weight={700} />
-            </div>
             {status !== undefined && (
               <div className="vt-stage-status" style={{ marginTop: h(6), gap: w(8) }}>
                 {statusIcon && <img src={statusIcon} alt="" style={{ width: w(22), height: w(22) }} />}
@@ -65,7 +59,7 @@ export function StagePage({
               </div>
             )}
             {header}
-          </div>
+          </PictureHeader>
           {children}
         </div>
       </div>
@@ -203,18 +197,18 @@ export function ActionBar({ actions }: { actions: readonly StageAction[] }) {
         style={{ height: h(50), marginTop: h(25), paddingRight: w(12), gap: w(10) }}
       >
         {actions.map((a) => (
-          <button
+          <ActionButton
             key={a.label}
-            type="button"
-            className={`vt-stage-button${a.emphasised ? ' vt-stage-button-red' : ''}`}
-            aria-busy={a.busy || undefined}
-            style={{ width: w(88), height: h(40), borderRadius: 15 }}
-            onClick={() => {
-              if (!a.busy) a.onTap();
-            }}
+            look={a.emphasised ? 'red' : 'plain'}
+            busy={a.busy}
+            width={w(88)}
+            height={h(40)}
+            radius={15}
+            fontSize={14}
+            onTap={a.onTap}
           >
             {a.label}
-          </button>
+          </ActionButton>
         ))}
       </div>
     </>

@@ -70,7 +70,7 @@ export function AfterSalesSuccessPage() {
       </StageCard>
       <ActionBar
         actions={[
-          { label: '删除记录', onTap: () => void logic.deleteRecord(), busy: logic.isRunning('delete') },
+          { label: '删除记录', onTap: () => void logic.deleteRecord(), busy: logic.isBusy('delete') },
         ]}
       />
     </StagePage>

@@ -13,6 +13,6 @@ export class UnderReviewLogic extends routeLogic(
 
   /** "取消退货": withdraws the request; the page closes when it went through. */
   cancelAfterSale(): Promise<void> {
-    return this.runOnce('cancel', () => cancelAfterSale(this, CancelFailureTexts.underReview));
+    return this.guard('cancel', () => cancelAfterSale(this, CancelFailureTexts.underReview));
   }
 }

@@ -35,7 +35,7 @@ export function UnderReviewPage() {
           {
             label: '取消退货',
             onTap: () => void logic.cancelAfterSale(),
-            busy: logic.isRunning('cancel'),
+            busy: logic.isBusy('cancel'),
           },
         ]}
       />
