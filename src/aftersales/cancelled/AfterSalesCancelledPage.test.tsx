@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/app/navigator';
 import { chatCalls } from '../../core/device/CustomerServiceChat';
-import { itDeletesTheRecord, itShowsTheRecordWhenItArrives } from '../stage/stageCases';
+import { itDeletesTheRecord, itShowsTheRecordWhenItArrives } from '../stage/stageTestCases';
 import {
   button,
   goodsLines,

@@ -14,7 +14,7 @@ import {
   itCancels,
   itShowsTheRecordWhenItArrives,
   itShowsTheReturnAddressOnlyWithAProvince,
-} from '../stage/stageCases';
+} from '../stage/stageTestCases';
 import { createAfterSalesHandlingPage } from './AfterSalesHandlingPage';
 
 // 10008: an agreed return (application 2); 10009: an agreed refund only.

@@ -3,7 +3,7 @@ import {
   itCancels,
   itShowsTheRecordWhenItArrives,
   itShowsTheReturnAddressOnlyWithAProvince,
-} from '../stage/stageCases';
+} from '../stage/stageTestCases';
 import { withStageBackend } from '../stage/stageTestShell';
 import { createRefundPendingPage } from './RefundPendingPage';
 

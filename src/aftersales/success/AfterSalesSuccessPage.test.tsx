@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itDeletesTheRecord, itShowsTheRecordWhenItArrives } from '../stage/stageCases';
+import { itDeletesTheRecord, itShowsTheRecordWhenItArrives } from '../stage/stageTestCases';
 import {
   goodsLines,
   listedOrder,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itCancels, itShowsTheRecordWhenItArrives } from '../stage/stageCases';
+import { itCancels, itShowsTheRecordWhenItArrives } from '../stage/stageTestCases';
 import { goodsLines, listedOrder, openStage, recordArrived, withStageBackend } from '../stage/stageTestShell';
 import { createUnderReviewPage } from './UnderReviewPage';
 

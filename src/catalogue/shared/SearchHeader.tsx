@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useDesignUnits } from '../../core/views/screen';
+import { TextInput } from '../../core/views/TextField';
 import './catalogue.css';
 
 export interface SearchHeaderProps {
@@ -37,16 +38,15 @@ export function SearchHeader({ value, onChange, onSubmit, onClear }: SearchHeade
           onSubmit(input.current?.value ?? value);
         }}
       >
-        <input
+        <TextInput
           ref={input}
           className="vt-search-input"
-          type="text"
           enterKeyHint="search"
           autoComplete="off"
           placeholder="搜索商品"
           aria-label="搜索商品"
           value={value}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={onChange}
         />
         <img
           className="vt-search-icon"

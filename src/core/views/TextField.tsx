@@ -1,10 +1,4 @@
-import {
-  type ChangeEvent,
-  type CompositionEvent,
-  type InputHTMLAttributes,
-  type TextareaHTMLAttributes,
-  useRef,
-} from 'react';
+import { type ChangeEvent, type ComponentProps, type CompositionEvent, useRef } from 'react';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -41,25 +35,23 @@ type Controlled<A> = Omit<A, 'value' | 'defaultValue' | 'onChange'> & {
   onChange: (text: string) => void;
 };
 
-/** A controlled one-line text field: it shows `value`, and each change hands the text to `onChange`. */
+/**
+ * A controlled one-line text field: it shows `value`, and each change hands the text to `onChange`. Every
+ * other prop, `ref` included, goes to the input.
+ */
 export function TextInput({
   value,
   onChange,
   maxLength,
   type = 'text',
   ...rest
-}: Controlled<InputHTMLAttributes<HTMLInputElement>>) {
+}: Controlled<ComponentProps<'input'>>) {
   const changes = useComposedChanges(onChange, maxLength);
   return <input {...rest} type={type} maxLength={maxLength} value={value} {...changes} />;
 }
 
 /** A controlled text area, as `TextInput`. */
-export function TextArea({
-  value,
-  onChange,
-  maxLength,
-  ...rest
-}: Controlled<TextareaHTMLAttributes<HTMLTextAreaElement>>) {
+export function TextArea({ value, onChange, maxLength, ...rest }: Controlled<ComponentProps<'textarea'>>) {
   const changes = useComposedChanges(onChange, maxLength);
   return <textarea {...rest} maxLength={maxLength} value={value} {...changes} />;
 }
