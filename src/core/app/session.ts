@@ -1,8 +1,6 @@
 import { LocalStore, StoreKeys } from '../device/LocalStore';
 import type { LoginData } from '../model/beans';
-import { container } from './container';
 import { appNavigator } from './navigator';
-import { MainTabLogic } from './tabs/MainTabLogic';
 
 // Signing in and out: what the store keeps of the user, and where the app goes.
 
@@ -13,7 +11,7 @@ export function keepToken(token: string | undefined): void {
 
 /**
  * Signs the user in from a login reply: keeps the token and the user's keys (each missing one as ""), then
- * only the tab frame stays, on its first tab.
+ * only the tab frame stays; a frame is built anew, so it shows its first tab.
  */
 export function signIn(data: LoginData | undefined): void {
   const user = data?.user;
@@ -25,8 +23,6 @@ export function signIn(data: LoginData | undefined): void {
   box.write(StoreKeys.phoneNumber, user?.phonenumber ?? '');
   box.write(StoreKeys.createTime, user?.createTime ?? '');
   void appNavigator.offAllNamed('/tabBarVC');
-  // A frame opened just now registers its controller when it is first built, and starts on tab 0.
-  container.maybeFind(MainTabLogic)?.switchTab(0);
 }
 
 /** Signs out on this device only: the token goes, every other stored key stays; only the login page stays. */

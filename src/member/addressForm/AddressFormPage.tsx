@@ -3,9 +3,8 @@ import { useEffect } from 'react';
 import { type LogicClass, useLogic } from '../../core/app/useLogic';
 import { ActionButton } from '../../core/views/ActionButton';
 import { AppText } from '../../core/views/AppText';
-import { blurOnBackgroundTap } from '../../core/views/blurOnBackgroundTap';
 import { Colors } from '../../core/views/colors';
-import { TextInput } from '../../core/views/TextField';
+import { blurOnBackgroundTap, TextInput } from '../../core/views/TextField';
 import { TitleBar } from '../../core/views/TitleBar';
 import { useDesignUnits } from '../../core/views/screen';
 import {

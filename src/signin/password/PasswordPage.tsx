@@ -2,8 +2,7 @@ import type { MouseEvent } from 'react';
 import { type LogicClass, useLogic } from '../../core/app/useLogic';
 import { ActionButton } from '../../core/views/ActionButton';
 import { AppText } from '../../core/views/AppText';
-import { blurOnBackgroundTap } from '../../core/views/blurOnBackgroundTap';
-import { TextInput } from '../../core/views/TextField';
+import { blurOnBackgroundTap, TextInput } from '../../core/views/TextField';
 import { SeparatorLine, TitleBar } from '../../core/views/TitleBar';
 import { useDesignUnits } from '../../core/views/screen';
 import {
