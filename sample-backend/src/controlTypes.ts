@@ -55,6 +55,8 @@ export interface SampleServerControl<Data = unknown> {
   failNext(match: { method?: string; path: string }, kind: FailureKind, count?: number): void;
   /** the next matching request is handled as usual, and its reply body goes out as `change` returns it */
   changeNextReply(match: { method?: string; path: string }, change: (body: unknown) => unknown): void;
+  /** the next matching request is handled at once, and its reply goes out `ms` later */
+  delayNext(match: { method?: string; path: string }, ms: number): void;
   /** answers of the next payments of the stand-in, in order; a reset clears them */
   scriptAlipay(...answers: AlipayAnswer[]): void;
   /** a valid token for the seeded user (tests skip the login form) */

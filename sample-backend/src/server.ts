@@ -128,6 +128,12 @@ interface ReplyChange {
   change: (body: unknown) => unknown;
 }
 
+interface ReplyDelay {
+  method?: string;
+  path: string;
+  ms: number;
+}
+
 function alipayAnswerOf(value: unknown): AlipayAnswer {
   const answer = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
   if (typeof answer.resultStatus !== 'string') throw new Error('an answer needs a resultStatus text');
@@ -145,6 +151,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const hanging = new Set<ServerResponse>();
   let switches: Switch[] = [];
   let replyChanges: ReplyChange[] = [];
+  let replyDelays: ReplyDelay[] = [];
   let alipayAnswers: AlipayAnswer[] = [];
   let origin = '';
   let data: ShopData;
@@ -194,7 +201,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
 
   function servePicture(req: IncomingMessage, res: ServerResponse, path: string): boolean {
     let type: string;
-    let body: Buffer;
+    let body: Uint8Array;
     const upload = /^\/upload\/([\w.-]{1,100})$/.exec(path);
     if (upload) {
       const file = data.uploads.get(upload[1]!);
@@ -290,7 +297,12 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       (c) => c.path === path && (c.method === undefined || c.method === method),
     );
     replyChanges = replyChanges.filter((c) => c !== change);
-    sendJson(res, reply.status ?? 200, change ? change.change(reply.body) : reply.body);
+    const answer = change ? change.change(reply.body) : reply.body;
+    const delay = replyDelays.find((d) => d.path === path && (d.method === undefined || d.method === method));
+    replyDelays = replyDelays.filter((d) => d !== delay);
+    // The reply holds the data as they stood when the request was handled, however late it goes out.
+    if (delay) setTimeout(() => sendJson(res, reply.status ?? 200, answer), delay.ms);
+    else sendJson(res, reply.status ?? 200, answer);
   }
 
   async function readControlJson(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -440,6 +452,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       data = createSeed(origin, anchor);
       switches = [];
       replyChanges = [];
+      replyDelays = [];
       alipayAnswers = [];
       log.length = 0;
       unknownRequests.length = 0;
@@ -461,6 +474,11 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     changeNextReply(match, change) {
       if (!match.path) throw new Error('a path is needed');
       replyChanges.push({ method: match.method?.toUpperCase(), path: apiPath(match.path), change });
+    },
+    delayNext(match, ms) {
+      if (!match.path) throw new Error('a path is needed');
+      if (!Number.isFinite(ms) || ms < 0) throw new Error(`ms must be a time: ${ms}`);
+      replyDelays.push({ method: match.method?.toUpperCase(), path: apiPath(match.path), ms });
     },
     scriptAlipay(...answers) {
       for (const answer of answers) {

@@ -7,6 +7,7 @@ import type { Order, OrderGoods } from '../../core/model/beans';
 import { withSampleBackend } from '../../test/backend';
 import { AfterSalesApplyLogic } from './AfterSalesApplyLogic';
 import { goodsIdsOf, refundOf } from './ApplicationFormLogic';
+import { toasts } from '../../test/appShell';
 
 describe('refund amount and goods ids', () => {
   const a: OrderGoods = { id: 7, total: 100, couponDeduct: 10 };
@@ -35,17 +36,6 @@ describe('refund amount and goods ids', () => {
 
 // Completed order 10005 (coupon used) and 10006 of user 1 have two goods lines each.
 const backend = withSampleBackend();
-interface ShopRows {
-  orders: {
-    id: number;
-    status: string;
-    lines: { id: number; total: number; couponDeduct: number | null }[];
-  }[];
-  afterSales: { orderId: number; goodsIds: string; photoVoucher: string }[];
-}
-const shop = () => backend.server.data as ShopRows;
-const sent = (path: string) => backend.log.filter((r) => r.path === path);
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
 const picture = (name: string) => new File([`bytes of ${name}`], name, { type: 'image/jpeg' });
 const pick = (...names: string[]) =>
   vi.spyOn(PhotoPicker, 'pickImages').mockResolvedValueOnce(names.map(picture));
@@ -100,7 +90,7 @@ describe('AfterSalesApplyLogic form', () => {
     logic.openReasonList();
     logic.selectReason(5);
     expect([s.reasonListOpen, s.applyReason]).toEqual([false, '其他']);
-    const [, second] = shop().orders.find((o) => o.id === 10005)!.lines;
+    const [, second] = backend.shop.orders.find((o) => o.id === 10005)!.lines;
     logic.toggleGoods(1);
     expect(s.refundAmount).toBe(second!.total - (second!.couponDeduct ?? 0));
     logic.toggleGoods(0);
@@ -142,7 +132,7 @@ describe('AfterSalesApplyLogic form', () => {
     arrange(logic);
     await logic.submit();
     await expect.poll(toasts).toEqual([message]);
-    expect(sent('/api/my/orderAfterSale/add')).toEqual([]);
+    expect(backend.sent('/api/my/orderAfterSale/add')).toEqual([]);
   });
 });
 
@@ -152,7 +142,7 @@ describe('AfterSalesApplyLogic upload', () => {
     const names = Array.from({ length: 10 }, (_, i) => `p${i}.jpg`);
     pick(...names);
     await logic.uploadPhotoVouchers();
-    const [upload] = sent('/api/file/uploads');
+    const [upload] = backend.sent('/api/file/uploads');
     expect(upload!.parts!.map((p) => [p.name, p.filename])).toEqual(names.map((n) => ['files', n]));
     expect(logic.state.photoUrls).toHaveLength(10);
     expect(logic.state.photoVoucher).toBe(logic.state.photoUrls.join(','));
@@ -188,7 +178,7 @@ describe('AfterSalesApplyLogic upload', () => {
       .mockImplementation(real);
     pick('old1.jpg', 'old2.jpg', 'old3.jpg');
     const older = logic.uploadPhotoVouchers();
-    await vi.waitFor(() => expect(sent('/api/file/uploads')).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.sent('/api/file/uploads')).toHaveLength(1));
     pick('new.jpg');
     await logic.uploadPhotoVouchers();
     release();
@@ -207,7 +197,7 @@ describe('AfterSalesApplyLogic upload', () => {
     vi.spyOn(PhotoPicker, 'pickImages').mockResolvedValueOnce([broken]);
     await logic.uploadPhotoVouchers();
     await expect.poll(toasts).toEqual(['上传失败，请检查您的网络']);
-    expect(sent('/api/file/uploads')).toEqual([]);
+    expect(backend.sent('/api/file/uploads')).toEqual([]);
   });
 });
 
@@ -216,7 +206,7 @@ describe('AfterSalesApplyLogic submission', () => {
     const logic = await filled(10006);
     logic.setDescription('');
     await logic.submit();
-    const lines = shop().orders.find((o) => o.id === 10006)!.lines;
+    const lines = backend.shop.orders.find((o) => o.id === 10006)!.lines;
     const [add, edit] = backend.log;
     expect(add!.path).toBe('/api/my/orderAfterSale/add');
     expect(add!.form).toEqual([
@@ -234,14 +224,14 @@ describe('AfterSalesApplyLogic submission', () => {
     ]);
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['/', '/completed', '/afterMarket']);
     await expect.poll(toasts).toContain('申请成功');
-    expect(shop().orders.find((o) => o.id === 10006)!.status).toBe('4');
+    expect(backend.shop.orders.find((o) => o.id === 10006)!.status).toBe('4');
   });
 
   it('makes one application of a double tap', async () => {
     const logic = await filled();
     await Promise.all([logic.submit(), logic.submit()]);
-    expect(sent('/api/my/orderAfterSale/add')).toHaveLength(1);
-    expect(sent('/api/order/edit')).toHaveLength(1);
+    expect(backend.sent('/api/my/orderAfterSale/add')).toHaveLength(1);
+    expect(backend.sent('/api/order/edit')).toHaveLength(1);
   });
 
   it('after a failed status change, a new tap repeats only the status change', async () => {
@@ -251,8 +241,8 @@ describe('AfterSalesApplyLogic submission', () => {
     await expect.poll(toasts).toContain('订单状态修改失败，请检查您的网络');
     expect(appNavigator.top?.name).toBe('/afterSales');
     await logic.submit();
-    expect(sent('/api/my/orderAfterSale/add')).toHaveLength(1);
-    expect(sent('/api/order/edit')).toHaveLength(2);
+    expect(backend.sent('/api/my/orderAfterSale/add')).toHaveLength(1);
+    expect(backend.sent('/api/order/edit')).toHaveLength(2);
     expect(appNavigator.top?.name).toBe('/afterMarket');
   });
 
@@ -261,9 +251,9 @@ describe('AfterSalesApplyLogic submission', () => {
     backend.server.failNext({ path: '/api/my/orderAfterSale/add' }, 'status500');
     await logic.submit();
     await expect.poll(toasts).toContain('提交失败');
-    expect(sent('/api/order/edit')).toEqual([]);
+    expect(backend.sent('/api/order/edit')).toEqual([]);
     expect(logic.isBusy('submit')).toBe(false);
     await logic.submit();
-    expect(sent('/api/my/orderAfterSale/add')).toHaveLength(2);
+    expect(backend.sent('/api/my/orderAfterSale/add')).toHaveLength(2);
   });
 });

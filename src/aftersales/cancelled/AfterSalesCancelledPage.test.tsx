@@ -45,7 +45,7 @@ describe('AfterSalesCancelledPage', () => {
   });
 
   it('shows every goods line of the order, whatever the record lists', async () => {
-    const lines = shell.data().orders.find((o) => o.id === 10013)!.lines;
+    const lines = shell.backend.shop.orders.find((o) => o.id === 10013)!.lines;
     shell.afterSaleOf(10013).goodsIds = `${lines[0]!.id},`;
     await open();
     await recordArrived();

@@ -20,7 +20,7 @@ import { createAfterSalesHandlingPage } from './AfterSalesHandlingPage';
 // 10008: an agreed return (application 2); 10009: an agreed refund only.
 
 const shell = withStageBackend();
-const { backend, afterSaleOf, sent } = shell;
+const { backend, afterSaleOf } = shell;
 
 describe('AfterSalesHandlingPage', () => {
   itShowsTheRecordWhenItArrives(
@@ -114,7 +114,7 @@ describe('the return form', () => {
     }
     fireEvent.click(button('提交')!);
     await waitFor(() => expect(toasts()).toEqual([message]));
-    expect(sent('/api/my/orderAfterSale/edit')).toEqual([]);
+    expect(backend.forms('/api/my/orderAfterSale/edit')).toEqual([]);
   });
 
   it('sends id, courier and number in this order, the number as typed; "提交成功" closes the page', async () => {
@@ -125,7 +125,7 @@ describe('the return form', () => {
     fireEvent.click(button('提交')!);
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     await waitFor(() => expect(toasts()).toContain('提交成功'));
-    expect(sent('/api/my/orderAfterSale/edit')).toEqual([
+    expect(backend.forms('/api/my/orderAfterSale/edit')).toEqual([
       [
         ['id', '2'],
         ['courierCompany', '顺丰快递'],
@@ -144,7 +144,7 @@ describe('the return form', () => {
     fireEvent.change(numberField(), { target: { value: number } });
     fireEvent.click(button('提交')!);
     await waitFor(() => expect(toasts()).toEqual(['提交失败']));
-    expect(sent('/api/my/orderAfterSale/edit')).toEqual([
+    expect(backend.forms('/api/my/orderAfterSale/edit')).toEqual([
       [
         ['id', id],
         ['courierCompany', '极兔快递'],
@@ -162,7 +162,7 @@ describe('the return form', () => {
     fireEvent.change(numberField(), { target: { value: 'YT1' } });
     fireEvent.click(button('提交')!);
     await recordArrived();
-    expect(sent('/api/my/orderAfterSale/edit')).toEqual([]);
+    expect(backend.forms('/api/my/orderAfterSale/edit')).toEqual([]);
     expect(toasts()).toEqual([]);
     expect(routeNames()).toEqual(['/', '/handle']);
   });

@@ -53,11 +53,6 @@ describe('card tables', () => {
 
 // User 1's after-sale orders: 10007 "4", 10008-10010 "5", 10011 "6", 10012 "7", 10013 "8", 10016 "10".
 const backend = withSampleBackend();
-interface ShopRows {
-  orders: { id: number; status: string; lines: { id: number }[] }[];
-}
-const shop = () => backend.server.data as ShopRows;
-const sent = (path: string) => backend.log.filter((r) => r.path === path).map((r) => r.form);
 const ids = (logic: AfterSalesListLogic) => logic.state.orders.map((o) => Number(o.id));
 
 let logic: AfterSalesListLogic;
@@ -79,19 +74,18 @@ describe('AfterSalesListLogic.listByStatus', () => {
   ])('tab %i "%s" asks for "%s"', async (tab, title, filter, expected) => {
     expect(afterSalesTabs[tab]).toEqual({ title, filter });
     await logic.listByStatus(afterSalesTabs[tab]!.filter);
-    expect(sent('/api/order/list')).toEqual([[['status', filter]]]);
+    expect(backend.forms('/api/order/list')).toEqual([[['status', filter]]]);
     expect(ids(logic)).toEqual(expected);
     // One record request per order, in list order.
-    expect(sent('/api/my/orderAfterSale/get')).toEqual(expected.map((id) => [['orderId', String(id)]]));
+    expect(backend.forms('/api/my/orderAfterSale/get')).toEqual(
+      expected.map((id) => [['orderId', String(id)]]),
+    );
   });
 
   it("narrows each order to its own record's lines and leaves an order without record whole", async () => {
     await logic.listByStatus('4,5,6,7,8,10');
     const shown = (id: number) => logic.state.orders.find((o) => o.id === id)!;
-    const seeded = (id: number) =>
-      shop()
-        .orders.find((o) => o.id === id)!
-        .lines.map((l) => l.id);
+    const seeded = (id: number) => backend.shop.orders.find((o) => o.id === id)!.lines.map((l) => l.id);
     expect(shown(10016).orderGoodsList!.map((l) => l.id)).toEqual(seeded(10016).slice(0, 1));
     expect(shown(10014).orderGoodsList!.map((l) => l.id)).toEqual(seeded(10014));
   });
@@ -101,7 +95,7 @@ describe('AfterSalesListLogic.listByStatus', () => {
     await logic.listByStatus('4,10');
     expect(ids(logic)).toEqual([10007, 10016]);
     const [first, second] = logic.state.orders;
-    expect(first!.orderGoodsList).toHaveLength(shop().orders.find((o) => o.id === 10007)!.lines.length);
+    expect(first!.orderGoodsList).toHaveLength(backend.shop.orders.find((o) => o.id === 10007)!.lines.length);
     expect(second!.orderGoodsList).toHaveLength(1);
   });
 
@@ -119,11 +113,11 @@ describe('AfterSalesListLogic.listByStatus', () => {
     await Promise.all([older, newer]);
     expect(ids(logic)).toEqual([10011]);
     // The older load stopped at its list reply or its first record; it did not walk its orders.
-    expect(sent('/api/my/orderAfterSale/get').length).toBeLessThanOrEqual(2);
+    expect(backend.forms('/api/my/orderAfterSale/get').length).toBeLessThanOrEqual(2);
   });
 
   it('shows an empty reply as no cards', async () => {
-    shop().orders = shop().orders.filter((o) => o.status !== '6');
+    backend.shop.orders = backend.shop.orders.filter((o) => o.status !== '6');
     await logic.listByStatus('6');
     expect(logic.state.orders).toEqual([]);
   });

@@ -4,21 +4,16 @@ import { OrderApi } from '../../core/api/OrderApi';
 import { announce } from '../../core/app/changes';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { mountApp, routeNames } from '../../test/appShell';
+import { mountApp, refreshPhase, routeNames } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { AfterSalesListLogic } from './AfterSalesListLogic';
 import { createAfterSalesListPage } from './AfterSalesListPage';
 
 const backend = withSampleBackend();
-interface ShopRows {
-  afterSales: { orderId: number; goodsIds: string }[];
-}
-const shop = () => backend.server.data as ShopRows;
 const statuses = () => backend.log.filter((r) => r.path === '/api/order/list').map((r) => r.form?.[0]?.[1]);
 const cards = () => [...document.querySelectorAll<HTMLElement>('.vt-aftersales-card')];
 const cardIds = () => cards().map((c) => c.dataset.orderId);
 const card = (id: number) => document.querySelector<HTMLElement>(`[data-order-id="${id}"]`)!;
-const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
 
 async function shown(): Promise<void> {
   backend.signIn();
@@ -47,7 +42,7 @@ describe('AfterSalesListPage', () => {
   });
 
   it('draws an order with no goods line left as an empty goods row', async () => {
-    shop().afterSales.find((a) => a.orderId === 10016)!.goodsIds = ',';
+    backend.shop.afterSales.find((a) => a.orderId === 10016)!.goodsIds = ',';
     await shown();
     const refused = card(10016);
     expect(refused.querySelector('.vt-aftersales-picture img')).toBeNull();
@@ -84,9 +79,9 @@ describe('AfterSalesListPage', () => {
 
   it('reloads as a pull would when a page announces a change of the requests, and a card tap opens its stage', async () => {
     await shown();
-    await waitFor(() => expect(phase()).toBe('idle'), { timeout: 3000 });
+    await waitFor(() => expect(refreshPhase()).toBe('idle'), { timeout: 3000 });
     act(() => announce('afterSales'));
-    expect(phase()).not.toBe('idle');
+    expect(refreshPhase()).not.toBe('idle');
     await waitFor(() => expect(statuses()).toHaveLength(2), { timeout: 3000 });
     fireEvent.click(card(10012));
     expect(routeNames()).toEqual(['/', '/afterMarket']);

@@ -7,11 +7,10 @@ import type { AfterSaleOrder } from '../../core/model/beans';
 import { withSampleBackend } from '../../test/backend';
 import { keepRequestedGoodsLines } from '../record/afterSaleRecord';
 import { ReapplyLogic } from './ReapplyLogic';
+import { toasts } from '../../test/appShell';
 
 // Order 10016 of user 1 was refused; its request (record 8) covers the first of its two goods lines.
 const backend = withSampleBackend();
-const sent = (path: string) => backend.log.filter((r) => r.path === path);
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
 
 /** The order as the after-sales list hands it over: narrowed to the request's lines. */
 async function listed(id: number): Promise<AfterSaleOrder> {
@@ -57,7 +56,7 @@ describe('ReapplyLogic', () => {
     await fill(logic);
     expect(logic.state.photoUrls).toHaveLength(8);
     await logic.submit();
-    const [edit] = sent('/api/my/orderAfterSale/edit');
+    const [edit] = backend.sent('/api/my/orderAfterSale/edit');
     expect(edit!.form!.slice(0, 2)).toEqual([
       ['id', '8'],
       ['orderId', '10016'],
@@ -74,7 +73,7 @@ describe('ReapplyLogic', () => {
     ]);
     expect(edit!.form![2]).toEqual(['goodsIds', `${String(order.orderGoodsList![0]!.id)},`]);
     expect(edit!.form![7]![1]!.split(',')).toHaveLength(8);
-    expect(sent('/api/order/edit').map((r) => r.form)).toEqual([
+    expect(backend.sent('/api/order/edit').map((r) => r.form)).toEqual([
       [
         ['id', '10016'],
         ['status', '4'],
@@ -101,8 +100,8 @@ describe('ReapplyLogic', () => {
     await fill(logic);
     await logic.submit();
     await expect.poll(toasts).toContain('提交失败');
-    expect(sent('/api/my/orderAfterSale/edit')).toEqual([]);
-    expect(sent('/api/order/edit')).toEqual([]);
+    expect(backend.sent('/api/my/orderAfterSale/edit')).toEqual([]);
+    expect(backend.sent('/api/order/edit')).toEqual([]);
     expect(appNavigator.top?.name).toBe('/reApply');
   });
 });

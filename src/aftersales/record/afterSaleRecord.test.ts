@@ -12,6 +12,7 @@ import {
   keepRequestedGoodsLines,
   loadAfterSale,
 } from './afterSaleRecord';
+import { toasts } from '../../test/appShell';
 
 const lineIds = (order: AfterSaleOrder) => order.orderGoodsList?.map((l) => l.id);
 
@@ -54,12 +55,8 @@ describe('keepRequestedGoodsLines', () => {
 
 // Order 10016 (refused) has two goods lines and a record that covers the first; order 10001 has none.
 const backend = withSampleBackend();
-interface ShopRows {
-  orders: { id: number; lines: { id: number }[] }[];
-}
 const seededLines = (orderId: number) =>
-  (backend.server.data as ShopRows).orders.find((o) => o.id === orderId)!.lines.map((l) => l.id);
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
+  backend.server.data.orders.find((o) => o.id === orderId)!.lines.map((l) => l.id);
 
 class StageLogic extends Logic {
   readonly state: AfterSaleRecordState = { order: {}, record: undefined };

@@ -69,8 +69,8 @@ export function itCancels(
         ['id', String(orderId)],
         ['status', '8'],
       ];
-      expect(shell.sent('/api/order/edit')).toEqual([edit, edit]);
-      expect(shell.data().orders.find((o) => o.id === orderId)!.status).toBe('8');
+      expect(shell.backend.forms('/api/order/edit')).toEqual([edit, edit]);
+      expect(shell.backend.shop.orders.find((o) => o.id === orderId)!.status).toBe('8');
     },
   );
 }
@@ -99,9 +99,9 @@ export function itDeletesTheRecord(
     fireEvent.click(button('删除记录')!);
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     await waitFor(() => expect(toasts()).toContain('操作成功'));
-    expect(shell.sent('/api/order/remove')).toEqual([[['ids', String(orderId)]]]);
+    expect(shell.backend.forms('/api/order/remove')).toEqual([[['ids', String(orderId)]]]);
     expect(list.reloads).toBe(1);
-    expect(shell.data().orders.some((o) => o.id === orderId)).toBe(false);
+    expect(shell.backend.shop.orders.some((o) => o.id === orderId)).toBe(false);
   });
 
   it('says so when the removal fails, and stays', async () => {
@@ -126,7 +126,7 @@ export function itShowsTheReturnAddressOnlyWithAProvince(
   it('shows the return address only when its province is not empty', async () => {
     shell.backend.signIn();
     const record = shell.afterSaleOf(orderId);
-    const address = shell.data().returnAddresses.find((a) => a.id === record.returnAddressId)!;
+    const address = shell.backend.shop.returnAddresses.find((a) => a.id === record.returnAddressId)!;
     const line = () => document.querySelector('.vt-stage-address-text')?.textContent;
     openStage(route, page, await listedOrder(orderId));
     await recordArrived();

@@ -5,30 +5,12 @@ import { container } from '../../core/app/container';
 import { appNavigator, type PageFactory } from '../../core/app/navigator';
 import type { AfterSaleOrder } from '../../core/model/beans';
 import type { StageRoute } from './StageLogic';
-import { mountApp, routeNames } from '../../test/appShell';
+import { mountApp, routeNames, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 
 // Stage page tests: the seeded user's after-sales orders, as the list hands them to a stage page.
 // 10007 under review (lines 2 of 2 requested), 10008 agreed return, 10009 agreed refund only,
 // 10010 return sent, 10011 finished (5 photos), 10013 cancelled.
-
-/** What these tests read and change of the sample backend's data. */
-export interface ShopData {
-  orders: { id: number; status: string; lines: { id: number }[] }[];
-  afterSales: {
-    orderId: number;
-    goodsIds: string;
-    refundAmount: number;
-    applyReason: string;
-    createTime: string;
-    replenishDescribe: string;
-    photoVoucher: string;
-    returnAddressId: number | null;
-    courierCompany: string | null;
-    shipmentNumber: string | null;
-  }[];
-  returnAddresses: { id: number; province: string; city: string; area: string; address: string }[];
-}
 
 export type { StageRoute } from './StageLogic';
 
@@ -41,12 +23,10 @@ export function withStageBackend() {
     await OrderApi.listOrders('0');
   });
 
-  const data = () => backend.server.data as ShopData;
   return {
     backend,
-    data,
-    afterSaleOf: (orderId: number) => data().afterSales.find((a) => a.orderId === orderId)!,
-    sent: (path: string) => backend.log.filter((r) => r.path === path).map((r) => r.form),
+    /** The after-sales record of the order in the backend's data. */
+    afterSaleOf: (orderId: number) => backend.shop.afterSales.find((a) => a.orderId === orderId)!,
   };
 }
 
@@ -74,11 +54,9 @@ export function rowValue(label: string): string | null | undefined {
 export const goodsLines = () =>
   [...document.querySelectorAll('[data-goods-line]')].map((e) => Number(e.getAttribute('data-goods-line')));
 
-export const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
-
 export const button = (name: string) => screen.queryByRole('button', { name });
 
-export { routeNames };
+export { routeNames, toasts };
 
 /** Lets the page's record request be answered and drawn. */
 export async function recordArrived(): Promise<void> {

@@ -63,7 +63,7 @@ describe('AfterSalesSuccessPage', () => {
 
   it("narrows the goods to the record's lines", async () => {
     shell.backend.signIn();
-    const lines = shell.data().orders.find((o) => o.id === 10011)!.lines;
+    const lines = shell.backend.shop.orders.find((o) => o.id === 10011)!.lines;
     shell.afterSaleOf(10011).goodsIds = `${lines[1]!.id},`;
     openStage('/afterSalesSuccess', createAfterSalesSuccessPage, await listedOrder(10011));
     await recordArrived();

@@ -19,7 +19,7 @@ describe('UnderReviewPage', () => {
 
   it("narrows the goods to the record's lines, in the list's own order object", async () => {
     shell.backend.signIn();
-    const [first, second] = shell.data().orders.find((o) => o.id === 10007)!.lines;
+    const [first, second] = shell.backend.shop.orders.find((o) => o.id === 10007)!.lines;
     const order = await listedOrder(10007);
     openStage('/underReview', createUnderReviewPage, order);
     expect(goodsLines()).toEqual([first!.id, second!.id]);

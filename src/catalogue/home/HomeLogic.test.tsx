@@ -8,7 +8,7 @@ import type { CarouselItem, ExhibitPicture } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
 import { routeNames, settle } from '../../test/appShell';
-import { goodsOnSale, mountFrame, shop } from '../catalogueTestShell';
+import { goodsOnSale, mountFrame } from '../catalogueTestShell';
 import { GoodsListLogic } from '../goodsList/GoodsListLogic';
 import { CAROUSEL_EASE } from './CarouselController';
 import { HomeLogic, leaveHomeTab } from './HomeLogic';
@@ -35,7 +35,7 @@ describe('carousel timer', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
 
   it('moves to pages 1, 2, 0, 1 every 3 s in 500 ms eased moves, one timer after two refreshes', async () => {
-    shop(backend.server).carousel.splice(3);
+    backend.shop.carousel.splice(3);
     const { home } = homeOnFrame();
     const moves = vi.spyOn(home.carouselController, 'animateToPage');
     home.refreshAll();
@@ -79,7 +79,7 @@ describe('loads', () => {
   it('show the slides, the pictures and the first 20 goods; a search shows all it finds', async () => {
     const { home } = homeOnFrame();
     await refreshed(home);
-    expect(home.state.carousel.map((c) => c.name)).toEqual(shop(backend.server).carousel.map((c) => c.name));
+    expect(home.state.carousel.map((c) => c.name)).toEqual(backend.shop.carousel.map((c) => c.name));
     expect(home.state.goods.map((g) => g.name)).toEqual(
       goodsOnSale(backend.server)
         .slice(0, 20)
@@ -94,7 +94,7 @@ describe('loads', () => {
     const { home } = homeOnFrame();
     await act(() => home.loadExhibits());
     const first = home.state.exhibits.map((e) => e.name);
-    shop(backend.server).exhibitPictures.reverse();
+    backend.shop.exhibitPictures.reverse();
     await act(() => home.loadExhibits());
     expect(home.state.exhibits.map((e) => e.name)).toEqual([...first].reverse());
   });

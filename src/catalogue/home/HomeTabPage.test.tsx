@@ -8,7 +8,7 @@ import { settings } from '../../core/settings';
 import { withSampleBackend } from '../../test/backend';
 import { CategoryLogic } from '../category/CategoryLogic';
 import { routeNames, settle } from '../../test/appShell';
-import { mountFrame, shop } from '../catalogueTestShell';
+import { mountFrame } from '../catalogueTestShell';
 import { HomeLogic, leaveHomeTab } from './HomeLogic';
 import { HomeTabPage } from './HomeTabPage';
 
@@ -27,7 +27,7 @@ beforeEach(() => backend.signIn());
 
 describe('HomeTabPage', () => {
   it('fills itself once shown; a missing second exhibit picture is the placeholder and does nothing', async () => {
-    shop(backend.server).exhibitPictures.splice(1);
+    backend.shop.exhibitPictures.splice(1);
     const { home } = await openHome();
     expect(backend.log.map((r) => r.path).sort()).toEqual([
       '/api/home/carousel/list',

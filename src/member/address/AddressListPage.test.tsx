@@ -4,7 +4,7 @@ import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
-import { routeNames } from '../../test/appShell';
+import { refreshPhase, routeNames, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { AddressListLogic, ChooseAddressLogic, type AddressBookLogic } from './AddressListLogic';
 import { mountAddressPages } from '../memberTestShell';
@@ -13,20 +13,9 @@ import { mountAddressPages } from '../memberTestShell';
 
 const backend = withSampleBackend();
 
-interface ShopRows {
-  addresses: { id: number; userId: number; isDefault: string }[];
-}
-const shop = () => backend.server.data as ShopRows;
-
 const cards = () => [...document.querySelectorAll('.vt-address-card')] as HTMLElement[];
 const names = () => cards().map((c) => c.querySelector('span')!.textContent);
-const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
-const sent = (path: string) => backend.log.filter((r) => r.path === path);
-const idsOnServer = () =>
-  shop()
-    .addresses.filter((a) => a.userId === 1)
-    .map((a) => a.id);
+const idsOnServer = () => backend.shop.addresses.filter((a) => a.userId === 1).map((a) => a.id);
 
 let opened: Promise<Address | undefined> | undefined;
 
@@ -39,16 +28,16 @@ async function shown(route: '/address' | '/chooseAddress'): Promise<AddressBookL
     if (route === '/chooseAddress') opened = appNavigator.toNamed('/chooseAddress');
     else void appNavigator.toNamed('/address');
   });
-  await waitFor(() => expect(phase()).toMatch(/done|failed/), { timeout: 3000 });
+  await waitFor(() => expect(refreshPhase()).toMatch(/done|failed/), { timeout: 3000 });
   return route === '/address' ? container.find(AddressListLogic) : container.find(ChooseAddressLogic);
 }
 
 /** Waits until the list's refresh after a change has ended. */
 async function reloaded(loadsBefore: number): Promise<void> {
-  await waitFor(() => expect(sent('/api/my/userAddress/list').length).toBe(loadsBefore + 1), {
+  await waitFor(() => expect(backend.sent('/api/my/userAddress/list').length).toBe(loadsBefore + 1), {
     timeout: 3000,
   });
-  await waitFor(() => expect(phase()).toMatch(/done|failed/), { timeout: 3000 });
+  await waitFor(() => expect(refreshPhase()).toMatch(/done|failed/), { timeout: 3000 });
 }
 
 beforeEach(() => {
@@ -72,7 +61,7 @@ describe.each(['/address', '/chooseAddress'] as const)('%s list', (route) => {
       'rgb(255, 255, 255)',
     ]);
     expect(screen.getAllByText('默认', { ignore: '[aria-hidden="true"]' })).toHaveLength(1);
-    expect(sent('/api/my/userAddress/list')[0]!.form).toEqual([
+    expect(backend.sent('/api/my/userAddress/list')[0]!.form).toEqual([
       ['userId', '1'],
       ['orderByColumn', 'isDefault'],
       ['isAsc', 'desc'],
@@ -82,7 +71,7 @@ describe.each(['/address', '/chooseAddress'] as const)('%s list', (route) => {
   });
 
   it('an empty book shows only the button', async () => {
-    shop().addresses = shop().addresses.filter((a) => a.userId !== 1);
+    backend.shop.addresses = backend.shop.addresses.filter((a) => a.userId !== 1);
     await shown(route);
     expect(cards()).toHaveLength(0);
     expect(screen.getByRole('button', { name: '新建收货地址' })).toBeVisible();
@@ -90,10 +79,10 @@ describe.each(['/address', '/chooseAddress'] as const)('%s list', (route) => {
 
   it('a failed load keeps the rows, ends the refresh as failed and says so', async () => {
     const logic = await shown(route);
-    await waitFor(() => expect(phase()).toBe('idle'), { timeout: 3000 });
+    await waitFor(() => expect(refreshPhase()).toBe('idle'), { timeout: 3000 });
     backend.server.failNext({ path: '/api/my/userAddress/list' }, 'status500');
     act(() => logic.refreshController.refresh());
-    await waitFor(() => expect(phase()).toBe('failed'), { timeout: 3000 });
+    await waitFor(() => expect(refreshPhase()).toBe('failed'), { timeout: 3000 });
     expect(names()).toHaveLength(3);
     await expect.poll(toasts).toEqual(['请求地址失败，请检查网络']);
   });
@@ -103,13 +92,13 @@ describe.each(['/address', '/chooseAddress'] as const)('%s list', (route) => {
     ['refused', 'status500', '删除失败', [1, 2, 3]],
   ] as const)('a swipe deletion that the server %s reloads the list', async (_name, failure, toast, left) => {
     await shown(route);
-    const loads = sent('/api/my/userAddress/list').length;
+    const loads = backend.sent('/api/my/userAddress/list').length;
     if (failure) backend.server.failNext({ path: '/api/my/userAddress/remove' }, failure);
     fireEvent.click(
       within(document.querySelectorAll('.vt-address-swipe')[0] as HTMLElement).getByText('删除'),
     );
     await reloaded(loads);
-    expect(sent('/api/my/userAddress/remove')[0]!.form).toEqual([['ids', '1']]);
+    expect(backend.sent('/api/my/userAddress/remove')[0]!.form).toEqual([['ids', '1']]);
     await expect.poll(toasts).toContain(toast);
     expect(idsOnServer()).toEqual(left);
     expect(cards()).toHaveLength(left.length);
@@ -122,20 +111,22 @@ describe('deleting a row', () => {
     const drawn = logic.state.addresses[2]!;
     logic.state.addresses = [...logic.state.addresses].reverse();
     await act(() => logic.deleteAddress(2, drawn));
-    expect(sent('/api/my/userAddress/remove').map((r) => r.form)).toEqual([[['ids', String(drawn.id)]]]);
+    expect(backend.sent('/api/my/userAddress/remove').map((r) => r.form)).toEqual([
+      [['ids', String(drawn.id)]],
+    ]);
     await act(() => logic.deleteAddress(3));
     await act(() => logic.deleteAddress(-1));
-    expect(sent('/api/my/userAddress/remove')).toHaveLength(1);
+    expect(backend.sent('/api/my/userAddress/remove')).toHaveLength(1);
   });
 
   it('without a stored user id nothing is requested and the rows stay', async () => {
     const logic = await shown('/address');
     LocalStore.box().remove(StoreKeys.userId);
-    const loads = sent('/api/my/userAddress/list').length;
-    await waitFor(() => expect(phase()).toBe('idle'), { timeout: 3000 });
+    const loads = backend.sent('/api/my/userAddress/list').length;
+    await waitFor(() => expect(refreshPhase()).toBe('idle'), { timeout: 3000 });
     act(() => logic.refreshController.refresh());
-    await waitFor(() => expect(phase()).toBe('done'), { timeout: 3000 });
-    expect(sent('/api/my/userAddress/list')).toHaveLength(loads);
+    await waitFor(() => expect(refreshPhase()).toBe('done'), { timeout: 3000 });
+    expect(backend.sent('/api/my/userAddress/list')).toHaveLength(loads);
     expect(cards()).toHaveLength(3);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartApi } from '../../core/api/CartApi';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { mountApp } from '../../test/appShell';
+import { mountApp, refreshPhase, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { CollectionLogic } from './CollectionLogic';
 import { createCollectionPage } from './CollectionPage';
@@ -12,32 +12,23 @@ import { createCollectionPage } from './CollectionPage';
 
 const backend = withSampleBackend();
 
-interface ShopRows {
-  favorites: { id: number; userId: number }[];
-}
-const shop = () => backend.server.data as ShopRows;
-const favouriteIds = () =>
-  shop()
-    .favorites.filter((f) => f.userId === 1)
-    .map((f) => f.id);
+const favouriteIds = () => backend.shop.favorites.filter((f) => f.userId === 1).map((f) => f.id);
 
 const rows = () => [...document.querySelectorAll('.vt-refresh-row')] as HTMLElement[];
 const names = () => rows().map((r) => r.querySelector('.vt-goods-card-column > span')?.textContent);
 const stars = () => document.querySelectorAll('.vt-goods-card-star').length;
-const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
 const removals = () => backend.log.filter((r) => r.path === '/api/my/userCollect/remove').map((r) => r.form);
 
 async function refreshed(): Promise<void> {
-  await waitFor(() => expect(phase()).toBe('done'), { timeout: 3000 });
-  await waitFor(() => expect(phase()).toBe('idle'), { timeout: 3000 });
+  await waitFor(() => expect(refreshPhase()).toBe('done'), { timeout: 3000 });
+  await waitFor(() => expect(refreshPhase()).toBe('idle'), { timeout: 3000 });
 }
 
 async function open(): Promise<void> {
   backend.signIn();
   mountApp(() => <p>mine</p>, { '/collection': createCollectionPage });
   act(() => void appNavigator.toNamed('/collection'));
-  await waitFor(() => expect(phase()).toBe('done'), { timeout: 3000 });
+  await waitFor(() => expect(refreshPhase()).toBe('done'), { timeout: 3000 });
 }
 
 const cancel = (row: number) => fireEvent.click(within(rows()[row]!).getByText('取消收藏'));
@@ -89,7 +80,7 @@ describe('favourites', () => {
   });
 
   it('removing the only favourite ends with an empty list; a failed load keeps the rows silently', async () => {
-    shop().favorites = shop().favorites.filter((f) => f.id !== 1 && f.id !== 2 && f.id !== 3);
+    backend.shop.favorites = backend.shop.favorites.filter((f) => f.id !== 1 && f.id !== 2 && f.id !== 3);
     await open();
     expect(names()).toEqual(['薰衣草护手霜礼盒']);
     backend.server.failNext({ path: '/api/my/userCollect/list' }, 'status502');

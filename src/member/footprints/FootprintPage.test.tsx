@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartApi } from '../../core/api/CartApi';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { mountApp } from '../../test/appShell';
+import { mountApp, refreshPhase } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { createFootprintPage } from './FootprintPage';
 
@@ -13,7 +13,6 @@ const backend = withSampleBackend();
 
 const rows = () => [...document.querySelectorAll('.vt-refresh-row')] as HTMLElement[];
 const names = () => rows().map((r) => r.querySelector('.vt-goods-card-column > span')?.textContent);
-const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
 
 beforeEach(() => container.reset());
 afterEach(async () => {
@@ -26,7 +25,7 @@ describe('footprints', () => {
     backend.signIn();
     mountApp(() => <p>mine</p>, { '/footprint': createFootprintPage });
     act(() => void appNavigator.toNamed('/footprint'));
-    await waitFor(() => expect(phase()).toBe('done'), { timeout: 3000 });
+    await waitFor(() => expect(refreshPhase()).toBe('done'), { timeout: 3000 });
     expect(names()).toEqual(['赣南脐橙 5斤装', '每日坚果 30包', '整箱纯牛奶 24盒', '纯棉四件套 1.8m床']);
     expect(within(rows()[0]!).getByText('39.9')).toBeInTheDocument();
     expect(document.querySelector('.vt-goods-card-star')).toBeNull();

@@ -7,7 +7,7 @@ import { useLogic } from '../../core/app/useLogic';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { baseAddress } from '../../core/net/httpExchange';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { mountApp, routeNames } from '../../test/appShell';
+import { mountApp, refreshPhase, routeNames, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { MineLogic } from '../mine/MineLogic';
 import { AccountSettingsLogic } from './AccountSettingsLogic';
@@ -22,10 +22,7 @@ const stored = (key: string) => box().read(key, 'String');
 const UPDATE = '/api/my/user/update';
 const AVATAR = '/api/my/user/updateAvatar';
 const ADDRESSES = '/api/my/userAddress/list';
-const sent = (path: string) => backend.log.filter((r) => r.path === path);
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
 const settingsRoute = () => document.querySelector<HTMLElement>('[data-route="/set"]')!;
-const phase = () => settingsRoute().querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
 const field = (name: '昵称' | '联系电话') =>
   within(settingsRoute()).getByRole('textbox', { name }) as HTMLInputElement;
 const save = () => fireEvent.click(within(settingsRoute()).getByRole('button', { name: '确认修改' }));
@@ -42,7 +39,7 @@ function MineStandIn() {
 }
 
 async function settled(): Promise<void> {
-  await waitFor(() => expect(phase()).toBe('idle'), { timeout: 4000 });
+  await waitFor(() => expect(refreshPhase(settingsRoute())).toBe('idle'), { timeout: 4000 });
 }
 
 /** Signs in user 1 with its login keys, shows the mine stand-in and opens "/set" on it. */
@@ -60,7 +57,7 @@ async function open(): Promise<void> {
   });
   await waitFor(() => expect(screen.getByTestId('mine-name')).toHaveTextContent('晓明'), { timeout: 3000 });
   act(() => void appNavigator.toNamed('/set'));
-  await waitFor(() => expect(phase()).toBe('done'), { timeout: 3000 });
+  await waitFor(() => expect(refreshPhase(settingsRoute())).toBe('done'), { timeout: 3000 });
   await waitFor(() => expect(settingsRoute().querySelectorAll('.vt-address-card')).toHaveLength(3));
   await settled();
   backend.server.clearLog();
@@ -112,7 +109,7 @@ describe('the page', () => {
     expect(settingsRoute().querySelectorAll('.vt-address-card')).toHaveLength(3);
     box().remove(StoreKeys.userId);
     await act(() => logic().loadAddresses());
-    expect(sent(ADDRESSES)).toHaveLength(1);
+    expect(backend.sent(ADDRESSES)).toHaveLength(1);
   });
 });
 
@@ -120,12 +117,12 @@ describe('saving the profile', () => {
   it('sends the stored name and phone when nothing was typed, and a cleared phone as the stored one', async () => {
     await open();
     save();
-    await waitFor(() => expect(sent(UPDATE)).toHaveLength(1));
+    await waitFor(() => expect(backend.sent(UPDATE)).toHaveLength(1));
     fireEvent.change(field('昵称'), { target: { value: '小明' } });
     fireEvent.change(field('联系电话'), { target: { value: '' } });
     save();
-    await waitFor(() => expect(sent(UPDATE)).toHaveLength(2));
-    expect(sent(UPDATE).map((r) => r.form)).toEqual([
+    await waitFor(() => expect(backend.sent(UPDATE)).toHaveLength(2));
+    expect(backend.sent(UPDATE).map((r) => r.form)).toEqual([
       [
         ['userName', '晓明'],
         ['phonenumber', '13800138000'],
@@ -144,11 +141,11 @@ describe('saving the profile', () => {
     fireEvent.change(field('联系电话'), { target: { value: '12812345678' } });
     save();
     await waitFor(() => expect(toasts()).toEqual(['手机号码修改错误']));
-    expect(sent(UPDATE)).toHaveLength(0);
+    expect(backend.sent(UPDATE)).toHaveLength(0);
     fireEvent.change(field('联系电话'), { target: { value: '19912345678' } });
     save();
-    await waitFor(() => expect(sent(UPDATE)).toHaveLength(1));
-    expect(sent(UPDATE)[0]!.form).toEqual([
+    await waitFor(() => expect(backend.sent(UPDATE)).toHaveLength(1));
+    expect(backend.sent(UPDATE)[0]!.form).toEqual([
       ['userName', '晓明'],
       ['phonenumber', '19912345678'],
     ]);
@@ -163,7 +160,7 @@ describe('saving the profile', () => {
     await waitFor(() => expect(stored(StoreKeys.userName)).toBe('小明'));
     expect(stored(StoreKeys.phoneNumber)).toBe('13912340000');
     await waitFor(() => expect(field('昵称').value).toBe('小明'));
-    await waitFor(() => expect(sent(ADDRESSES)).toHaveLength(1));
+    await waitFor(() => expect(backend.sent(ADDRESSES)).toHaveLength(1));
     expect(logic().state.name).toBe('  小明 ');
   });
 
@@ -190,7 +187,7 @@ describe('saving the profile', () => {
     save();
     await waitFor(() => expect(toasts()).toEqual(['修改失败，请检查您的网络']));
     expect(stored(StoreKeys.userName)).toBe('晓明');
-    expect(sent(ADDRESSES)).toHaveLength(0);
+    expect(backend.sent(ADDRESSES)).toHaveLength(0);
   });
 });
 
@@ -200,13 +197,13 @@ describe('the avatar', () => {
     pickNext(picture());
     fireEvent.click(within(settingsRoute()).getByRole('button', { name: '更换头像' }));
     await waitFor(() => expect(toasts()).toContain('更新成功'));
-    expect(sent(AVATAR).map((r) => r.parts)).toEqual([
+    expect(backend.sent(AVATAR).map((r) => r.parts)).toEqual([
       [{ name: 'avatarfile', filename: 'me.png', contentType: 'application/octet-stream', size: 7 }],
     ]);
     const avatar = stored(StoreKeys.avatar)!;
     expect(avatar).toMatch(/\/static\/upload\//);
     await waitFor(() => expect(avatarSrc()).toBe(avatar));
-    await waitFor(() => expect(sent(ADDRESSES)).toHaveLength(1));
+    await waitFor(() => expect(backend.sent(ADDRESSES)).toHaveLength(1));
   });
 
   it.each([
@@ -219,7 +216,7 @@ describe('the avatar', () => {
     fireEvent.click(within(settingsRoute()).getByRole('button', { name: '更换头像' }));
     await waitFor(() => expect(toasts()).toEqual(messages));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(sent(AVATAR)).toHaveLength(file ? 1 : 0);
+    expect(backend.sent(AVATAR)).toHaveLength(file ? 1 : 0);
     expect(stored(StoreKeys.avatar)).toBe('/static/avatar/1.svg');
     expect(avatarSrc()).toBe(baseAddress() + '/static/avatar/1.svg');
   });
@@ -260,6 +257,6 @@ describe('leaving the page', () => {
     expect(routeNames()).toEqual(['/']);
     await new Promise((resolve) => setTimeout(resolve, 800));
     expect(screen.getByTestId('mine-name')).toHaveTextContent('晓明');
-    expect(sent('/api/my/userCoupon/selectCoupon')).toHaveLength(0);
+    expect(backend.sent('/api/my/userCoupon/selectCoupon')).toHaveLength(0);
   });
 });

@@ -9,7 +9,7 @@ import { choose, couponOf, text, toasts, withCheckout } from '../checkout/checko
 import { BuyNowOrderLogic } from './BuyNowOrderLogic';
 import { createBuyNowOrderPage } from './BuyNowOrderPage';
 
-const { backend, shop, sent } = withCheckout({ '/order': createBuyNowOrderPage });
+const backend = withCheckout({ '/order': createBuyNowOrderPage });
 
 const goods = (id: string, currentPrice: number): Goods =>
   ({ id, name: `商品${id}`, currentPrice, exhibitPictureBig: '' }) as Goods;
@@ -35,7 +35,7 @@ describe('checkout of one article', () => {
     ['the default address, fare 0', () => undefined, goods('1012', 99), async () => undefined, '￥0', '99.0'],
     [
       'an empty address book: the total is the price all the same',
-      () => (shop().addresses = shop().addresses.filter((a) => a.userId !== 1)),
+      () => (backend.shop.addresses = backend.shop.addresses.filter((a) => a.userId !== 1)),
       goods('1012', 99),
       async () => undefined,
       '￥0.00',
@@ -43,7 +43,7 @@ describe('checkout of one article', () => {
     ],
     [
       'a remote default address: fare 10',
-      () => shop().addresses.forEach((a) => (a.isDefault = a.id === 3 ? 'Y' : 'N')),
+      () => backend.shop.addresses.forEach((a) => (a.isDefault = a.id === 3 ? 'Y' : 'N')),
       goods('1012', 99),
       async () => undefined,
       '￥10',
@@ -114,7 +114,7 @@ describe('checkout of one article', () => {
     await choose(() => logic.pickCoupon(), couponOf(2, 5));
     expect(screen.getByText('￥5')).toBeInTheDocument();
     expect(text('.vt-checkout-coupon')).toBe('-￥5');
-    expect(sent('/api/my/userAddress/list')).toHaveLength(1);
+    expect(backend.sent('/api/my/userAddress/list')).toHaveLength(1);
   });
 
   it('sends the coupon page its goods id and the quantity as text', async () => {
@@ -128,20 +128,20 @@ describe('checkout of one article', () => {
     act(() => void appNavigator.toNamed('/order', {} as never));
     await settle();
     expect(routeNames()).toEqual(['/']);
-    expect(sent('/api/my/userAddress/list')).toEqual([]);
+    expect(backend.sent('/api/my/userAddress/list')).toEqual([]);
   });
 
   it('sends the one-article body: keys in order, no "isCart", "addressId" null, "couponId" 0', async () => {
-    shop().addresses = shop().addresses.filter((a) => a.userId !== 1);
+    backend.shop.addresses = backend.shop.addresses.filter((a) => a.userId !== 1);
     const logic = await openBuyNow(goods('1012', 99));
     await act(() => logic.submit());
     await expect.poll(toasts).toContain('请选择支付方式');
-    expect(sent('/api/order/add')).toEqual([]);
+    expect(backend.sent('/api/order/add')).toEqual([]);
     logic.increaseQuantity();
     logic.selectAlipay();
     fireEvent.change(screen.getByLabelText('订单附言'), { target: { value: '放门口' } });
     await act(() => logic.submit());
-    expect(sent('/api/order/add').map((r) => r.rawBody)).toEqual([
+    expect(backend.sent('/api/order/add').map((r) => r.rawBody)).toEqual([
       '{"addressId":null,"addressRemarkUser":"放门口","couponId":0,"orderGoodsList":[{"goodsId":"1012","quantity":2}],"payMethod":"2"}',
     ]);
     // A refused order shows its message here too, and the page stays as it was.
@@ -161,7 +161,7 @@ describe('checkout of one article', () => {
     fireEvent.click(submit);
     expect(submit).toHaveAttribute('aria-busy', 'true');
     expect(await result).toBe(true);
-    expect(sent('/api/order/add')).toHaveLength(1);
+    expect(backend.sent('/api/order/add')).toHaveLength(1);
     await expect.poll(toasts).toContain('支付宝支付成功');
   });
 
@@ -191,7 +191,7 @@ describe('checkout of one article', () => {
     if (covered) return;
     backend.server.scriptAlipay({ resultStatus: status });
     await act(() => logic.submit());
-    expect(sent('/api/order/add')).toHaveLength(2);
+    expect(backend.sent('/api/order/add')).toHaveLength(2);
   });
 
   it('the remark field takes Chinese through an input method and holds 45 characters', async () => {

@@ -12,7 +12,7 @@ import { choose, couponOf, text, toasts, withCheckout } from '../checkout/checko
 import { CartOrderLogic } from './CartOrderLogic';
 import { createCartOrderPage } from './CartOrderPage';
 
-const { backend, shop, sent } = withCheckout({ '/shoppCarOrder': createCartOrderPage });
+const backend = withCheckout({ '/shoppCarOrder': createCartOrderPage });
 
 /** Stands in for the cart below the checkout: the server's cart lines, reloaded when the cart changes. */
 class CartStandInLogic extends routeLogic('/shoppingCar') {
@@ -59,13 +59,13 @@ describe('checkout of cart lines', () => {
     await act(() => logic.increaseQuantity(0));
     expect(text('.vt-checkout-goods-amount')).toBe('73.5');
     await act(() => logic.decreaseQuantity(1));
-    expect(sent('/api/my/orderCart/edit').map((r) => r.form)).toEqual([
+    expect(backend.sent('/api/my/orderCart/edit').map((r) => r.form)).toEqual([
       [
         ['id', '1'],
         ['quantity', '3'],
       ],
     ]);
-    expect(shop().cartLines.find((l) => l.id === 1)!.quantity).toBe(3);
+    expect(backend.shop.cartLines.find((l) => l.id === 1)!.quantity).toBe(3);
   });
 
   it.each([
@@ -78,7 +78,7 @@ describe('checkout of cart lines', () => {
     await expect.poll(toasts).toEqual([message]);
     expect(logic.state.quantities).toEqual([2, 1]);
     expect(text('.vt-checkout-goods-amount')).toBe('53.6');
-    expect(shop().cartLines.find((l) => l.id === 1)!.quantity).toBe(2);
+    expect(backend.shop.cartLines.find((l) => l.id === 1)!.quantity).toBe(2);
   });
 
   it('asks for coupons with the ids and the current quantities, each followed by a comma', async () => {
@@ -97,7 +97,7 @@ describe('checkout of cart lines', () => {
     overrideSettings({ alipayStandIn: '1' });
     backend.server.scriptAlipay({ resultStatus: '6001' });
     await act(() => logic.submit());
-    expect(sent('/api/order/add').map((r) => r.rawBody)).toEqual([
+    expect(backend.sent('/api/order/add').map((r) => r.rawBody)).toEqual([
       '{"addressId":1,"addressRemarkUser":"","couponId":2,"isCart":1,"orderGoodsList":[{"goodsId":"1008","quantity":3},{"goodsId":"1013","quantity":1}],"payMethod":"2"}',
     ]);
     await expect.poll(toasts).toContain('支付宝支付失败');
@@ -124,7 +124,7 @@ describe('checkout of cart lines', () => {
     fireEvent.click(document.querySelector('[data-route="/shoppCarOrder"] [aria-label="返回"]')!);
     expect(await result).toBe(73.5);
     expect(routeNames()).toEqual(['/']);
-    await expect.poll(() => sent('/api/my/orderCart/list').length).toBe(1);
+    await expect.poll(() => backend.sent('/api/my/orderCart/list').length).toBe(1);
     await expect.poll(() => cart.state.lines.find((l) => l.id === 1)?.quantity).toBe(3);
   });
 

@@ -16,11 +16,6 @@ import { withSampleBackend, type SampleBackend } from '../../test/backend';
 // User 1's address book: 1 浙江 (default, fare 0), 2 上海 (fare 0), 3 新疆 (fare 10). The cart: line 1 =
 // 1008 卤味鸭脖 19.9 × 2, line 2 = 1013 生抽 13.8 × 1. Held coupons: couponId 2 (5 元), 3 (20 元, from 200).
 
-export interface ShopRows {
-  addresses: { id: number; userId: number; isDefault: string }[];
-  cartLines: { id: number; userId: number; quantity: number }[];
-}
-
 export function withCheckout(routes: Partial<Record<RouteName, PageFactory>>, home?: PageFactory) {
   const backend: SampleBackend = withSampleBackend();
   beforeEach(() => {
@@ -38,14 +33,10 @@ export function withCheckout(routes: Partial<Record<RouteName, PageFactory>>, ho
     // Sent after every request of the test, so those reach the backend before the next test resets it.
     await CartApi.listCartItems();
   });
-  return {
-    backend,
-    shop: () => backend.server.data as ShopRows,
-    sent: (path: string) => backend.log.filter((r) => r.path === path),
-  };
+  return backend;
 }
 
-export const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
+export { toasts } from '../../test/appShell';
 export const text = (selector: string) => document.querySelector(`[data-route] ${selector}`)?.textContent;
 
 export const couponOf = (couponId: number, price: number): UserCoupon =>

@@ -5,7 +5,7 @@ import { container } from '../../core/app/container';
 import { appNavigator, type PageFactory } from '../../core/app/navigator';
 import type { RouteName } from '../../core/app/routeTypes';
 import type { Order } from '../../core/model/beans';
-import { mountApp, settle } from '../../test/appShell';
+import { mountApp, routeNames, settle, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { createCompletedOrderPage } from '../completed/CompletedOrderPage';
 import { AwaitingShipmentLogic } from '../deliverGoods/AwaitingShipmentLogic';
@@ -20,15 +20,6 @@ const backend = withSampleBackend();
 // Replies and the list's refresh run on real timers; a loaded machine needs more than the default second.
 configure({ asyncUtilTimeout: 8000 });
 
-interface OrderRow {
-  id: number;
-  status: string;
-}
-const orderRow = (id: number) =>
-  (backend.server.data as { orders: OrderRow[] }).orders.find((o) => o.id === id)!;
-const sent = (path: string) => backend.log.filter((r) => r.path === path).map((r) => r.form);
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
-const routeNames = () => appNavigator.entries.map((e) => e.name);
 const onTop = () => document.querySelector(`[data-route="${appNavigator.top!.name}"]`) as HTMLElement;
 
 const pages: Partial<Record<RouteName, PageFactory>> = {
@@ -124,19 +115,18 @@ describe('order pages', () => {
   it('"/deliverGoods" asks once for the logistics with the id as text, keeps them and shows nothing of them', async () => {
     const id = 4294967296001;
     const order = await fetchOrder(id);
-    const data = backend.server.data as { logistics: Record<string, unknown>[] };
-    data.logistics.push({
+    backend.server.data.logistics.push({
       id: 900,
       orderId: id,
       logisticsType: '已揽收',
       remark: '待揽收',
-      createTime: order.timePayment,
+      createTime: order.timePayment ?? '',
     });
     backend.server.clearLog();
     const page = await openPage('/deliverGoods', order);
     const logic = container.find(AwaitingShipmentLogic);
     await waitFor(() => expect(logic.state.logistics.map((r) => r.logisticsType)).toEqual(['已揽收']));
-    expect(sent('/api/order/orderLogistics')).toEqual([[['orderId', '4294967296001']]]);
+    expect(backend.forms('/api/order/orderLogistics')).toEqual([[['orderId', '4294967296001']]]);
     expect(infoRows(page)[0]).toBe('订单编号4294967296001');
     expect(screen.queryByText('已揽收')).toBeNull();
   });
@@ -178,15 +168,15 @@ describe('confirming receipt and deleting', () => {
       fireEvent.click(page.getByRole('button', { name: button }));
       fireEvent.click(page.getByRole('button', { name: button }));
       await waitFor(() => expect(routeNames()).toEqual(['/', '/allOrderView']));
-      expect(sent('/api/order/edit')).toEqual([
+      expect(backend.forms('/api/order/edit')).toEqual([
         [
           ['id', String(id)],
           ['status', status],
         ],
       ]);
-      expect(orderRow(id).status).toBe(status);
+      expect(backend.orderRow(id).status).toBe(status);
       await expect.poll(toasts).toEqual([message]);
-      await waitFor(() => expect(sent('/api/order/list')).toEqual([[['status', filter]]]));
+      await waitFor(() => expect(backend.forms('/api/order/list')).toEqual([[['status', filter]]]));
       // On "待收货" the confirmed order is gone; on "全部" the deleted one stands as cancelled.
       await settle(200);
       if (route === '/receiving') expect(shownIds(list)).toEqual([]);
@@ -205,8 +195,8 @@ describe('confirming receipt and deleting', () => {
       fireEvent.click(page.getByRole('button', { name: button }));
       await expect.poll(toasts).toEqual([message]);
       expect(routeNames()).toEqual(['/', '/allOrderView', route]);
-      expect(sent('/api/order/list')).toEqual([]);
-      expect(orderRow(id).status).toBe(route === '/receiving' ? '2' : '3');
+      expect(backend.forms('/api/order/list')).toEqual([]);
+      expect(backend.orderRow(id).status).toBe(route === '/receiving' ? '2' : '3');
     },
   );
 });

@@ -5,7 +5,7 @@ import { announce } from '../../core/app/changes';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import type { Order } from '../../core/model/beans';
-import { mountApp } from '../../test/appShell';
+import { mountApp, refreshPhase, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { MyOrdersLogic, ORDER_TABS, statusLabel } from './MyOrdersLogic';
 import { createMyOrdersPage } from './MyOrdersPage';
@@ -20,21 +20,10 @@ const backend = withSampleBackend();
 // Replies and the list's refresh run on real timers; a loaded machine needs more than the default second.
 configure({ asyncUtilTimeout: 8000 });
 
-interface OrderRow {
-  id: number;
-  userId: number;
-  status: string;
-  orderAmount: number;
-  lines: unknown[];
-}
-const orderRows = () => (backend.server.data as { orders: OrderRow[] }).orders;
-const orderRow = (id: number) => orderRows().find((o) => o.id === id)!;
 const listRequests = () => backend.log.filter((r) => r.path === '/api/order/list').map((r) => r.form);
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
 const cards = () => [...document.querySelectorAll('.vt-orders-card')] as HTMLElement[];
 const cardIds = () => cards().map((c) => Number(c.dataset.orderId));
 const card = (id: number) => document.querySelector(`.vt-orders-card[data-order-id="${id}"]`) as HTMLElement;
-const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
 const top = () => appNavigator.top!;
 
 const stub = () => null;
@@ -54,7 +43,7 @@ async function opened(argument?: number): Promise<MyOrdersLogic> {
   await waitFor(() => expect(listRequests()).toHaveLength(1));
   // Every tab of the seeded user has orders; the header has ended its refresh when they show.
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-  await waitFor(() => expect(phase()).toMatch(/^(done|idle)$/));
+  await waitFor(() => expect(refreshPhase()).toMatch(/^(done|idle)$/));
   return container.find(MyOrdersLogic);
 }
 
@@ -153,7 +142,7 @@ describe('MyOrdersPage cards', () => {
     expect(c.getByText('数量: 1')).toBeInTheDocument();
     expect(c.getByText('查看全部  >', { normalizer: (t) => t })).toBeInTheDocument();
     expect(c.getByText('支付金额:')).toBeInTheDocument();
-    expect(c.getByText(`￥${orderRow(10001).orderAmount}`)).toBeInTheDocument();
+    expect(c.getByText(`￥${backend.orderRow(10001).orderAmount}`)).toBeInTheDocument();
     expect(c.getByRole('button', { name: '取消订单' })).toBeInTheDocument();
     expect(c.getByRole('button', { name: '去支付' })).toBeInTheDocument();
   });
@@ -176,9 +165,9 @@ describe('MyOrdersPage cards', () => {
   });
 
   it('draws an unknown status without a label, a missing or negative amount as 0, no goods as an empty row', async () => {
-    orderRow(10003).status = '9';
-    orderRow(10003).orderAmount = -5;
-    orderRow(10003).lines = [];
+    backend.orderRow(10003).status = '9';
+    backend.orderRow(10003).orderAmount = -5;
+    backend.orderRow(10003).lines = [];
     await opened(0);
     const c = within(card(10003));
     expect(c.getByText('￥0')).toBeInTheDocument();
@@ -237,7 +226,7 @@ describe('MyOrdersPage cancel', () => {
       ],
     ]);
     expect(listRequests()).toEqual([[['status', '0']]]);
-    expect(orderRow(10001).status).toBe('8');
+    expect(backend.orderRow(10001).status).toBe('8');
     await expect.poll(toasts).toEqual(['取消成功']);
     expect(top().name).toBe('/allOrderView');
   });
@@ -263,7 +252,7 @@ describe('reloads from the order pages', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(listRequests()).toEqual([]);
     fireEvent.click(card(10002));
-    orderRow(10002).status = '1';
+    backend.orderRow(10002).status = '1';
     act(() => appNavigator.back(true));
     await waitFor(() => expect(cardIds()).toEqual([10001]));
     expect(listRequests()).toEqual([[['status', '0']]]);

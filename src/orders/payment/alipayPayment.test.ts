@@ -4,24 +4,14 @@ import type { Order } from '../../core/model/beans';
 import { overrideSettings } from '../../core/settings';
 import { withSampleBackend } from '../../test/backend';
 import { payWithAlipay, paymentAmountsOf, requestAlipayOrder, submitOrder } from './alipayPayment';
+import { toasts } from '../../test/appShell';
 
 // The payment road against the sample backend, paid through the browser stand-in of the Alipay app
 // with scripted answers.
 
 const backend = withSampleBackend();
 
-interface OrderRow {
-  id: number;
-  userId: number;
-  status: string;
-  orderAmount: number;
-  freight: number;
-  couponAmount: number;
-}
-const orders = () => (backend.server.data as { orders: OrderRow[] }).orders;
-const orderRow = (id: number) => orders().find((o) => o.id === id)!;
-const sent = (path: string) => backend.log.filter((r) => r.path === path);
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
+const orders = () => backend.server.data.orders;
 
 const oneArticle = (change: Partial<NewOrder> = {}): NewOrder => ({
   addressId: 1,
@@ -51,7 +41,7 @@ describe('payWithAlipay', () => {
     expect(await payWithAlipay(orderString)).toBe(paid);
     await expect.poll(toasts).toEqual(messages);
     // The stand-in pays on "9000" whatever it answers; the page believes only an answer with "result".
-    expect(orderRow(10001).status).toBe(answer.resultStatus === '9000' ? '1' : '0');
+    expect(backend.orderRow(10001).status).toBe(answer.resultStatus === '9000' ? '1' : '0');
   });
 
   it('without the Alipay app shows "未安装支付宝" and pays nothing', async () => {
@@ -65,10 +55,10 @@ describe('requestAlipayOrder', () => {
   it('pays an unpaid order from its own amounts and id', async () => {
     const order: Order = { id: 10002, couponAmount: 0, orderAmount: 92, freight: 10 } as Order;
     expect(await requestAlipayOrder(paymentAmountsOf(order))).toBe(true);
-    expect(sent('/api/aliPay/v1/aliPay').map((r) => r.rawBody)).toEqual([
+    expect(backend.sent('/api/aliPay/v1/aliPay').map((r) => r.rawBody)).toEqual([
       '{"couponAmount":0,"orderAmount":92,"freight":10,"orderId":10002}',
     ]);
-    expect(orderRow(10002).status).toBe('1');
+    expect(backend.orderRow(10002).status).toBe('1');
   });
 
   it.each([
@@ -85,7 +75,7 @@ describe('requestAlipayOrder', () => {
     expect(await requestAlipayOrder({ orderId })).toBe(false);
     await expect.poll(toasts).toEqual([message]);
     // The scripted answer is still waiting: the stand-in was not asked.
-    expect(orderRow(10001).status).toBe('0');
+    expect(backend.orderRow(10001).status).toBe('0');
   });
 });
 
@@ -95,7 +85,7 @@ describe('submitOrder', () => {
     expect(await submitOrder(oneArticle({ orderGoodsList: [{ goodsId: '1001', quantity: 2 }] }))).toBe(true);
     const created = orders()[before]!;
     expect(created.status).toBe('1');
-    const [request] = sent('/api/aliPay/v1/aliPay');
+    const [request] = backend.sent('/api/aliPay/v1/aliPay');
     expect(request!.json).toEqual({
       couponAmount: created.couponAmount,
       orderAmount: created.orderAmount,
@@ -131,7 +121,7 @@ describe('submitOrder', () => {
     change();
     expect(await submitOrder(oneArticle(order))).toBe(false);
     await expect.poll(() => toasts().filter((t) => t !== '服务器宕机')).toEqual([message]);
-    expect(sent('/api/aliPay/v1/aliPay')).toEqual([]);
+    expect(backend.sent('/api/aliPay/v1/aliPay')).toEqual([]);
   });
 
   it('a cancelled payment leaves the new order unpaid on the server', async () => {

@@ -5,7 +5,7 @@ import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import type { Address, Order } from '../../core/model/beans';
 import { overrideSettings } from '../../core/settings';
-import { mountApp } from '../../test/appShell';
+import { mountApp, routeNames, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { MyOrdersLogic } from '../list/MyOrdersLogic';
 import { OrderListStandIn, shownIds } from '../ordersTestShell';
@@ -18,16 +18,6 @@ const backend = withSampleBackend();
 // Replies and the list's refresh run on real timers; a loaded machine needs more than the default second.
 configure({ asyncUtilTimeout: 8000 });
 
-interface OrderRow {
-  id: number;
-  status: string;
-  orderAmount: number;
-}
-const orderRow = (id: number) =>
-  (backend.server.data as { orders: OrderRow[] }).orders.find((o) => o.id === id)!;
-const sent = (path: string) => backend.log.filter((r) => r.path === path);
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
-const routeNames = () => appNavigator.entries.map((e) => e.name);
 const page = () => within(document.querySelector('[data-route="/toPaid"]') as HTMLElement);
 
 const routes = {
@@ -135,7 +125,7 @@ describe('AwaitingPaymentPage', () => {
     backend.server.clearLog();
     fireEvent.click(page().getByRole('button', { name: '去支付' }));
     fireEvent.click(page().getByRole('button', { name: '去支付' }));
-    await waitFor(() => expect(sent('/api/aliPay/v1/aliPay').map((r) => r.rawBody)).toEqual([body]));
+    await waitFor(() => expect(backend.sent('/api/aliPay/v1/aliPay').map((r) => r.rawBody)).toEqual([body]));
     // None of these orders is on the server: the refusal's message shows and the page stays.
     await expect.poll(toasts).toEqual(['订单不存在']);
     expect(routeNames()).toEqual(['/', '/toPaid']);
@@ -145,10 +135,10 @@ describe('AwaitingPaymentPage', () => {
     const list = await fromTheList(10002);
     fireEvent.click(page().getByRole('button', { name: '去支付' }));
     await waitFor(() => expect(routeNames()).toEqual(['/', '/allOrderView']));
-    expect(orderRow(10002).status).toBe('1');
+    expect(backend.orderRow(10002).status).toBe('1');
     await expect.poll(toasts).toEqual(['支付宝支付成功']);
     await waitFor(() => expect(shownIds(list)).toEqual([10001]));
-    expect(sent('/api/order/list').map((r) => r.form)).toEqual([[['status', '0']]]);
+    expect(backend.sent('/api/order/list').map((r) => r.form)).toEqual([[['status', '0']]]);
   });
 
   it('a payment cancelled in the app leaves the page open and the order unpaid', async () => {
@@ -157,7 +147,7 @@ describe('AwaitingPaymentPage', () => {
     fireEvent.click(page().getByRole('button', { name: '去支付' }));
     await expect.poll(toasts).toEqual(['支付宝支付失败']);
     expect(routeNames()).toEqual(['/', '/allOrderView', '/toPaid']);
-    expect(orderRow(10002).status).toBe('0');
+    expect(backend.orderRow(10002).status).toBe('0');
   });
 
   it('"取消订单" cancels once, closes the page, and the list reloads without the order', async () => {
@@ -165,7 +155,7 @@ describe('AwaitingPaymentPage', () => {
     fireEvent.click(page().getByRole('button', { name: '取消订单' }));
     fireEvent.click(page().getByRole('button', { name: '取消订单' }));
     await waitFor(() => expect(routeNames()).toEqual(['/', '/allOrderView']));
-    expect(sent('/api/order/edit').map((r) => r.form)).toEqual([
+    expect(backend.sent('/api/order/edit').map((r) => r.form)).toEqual([
       [
         ['id', '10001'],
         ['status', '8'],
@@ -181,7 +171,7 @@ describe('AwaitingPaymentPage', () => {
     fireEvent.click(page().getByRole('button', { name: '取消订单' }));
     await expect.poll(toasts).toEqual(['订单取消失败，请检查您的网络']);
     expect(routeNames()).toEqual(['/', '/allOrderView', '/toPaid']);
-    expect(orderRow(10001).status).toBe('0');
+    expect(backend.orderRow(10001).status).toBe('0');
   });
 
   it('a chosen address changes only what the page shows; none chosen changes nothing', async () => {
@@ -223,8 +213,8 @@ describe('AwaitingPaymentPage', () => {
     // Paying sends nothing of the address.
     backend.server.clearLog();
     fireEvent.click(page().getByRole('button', { name: '去支付' }));
-    await waitFor(() => expect(sent('/api/aliPay/v1/aliPay')).toHaveLength(1));
-    expect(sent('/api/aliPay/v1/aliPay')[0]!.json).toEqual({
+    await waitFor(() => expect(backend.sent('/api/aliPay/v1/aliPay')).toHaveLength(1));
+    expect(backend.sent('/api/aliPay/v1/aliPay')[0]!.json).toEqual({
       couponAmount: null,
       orderAmount: 1,
       freight: null,

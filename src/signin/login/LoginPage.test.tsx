@@ -91,8 +91,7 @@ describe('login', () => {
       ['password', SEEDED.password],
     ]);
     expect(request.headers.token).toBeUndefined();
-    const user = (backend.server.data as { users: { userId: number; avatar: string; createTime: string }[] })
-      .users[0];
+    const user = backend.server.data.users[0];
     expect(storedLoginKeys()).toEqual({
       token: expect.stringMatching(/^[\w-]{43}$/),
       userId: 1,
