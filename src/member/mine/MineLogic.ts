@@ -55,7 +55,10 @@ export class MineLogic extends routeLogic('/tabBarVC') {
     this.listen('points', () => this.refreshController.refresh());
   }
 
-  /** Reloads the header and then the unpaid count; completes when the points have been answered. */
+  /**
+   * Reloads the header and then the unpaid count; completes when the points have been answered. Of
+   * overlapping reloads the newest wins, so a slow one cannot show the points of before an exchange.
+   */
   async start(): Promise<void> {
     const s = this.state;
     const name = readStoredUserName();
@@ -63,8 +66,9 @@ export class MineLogic extends routeLogic('/tabBarVC') {
     const avatar = readStoredAvatar();
     if (avatar !== undefined) s.avatar = avatar;
     this.update();
+    const newest = this.newestLoad('points');
     const result = await OrderApi.listCoupons();
-    if (this.isClosed) return;
+    if (!newest()) return;
     // A reply without a points total leaves the text as it was: no number the server never sent.
     const integral = result.success ? result.data?.integral : undefined;
     if (integral !== undefined) s.integralText = integral.toString();
@@ -74,8 +78,9 @@ export class MineLogic extends routeLogic('/tabBarVC') {
 
   /** Reloads the count of orders awaiting payment from the reply's "total". */
   async loadUnpaidCount(): Promise<void> {
+    const newest = this.newestLoad('unpaid');
     const result = await OrderApi.listOrders('0');
-    if (this.isClosed) return;
+    if (!newest()) return;
     const total = result.success ? result.data?.total : undefined;
     if (isInt(total)) this.state.unpaidCount = total;
     this.update();
