@@ -78,7 +78,7 @@ function AfterSaleCard({ order, onOpen }: { order: AfterSaleOrder; onOpen: () =>
       style={{ marginTop: h(20), padding: `${h(12)}px ${w(15)}px` }}
     >
       <div className="vt-aftersales-row">
-        <AppText text={`下单时间: ${order.createTime ?? ''}`} size={13} color={Colors.halfBlack} />
+        <AppText text={`下单时间: ${order.createTime ?? ''}`} size={13} color={Colors.fadedText} />
         {label !== undefined && (
           <span className="vt-aftersales-tag" style={{ padding: `${h(2)}px ${w(8)}px` }}>
             <AppText text={label} size={12} color={Colors.red} />
@@ -98,7 +98,7 @@ function AfterSaleCard({ order, onOpen }: { order: AfterSaleOrder; onOpen: () =>
           <div className="vt-aftersales-goods-text" style={{ marginLeft: w(12) }}>
             <AppText text={line.goodsName} size={14} maxLines={2} overflow="ellipsis" color={Colors.dark} />
             <div className="vt-aftersales-row" style={{ marginTop: h(10) }}>
-              <AppText text={`数量: ${line.quantity ?? ''}`} size={13} color={Colors.halfBlack} />
+              <AppText text={`数量: ${line.quantity ?? ''}`} size={13} color={Colors.fadedText} />
               <AppText text={`￥${money('yuan', line.total)}`} size={14} color={Colors.red} />
             </div>
           </div>
@@ -113,7 +113,7 @@ function AfterSaleCard({ order, onOpen }: { order: AfterSaleOrder; onOpen: () =>
         <AppText
           text={`售后类型: ${application?.afterSaleMethod ?? ''}`}
           size={13}
-          color={Colors.halfBlack}
+          color={Colors.fadedText}
           style={{ marginTop: h(6) }}
         />
       </div>

@@ -239,7 +239,7 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   }
 }
 
-const DIALOG_OPTIONS = { barrierColor: 'rgba(0, 0, 0, 0.54)', dismissible: true, transitionMs: 150 };
+const DIALOG_OPTIONS = { dismissible: true, transitionMs: 150 };
 
 /** What the tab frame does on leaving the home tab: the carousel stops (the home controller is put if need be). */
 export function leaveHomeTab(frame: Logic): void {

@@ -127,7 +127,6 @@ export class ProductLogic extends routeLogic('/product') {
   /** The row of service promises: the sheet that explains them. */
   openServiceSheet(): void {
     void appNavigator.showDialog(() => createElement(ServiceSheet), {
-      barrierColor: 'rgba(0,0,0,0.5)',
       barrierDismissible: true,
       transitionMs: 200,
     });

@@ -10,9 +10,9 @@ import { ProductLogic, type ProductState } from './ProductLogic';
 import { sanitizeHtml } from './sanitizeHtml';
 import './productPage.css';
 
-const ORANGE = Colors.amber;
-const CART_RED = Colors.coral;
-const GAP_GREY = Colors.greyEE;
+const ORANGE = Colors.servicePromise;
+const CART_RED = Colors.buyRed;
+const GAP_GREY = Colors.sectionGap;
 const STOCK_GREY = Colors.warmGreyLight;
 
 const BADGES = ['无忧售后', '正品行货', '品质保证'] as const;

@@ -1,4 +1,5 @@
 import { memo, Suspense, useMemo, useSyncExternalStore } from 'react';
+import { Colors } from '../views/colors';
 import { type Navigator, type RouteEntry } from './navigator';
 import { PageBoundary } from './PageBoundary';
 import { RouteContext } from './useLogic';
@@ -23,7 +24,7 @@ const Layer = memo(function Layer({
           role="dialog"
           aria-modal="true"
           style={{
-            background: d.barrierColor ?? 'rgba(0,0,0,0.5)',
+            background: d.barrierColor ?? Colors.barrier,
             animationDuration: `${d.transitionMs ?? 200}ms`,
           }}
           onClick={(e) => {

@@ -40,8 +40,6 @@ export interface AlertOptions<R> {
   className?: string;
   /** A tap on the barrier closes the dialog (default false). */
   dismissible?: boolean;
-  /** Barrier colour, CSS (default black at 50 %). */
-  barrierColor?: string;
   /** Length of the fade-in, ms (default 200). */
   transitionMs?: number;
 }
@@ -112,7 +110,6 @@ function AlertDialog<R>({ options }: { options: AlertOptions<R> }) {
 /** Opens the dialog; resolves with the result it closed with (nothing for a tap beside it). */
 export function showAlert<R = never>(options: AlertOptions<R>): Promise<R | undefined> {
   return appNavigator.showDialog<R>(() => <AlertDialog options={options} />, {
-    barrierColor: options.barrierColor,
     barrierDismissible: options.dismissible ?? false,
     transitionMs: options.transitionMs,
   });

@@ -99,7 +99,7 @@ const EXCHANGE_DIALOG = {
   titleSize: 17,
   message: '确定要兑换该积分',
   messageSize: 14,
-  messageColor: Colors.grey33,
+  messageColor: Colors.dialogMessage,
   messageCentered: true,
   looks: 'bar',
   className: 'vt-exchange-dialog',

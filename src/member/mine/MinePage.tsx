@@ -91,7 +91,7 @@ function Header({ logic }: { logic: MineLogic }) {
             <img src="assets/image/integral.png" alt="" style={{ width: w(15), height: w(15) }} />
             <AppText
               text={`积分 ${state.integralText} `}
-              color={Colors.paleGrey}
+              color={Colors.headerMutedText}
               size={13}
               className="vt-mine-points-text"
               style={{ marginLeft: w(4), whiteSpace: 'pre' }}

@@ -73,7 +73,7 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
       style={{ marginTop: h(10), padding: `${h(12)}px ${w(15)}px` }}
     >
       <div className="vt-orders-row">
-        <AppText text={`下单时间: ${order.createTime ?? ''}`} color={Colors.halfBlack} size={13} />
+        <AppText text={`下单时间: ${order.createTime ?? ''}`} color={Colors.fadedText} size={13} />
         {label && (
           <span className="vt-orders-badge" style={{ padding: `${h(2)}px ${w(8)}px` }}>
             <AppText text={label} color={Colors.red} size={12} />
@@ -94,7 +94,7 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
                 overflow="ellipsis"
               />
               <div className="vt-orders-row" style={{ marginTop: h(10) }}>
-                <AppText text={`数量: ${first.quantity ?? ''}`} color={Colors.halfBlack} size={13} />
+                <AppText text={`数量: ${first.quantity ?? ''}`} color={Colors.fadedText} size={13} />
                 <AppText text={`￥${money('yuan', first.total)}`} color={Colors.red} size={14} />
               </div>
             </div>

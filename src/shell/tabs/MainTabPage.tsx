@@ -85,7 +85,10 @@ export function MainTabPage() {
               aria-selected={selected}
               className="vt-tabbar-item"
               onClick={() => logic.switchTab(i)}
-              style={{ color: selected ? Colors.tabSelected : Colors.greyCC, fontSize: selected ? 14 : 12 }}
+              style={{
+                color: selected ? Colors.tabSelected : Colors.tabUnselected,
+                fontSize: selected ? 14 : 12,
+              }}
             >
               <img src={selected ? item.selectedImage : item.image} alt="" width={28} height={28} />
               <span>{item.label}</span>

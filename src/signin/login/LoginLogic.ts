@@ -5,7 +5,6 @@ import { signIn } from '../../core/app/session';
 import { exitApp } from '../../core/device/appExit';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { isMobileNumber } from '../../core/mobileNumber';
-import { argbToCss } from '../../core/views/colors';
 import { Toast } from '../../core/views/Toast';
 import { privacyNoticeDialog } from './PrivacyNotice';
 
@@ -75,7 +74,6 @@ export class LoginLogic extends routeLogic('/login') {
     // Without a live route of its own the controller has no page to show the notice over.
     if (!this.route || this.route.closed) return;
     void appNavigator.showDialog(() => privacyNoticeDialog(this), {
-      barrierColor: argbToCss(0x80000000),
       barrierDismissible: this.state.noticeAccepted,
       transitionMs: 200,
     });

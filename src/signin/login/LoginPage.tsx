@@ -63,7 +63,7 @@ export function LoginPage() {
             label="同意隐私权限"
             className="vt-login-tick"
           />
-          <AppText text="已阅读并同意" color={Colors.grey99} size={13} />
+          <AppText text="已阅读并同意" color={Colors.noteText} size={13} />
           <button type="button" className="vt-login-link" onClick={() => logic.openPrivacyPolicy()}>
             <AppText text="《隐私权限》" color={Colors.link} size={13} />
           </button>
@@ -84,7 +84,12 @@ export function LoginPage() {
           style={{ marginTop: h(14) }}
           onClick={() => logic.openRegister()}
         >
-          <AppText text="新用户注册  >" color={Colors.grey66} size={14} style={{ whiteSpace: 'pre' }} />
+          <AppText
+            text="新用户注册  >"
+            color={Colors.secondaryText}
+            size={14}
+            style={{ whiteSpace: 'pre' }}
+          />
         </button>
       </div>
       {logic.permissionOverlayShown && (

@@ -85,8 +85,8 @@ export function RegisterPage() {
           {passwordField('重复密码', '重复密码', repeatPassword, 'repeatPassword', 'new-password')}
           <div style={{ marginTop: h(30) }}>
             <SlideVerifyBar
-              trackColour={Colors.blueGrey}
-              fillColour={Colors.lightGreen}
+              trackColour={Colors.slideTrack}
+              fillColour={Colors.slideFill}
               borderColour={Colors.grey}
               width={barWidth}
               onVerified={() => logic.markSliderVerified()}
@@ -109,7 +109,7 @@ export function RegisterPage() {
           >
             <AppText
               text="已有账号，去登录  >"
-              color={Colors.grey66}
+              color={Colors.secondaryText}
               size={15}
               style={{ whiteSpace: 'pre' }}
             />
