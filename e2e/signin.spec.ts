@@ -52,8 +52,9 @@ test('a first run: the notice and the overlay, the policy page, then a login tha
   await notice.getByRole('button', { name: '同意并继续' }).tap();
   await expect(notice).toBeHidden();
   await expect(overlay).toBeVisible();
-  // The veil takes every touch: the login button beneath cannot be reached.
-  expect(await coveredBy(page, '.vt-login-submit', '.vt-permission-veil')).toBe(true);
+  // The veil takes every touch: the login button beneath cannot be reached (once the navigator's
+  // shield after the notice's close has gone).
+  await expect.poll(() => coveredBy(page, '.vt-login-submit', '.vt-permission-veil')).toBe(true);
   await overlay.getByRole('button', { name: '确定' }).tap();
   await expect(overlay).toBeHidden();
   expect(await readStore(page, 'privacyFlag')).toBe('s:1');

@@ -1,4 +1,4 @@
-import { memo, Suspense, useMemo, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Colors } from '../views/colors';
 import { type Navigator, type RouteEntry } from './navigator';
 import { PageBoundary } from './PageBoundary';
@@ -55,10 +55,21 @@ const Layer = memo(function Layer({
 
 /**
  * Renders every route of the stack. Pages below the top stay mounted (hidden) so their state and scroll
- * positions survive; dialogs lie over the page below them.
+ * positions survive; dialogs lie over the page below them. Taps are held back for a moment after a close.
  */
 export function NavigatorView({ nav }: { nav: Navigator }) {
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  const holdsTaps = useSyncExternalStore(nav.subscribe, nav.holdsTaps);
+  useEffect(() => {
+    // Caught before any page sees it: a tap just after a close never reaches the uncovered page.
+    const hold = (e: Event) => {
+      if (!nav.holdsTaps()) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    window.addEventListener('click', hold, true);
+    return () => window.removeEventListener('click', hold, true);
+  }, [nav]);
   let topPage = entries.length - 1;
   while (topPage > 0 && entries[topPage].kind === 'dialog') topPage--;
   return (
@@ -66,6 +77,9 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
       {entries.map((entry, i) => (
         <Layer key={entry.id} entry={entry} hidden={i < topPage} nav={nav} />
       ))}
+      {/* Over every page while taps are held: a finger lands on it, not on the page, and a tool that
+          waits for its target to take taps waits for it to go. */}
+      {holdsTaps && <div className="vt-tap-shield" aria-hidden="true" />}
     </>
   );
 }

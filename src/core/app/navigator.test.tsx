@@ -103,6 +103,46 @@ describe('Navigator', () => {
     expect(screen.getByText('product').closest('[data-route]')).not.toHaveClass('vt-route-hidden');
   });
 
+  it('holds taps back for a moment after a page or a dialog closes, then lets them through', () => {
+    vi.useFakeTimers();
+    try {
+      const nav = makeNav();
+      const taps: string[] = [];
+      nav.setRoutes({ '/product': () => <button onClick={() => taps.push('product')}>buy</button> });
+      render(<NavigatorView nav={nav} />);
+      const below = nav.top!;
+      act(() => void nav.toNamed('/product', {}));
+      screen.getByRole('button', { name: 'buy' }).click();
+      act(() => void nav.showDialog(() => <button onClick={() => taps.push('dialog')}>ok</button>));
+      screen.getByRole('button', { name: 'ok' }).click();
+      act(() => nav.back());
+      // The dialog has closed: the product page's button is under the finger again.
+      vi.advanceTimersByTime(150);
+      screen.getByRole('button', { name: 'buy' }).click();
+      vi.advanceTimersByTime(250);
+      screen.getByRole('button', { name: 'buy' }).click();
+      expect(taps).toEqual(['product', 'dialog', 'product']);
+      expect(nav.top).not.toBe(below);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens no second dialog while one is on top', async () => {
+    const nav = makeNav();
+    render(<NavigatorView nav={nav} />);
+    let first!: Promise<unknown>;
+    act(() => void (first = nav.showDialog(() => <p>first</p>)));
+    let second!: Promise<unknown>;
+    act(() => void (second = nav.showDialog(() => <p>second</p>)));
+    expect(await second).toBeUndefined();
+    expect(screen.queryByText('second')).toBeNull();
+    act(() => nav.back('done'));
+    expect(await first).toBe('done');
+    act(() => void nav.showDialog(() => <p>third</p>));
+    expect(screen.getByText('third')).toBeInTheDocument();
+  });
+
   it('closes the top page when the browser goes back', async () => {
     const nav = makeNav();
     const unbind = nav.bindHistory(window);

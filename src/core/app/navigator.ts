@@ -38,6 +38,12 @@ type Listener = () => void;
 const DIALOG_ROUTE = '/__dialog';
 
 /**
+ * How long taps are held back after a page or dialog closes: the next tap of a double tap would land on
+ * whatever the closing page uncovered, which often acts at once.
+ */
+export const TAP_HOLD_MS = 350;
+
+/**
  * The app's stack navigator: named routes with an argument, a result handed back to the opener,
  * replace, replace-all and "skip when already on top". Pages below the top stay mounted.
  */
@@ -49,6 +55,9 @@ export class Navigator {
   private unknownRoute: (name: string) => ReactNode = () => null;
   private nextId = 1;
   private history?: HistoryBinding;
+  private tapHoldTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Taps held back after a close, ms (tests of single pages set 0). */
+  tapHoldMs = TAP_HOLD_MS;
 
   setRoutes(routes: Record<string, PageFactory>, unknownRoute?: (name: string) => ReactNode): void {
     this.routes = routes;
@@ -116,8 +125,15 @@ export class Navigator {
     if (this.top === entry) this.back(result);
   }
 
-  /** Opens a dialog as a route of the same stack. */
+  /** Whether a tap now would land on a page that a close has just uncovered. */
+  readonly holdsTaps = (): boolean => this.tapHoldTimer !== undefined;
+
+  /**
+   * Opens a dialog as a route of the same stack. Skipped (no result) while a dialog is on top: taps that
+   * reach the page before its dialog is drawn open no second one.
+   */
   showDialog<R = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    if (this.top?.kind === 'dialog') return Promise.resolve(undefined);
     const entry = this.pending(DIALOG_ROUTE, undefined, 'dialog', render, options);
     return this.push(entry) as Promise<R | undefined>;
   }
@@ -185,6 +201,7 @@ export class Navigator {
 
   private finish(p: Pending, result: unknown): void {
     p.entry.closed = true;
+    this.holdTaps();
     try {
       container.closeRoute(p.entry);
     } catch (error) {
@@ -196,9 +213,22 @@ export class Navigator {
     p.resolve(result);
   }
 
+  private holdTaps(): void {
+    if (this.tapHoldMs <= 0) return;
+    clearTimeout(this.tapHoldTimer);
+    this.tapHoldTimer = setTimeout(() => {
+      this.tapHoldTimer = undefined;
+      this.notify();
+    }, this.tapHoldMs);
+  }
+
   private changed(): void {
     this.snapshot = this.stack.map((p) => p.entry);
     this.history?.sync();
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

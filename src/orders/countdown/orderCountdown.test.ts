@@ -59,6 +59,12 @@ describe('OrderCountdown', () => {
       ['0小时01分', '0小时0分', '0小时0分', '0小时0分'],
     ],
     ['a deadline already passed', START, '2024-05-02 11:30:00', ['0小时0分', '0小时0分']],
+    [
+      'a clock set 30 h back: never more than the window',
+      START,
+      '2024-04-30 04:00:00',
+      ['24小时00分', '23小时60分'],
+    ],
     ['no start time', undefined, '2024-05-01 10:00:30', ['0小时0分', '0小时0分']],
     ['an unreadable start time', 'yesterday', '2024-05-01 10:00:30', ['0小时0分']],
   ])('%s', (_name, start, opened, expected) => {

@@ -48,10 +48,11 @@ export interface CountdownParts {
 /**
  * The hours and minutes left at `now`. The first line shows the minutes with two digits ("5小时07分");
  * later lines without a leading zero, and while hours are left "60" stands for a whole hour
- * ("2小时60分" comes before "2小时59分"). Nothing goes below 0 hours 0 minutes.
+ * ("2小时60分" comes before "2小时59分"). Nothing goes below 0 hours 0 minutes, nor above the window
+ * (a phone clock set back would otherwise show more time than the order ever had).
  */
 export function countdownAt(deadline: number | undefined, now: number, first: boolean): CountdownParts {
-  const remaining = deadline === undefined ? 0 : deadline - now;
+  const remaining = deadline === undefined ? 0 : Math.min(deadline - now, WINDOW_MS);
   if (!(remaining > 0)) return { hoursText: '0', minutesText: '0' };
   const totalMinutes = Math.floor(remaining / TICK_MS);
   let hours = Math.floor(totalMinutes / 60);
