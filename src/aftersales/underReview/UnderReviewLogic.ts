@@ -1,6 +1,6 @@
-import { CancelFailureTexts, cancelAfterSale } from '../record/afterSaleRecord';
+import { CancelFailureTexts, cancelAfterSale } from '../shared/afterSaleRecord';
 import { routeLogic } from '../../core/app/RouteLogic';
-import { StageLogic, StageState } from '../stage/StageLogic';
+import { StageLogic, StageState } from '../shared/StageLogic';
 
 export class UnderReviewState extends StageState {}
 

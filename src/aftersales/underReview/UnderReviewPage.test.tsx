@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { itCancels, itShowsTheRecordWhenItArrives } from '../stage/stageTestCases';
-import { goodsLines, listedOrder, openStage, recordArrived, withStageBackend } from '../stage/stageTestShell';
+import { itCancels, itShowsTheRecordWhenItArrives } from '../shared/stageTestCases';
+import {
+  goodsLines,
+  listedOrder,
+  openStage,
+  recordArrived,
+  withStageBackend,
+} from '../shared/stageTestShell';
 import { createUnderReviewPage } from './UnderReviewPage';
 
 const shell = withStageBackend();

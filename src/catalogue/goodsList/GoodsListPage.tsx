@@ -9,7 +9,7 @@ import { GoodsCell } from '../../core/views/GoodsCell';
 import { NetImage } from '../../core/views/NetImage';
 import { PriceLine } from '../../core/views/PriceLine';
 import { GoodsListLogic } from './GoodsListLogic';
-import './goodsList.css';
+import './goodsListPage.css';
 import { Colors } from '../../core/views/colors';
 
 const LABEL_COLOR = Colors.warmGrey;

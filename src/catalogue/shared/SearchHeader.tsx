@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useDesignUnits } from '../../core/views/screen';
 import { TextInput } from '../../core/views/TextField';
-import './catalogue.css';
+import './searchHeader.css';
 
 export interface SearchHeaderProps {
   value: string;

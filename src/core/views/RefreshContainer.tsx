@@ -10,7 +10,7 @@ import {
 import { flushSync } from 'react-dom';
 import { Colors } from './colors';
 import { RefreshController, RefreshHandle } from './RefreshController';
-import './refresh.css';
+import './refreshContainer.css';
 
 export const HeaderTexts = {
   pull: '下拉刷新',

@@ -6,9 +6,9 @@ import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
 import { refreshPhase, routeNames, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
-import { AddressListLogic } from '../address/AddressListLogic';
+import { AddressListLogic } from '../addressList/AddressListLogic';
 import { NewAddressLogic } from './AddressFormLogic';
-import { mountAddressPages } from '../memberTestShell';
+import { mountAddressPages } from '../shared/memberTestShell';
 
 // User 1's seeded book: 1 张晓明 浙江省 (default), 2 张晓明 上海市, 3 李梅 新疆维吾尔自治区.
 

@@ -15,7 +15,7 @@ import {
   type TextField,
 } from './AddressFormLogic';
 import { loadRegionOptions } from './regionOptions';
-import './addressForm.css';
+import './addressFormPage.css';
 
 interface AddressFormVariant {
   logic: LogicClass<AddressFormLogic>;

@@ -17,7 +17,7 @@ import {
   textOf,
 } from './couponTexts';
 import { IntegralLogic } from './IntegralLogic';
-import './integral.css';
+import './integralPage.css';
 
 /** "/integral": the points centre with its three tabs, changed by tap or by swipe. */
 export function IntegralPage() {

@@ -6,7 +6,6 @@ import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { useDesignUnits } from '../../core/views/screen';
 import { avatarUrl } from '../shared/avatarUrl';
 import { MineLogic, type OrderShortcut } from './MineLogic';
-import './deleteAccountDialog.css';
 import './minePage.css';
 
 const SHORTCUTS: readonly { picture: string; label: string; shortcut: OrderShortcut }[] = [

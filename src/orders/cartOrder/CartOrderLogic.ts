@@ -7,7 +7,7 @@ import type { RouteTypes } from '../../core/app/routeTypes';
 import type { CartItem } from '../../core/model/beans';
 import { isInt, toNumber } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
-import { CheckoutLogic, CheckoutState } from '../checkout/CheckoutLogic';
+import { CheckoutLogic, CheckoutState } from '../shared/CheckoutLogic';
 import { fenToYuan, toFen } from '../../core/views/money';
 
 export class CartOrderState extends CheckoutState {

@@ -8,7 +8,7 @@ import { useLogic } from '../../core/app/useLogic';
 import type { CartItem } from '../../core/model/beans';
 import { overrideSettings } from '../../core/settings';
 import { mountApp, routeNames, settle } from '../../test/appShell';
-import { choose, couponOf, text, toasts, withCheckout } from '../checkout/checkoutTestShell';
+import { choose, couponOf, text, toasts, withCheckout } from '../shared/checkoutTestShell';
 import { CartOrderLogic } from './CartOrderLogic';
 import { createCartOrderPage } from './CartOrderPage';
 

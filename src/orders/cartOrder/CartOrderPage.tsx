@@ -1,7 +1,7 @@
 import { useLogic } from '../../core/app/useLogic';
 import { money, toFen } from '../../core/views/money';
 import { Stepper } from '../../core/views/Stepper';
-import { CheckoutPage, GoodsLine } from '../checkout/CheckoutBlocks';
+import { CheckoutPage, GoodsLine } from '../shared/CheckoutBlocks';
 import { CartOrderLogic } from './CartOrderLogic';
 
 /** "订单确认" of cart lines; its amounts show as the cart shows them ("199", "119.7"). */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HomeLogic } from '../../catalogue/home/HomeLogic';
+import { HomeLogic } from '../../catalogue/homeTab/HomeLogic';
 import { container } from '../../core/app/container';
 import { Navigator } from '../../core/app/navigator';
 import { NavigatorView } from '../../core/app/NavigatorView';

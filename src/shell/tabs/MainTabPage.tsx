@@ -5,7 +5,7 @@ import { dragBelongsToInnerView } from '../../core/views/gestures';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 
 import { createMainTabLogic, setupTabControllers, tabPages } from './tabPages';
-import './mainTab.css';
+import './mainTabPage.css';
 import { Colors } from '../../core/views/colors';
 
 const SWIPE_SHARE = 0.25;

@@ -11,7 +11,7 @@ import {
   type PasswordField,
   type PasswordLogic,
 } from './PasswordLogic';
-import '../passwordForm.css';
+import '../shared/passwordForm.css';
 import { Colors } from '../../core/views/colors';
 
 interface PasswordVariant {

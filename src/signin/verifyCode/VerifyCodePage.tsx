@@ -6,7 +6,7 @@ import { blurOnBackgroundTap, TextInput } from '../../core/views/TextField';
 import { SeparatorLine, TitleBar } from '../../core/views/TitleBar';
 import { useDesignUnits } from '../../core/views/screen';
 import { ChangePasswordLogic, ForgotPasswordLogic, type VerifyCodeLogic } from './VerifyCodeLogic';
-import '../passwordForm.css';
+import '../shared/passwordForm.css';
 import { Colors } from '../../core/views/colors';
 
 const CODE_MAX = 4;
