@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import './tick.css';
 
 const PICTURES = {
   round: ['assets/image/unselected.png', 'assets/image/pitch.png'],
@@ -20,6 +19,7 @@ export interface TickProps {
   children?: ReactNode;
   /** Whether `children` stand before the picture rather than after it. */
   childrenFirst?: boolean;
+  /** The page's class that places the tick: its padding (a button's own padding stays otherwise). */
   className?: string;
   style?: CSSProperties;
 }
@@ -43,9 +43,10 @@ export function Tick({
       role={shape === 'radio' ? 'radio' : 'checkbox'}
       aria-checked={checked}
       aria-label={label}
-      className={className ? `vt-tick ${className}` : 'vt-tick'}
+      className={className}
       onClick={onToggle}
-      style={style}
+      // The page's class places the tick (its padding, its size); these only clear the button's look.
+      style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'none', ...style }}
     >
       {childrenFirst && children}
       {picture}
