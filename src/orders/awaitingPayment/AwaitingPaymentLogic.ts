@@ -1,3 +1,4 @@
+import { announce } from '../../core/app/changes';
 import { appNavigator } from '../../core/app/navigator';
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { Address, Order } from '../../core/model/beans';
@@ -38,11 +39,13 @@ export class AwaitingPaymentLogic extends routeLogic(
 
   /**
    * "去支付": asks for the order string of this order and pays it, busy ('pay') meanwhile; a paid order
-   * closes this page with true (the order list reloads).
+   * closes this page with true and is announced changed (the order list reloads).
    */
   payOrder(): Promise<void> {
     return this.guard('pay', async () => {
-      if (await requestAlipayOrder(paymentAmountsOf(this.state.order))) this.close(true);
+      if (!(await requestAlipayOrder(paymentAmountsOf(this.state.order)))) return;
+      this.close(true);
+      announce('orders');
     });
   }
 

@@ -42,7 +42,7 @@ async function fromTheList(id: number): Promise<MyOrdersLogic> {
   const list = container.find(MyOrdersLogic);
   await act(() => list.listByStatus('0'));
   const order = list.state.orders.find((o) => Number(o.id) === id)!;
-  act(() => void list.openOrder(order));
+  act(() => list.openOrder(order));
   await waitFor(() => expect(document.querySelector('[data-route="/toPaid"] .vt-od-info')).not.toBeNull());
   backend.server.clearLog();
   return list;

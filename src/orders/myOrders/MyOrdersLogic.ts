@@ -95,14 +95,12 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
     this.update();
   }
 
-  /** Opens the page of the order's status. A payment or a cancellation on "/toPaid" reloads the list. */
-  async openOrder(order: Order): Promise<void> {
+  /** Opens the page of the order's status (a change made there is announced, and the list reloads). */
+  openOrder(order: Order): void {
     switch (order.status) {
-      case '0': {
-        const paid = await appNavigator.toNamed('/toPaid', order);
-        if (paid === true && !this.isClosed) this.reload();
+      case '0':
+        void appNavigator.toNamed('/toPaid', order);
         return;
-      }
       case '1':
         void appNavigator.toNamed('/deliverGoods', order);
         return;

@@ -244,18 +244,15 @@ describe('MyOrdersPage cancel', () => {
 });
 
 describe('reloads from the order pages', () => {
-  it('"/toPaid" closing after a payment reloads the list; closing without one does not', async () => {
+  it('"/toPaid" closing without a change leaves the list as it was, a result or not', async () => {
     await opened(1);
     backend.server.clearLog();
     fireEvent.click(card(10002));
     act(() => appNavigator.back());
+    fireEvent.click(card(10002));
+    act(() => appNavigator.back(true));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(listRequests()).toEqual([]);
-    fireEvent.click(card(10002));
-    backend.orderRow(10002).status = '1';
-    act(() => appNavigator.back(true));
-    await waitFor(() => expect(cardIds()).toEqual([10001]));
-    expect(listRequests()).toEqual([[['status', '0']]]);
   });
 
   it('a change of the orders announced by a page reloads the shown tab; without the list nothing is registered', async () => {

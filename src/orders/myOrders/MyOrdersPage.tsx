@@ -69,7 +69,7 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
       data-order-id={String(order.id ?? '')}
       role="button"
       tabIndex={0}
-      onClick={() => void logic.openOrder(order)}
+      onClick={() => logic.openOrder(order)}
       style={{ marginTop: h(10), padding: `${h(12)}px ${w(15)}px` }}
     >
       <div className="vt-orders-row">
