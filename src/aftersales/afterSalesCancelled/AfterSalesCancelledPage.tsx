@@ -27,7 +27,7 @@ export function AfterSalesCancelledPage() {
           { label: '重新申请', onTap: () => logic.reapply() },
           {
             label: '删除记录',
-            emphasised: true,
+            look: 'red',
             onTap: () => void logic.deleteRecord(),
             busy: logic.isBusy('delete'),
           },

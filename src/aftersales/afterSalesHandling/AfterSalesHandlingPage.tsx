@@ -30,7 +30,7 @@ export function AfterSalesHandlingPage() {
   if (takesReturnParcel) {
     actions.push({
       label: '提交',
-      emphasised: true,
+      look: 'red',
       onTap: () => void logic.submitReturnShipping(),
       busy: logic.isBusy('submit'),
     });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AfterSaleOrderGoods } from '../../core/model/beans';
-import { ActionButton } from '../../core/views/ActionButton';
+import { type Action, ActionButtons } from '../../core/views/ActionButton';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { NetImage } from '../../core/views/NetImage';
@@ -176,14 +176,8 @@ export function DescriptionBox({ text }: { text?: string }) {
   );
 }
 
-export interface StageAction {
-  label: string;
-  onTap: () => void;
-  /** The red button with white text; the others are white with a grey border. */
-  emphasised?: boolean;
-  /** A request of this button is running: taps are ignored. */
-  busy?: boolean;
-}
+/** A button of a stage page: "red" for the emphasised one, the others plain. */
+export type StageAction = Action & { look?: 'plain' | 'red' };
 
 /** The white bar at the end of the page with its buttons at the right. */
 export function ActionBar({ actions }: { actions: readonly StageAction[] }) {
@@ -196,20 +190,7 @@ export function ActionBar({ actions }: { actions: readonly StageAction[] }) {
         className="vt-stage-actions"
         style={{ height: h(50), marginTop: h(25), paddingRight: w(12), gap: w(10) }}
       >
-        {actions.map((a) => (
-          <ActionButton
-            key={a.label}
-            look={a.emphasised ? 'red' : 'plain'}
-            busy={a.busy}
-            width={w(88)}
-            height={h(40)}
-            radius={15}
-            fontSize={14}
-            onTap={a.onTap}
-          >
-            {a.label}
-          </ActionButton>
-        ))}
+        <ActionButtons actions={actions} width={w(88)} height={h(40)} />
       </div>
     </>
   );

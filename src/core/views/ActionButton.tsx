@@ -26,6 +26,45 @@ export interface ActionButtonProps {
   style?: CSSProperties;
 }
 
+/** One button of an action bar: its label, look (plain by default) and action. */
+export interface Action {
+  label: string;
+  look?: ButtonLook;
+  /** Its action runs: taps do nothing. */
+  busy?: boolean;
+  onTap: () => void;
+}
+
+/** The buttons of an action bar, in the order given, all of one size (px), 14 px text, 15 px corners. */
+export function ActionButtons({
+  actions,
+  width,
+  height,
+}: {
+  actions: readonly Action[];
+  width: number;
+  height: number;
+}) {
+  return (
+    <>
+      {actions.map((a) => (
+        <ActionButton
+          key={a.label}
+          look={a.look ?? 'plain'}
+          busy={a.busy}
+          width={width}
+          height={height}
+          radius={15}
+          fontSize={14}
+          onTap={a.onTap}
+        >
+          {a.label}
+        </ActionButton>
+      ))}
+    </>
+  );
+}
+
 /** The one button of a page's actions, in one of its looks, with a busy state. */
 export function ActionButton({
   children,

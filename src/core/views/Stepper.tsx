@@ -19,7 +19,8 @@ export interface StepperProps {
   style?: CSSProperties;
 }
 
-function Chevron({ left }: { left?: boolean }) {
+/** The small drawn chevron of the steppers, and of rows that open more (pointing right). */
+export function Chevron({ left }: { left?: boolean }) {
   return (
     <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
       <path

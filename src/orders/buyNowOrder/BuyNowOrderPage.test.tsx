@@ -149,13 +149,19 @@ describe('checkout of one article', () => {
     expect(routeNames()).toEqual(['/', '/order']);
   });
 
-  it('a paid order closes the page with true; a double tap makes one order', async () => {
+  /** Opens the checkout of one article, ready to pay through the Alipay stand-in; `result` is its close. */
+  async function openPaying(): Promise<{ logic: BuyNowOrderLogic; result: Promise<unknown> }> {
     overrideSettings({ alipayStandIn: '1' });
     let result: Promise<unknown> | undefined;
     act(() => void (result = appNavigator.toNamed('/order', { message: goods('1012', 99) })));
     await settle();
     const logic = container.find(BuyNowOrderLogic);
     logic.selectAlipay();
+    return { logic, result: result! };
+  }
+
+  it('a paid order closes the page with true; a double tap makes one order', async () => {
+    const { result } = await openPaying();
     const submit = screen.getByRole('button', { name: '提交订单' });
     fireEvent.click(submit);
     fireEvent.click(submit);
@@ -174,12 +180,7 @@ describe('checkout of one article', () => {
     ],
     ['a paid road does not close a page that came on top', '9000', true, ['/', '/order', '/currentCoupon']],
   ])('%s', async (_name, status, covered, stack) => {
-    overrideSettings({ alipayStandIn: '1' });
-    let result: Promise<unknown> | undefined;
-    act(() => void (result = appNavigator.toNamed('/order', { message: goods('1012', 99) })));
-    await settle();
-    const logic = container.find(BuyNowOrderLogic);
-    logic.selectAlipay();
+    const { logic, result } = await openPaying();
     backend.server.scriptAlipay({ resultStatus: status });
     let road: Promise<void> | undefined;
     act(() => void (road = logic.submit()));

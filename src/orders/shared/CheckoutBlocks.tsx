@@ -7,6 +7,7 @@ import { Colors } from '../../core/views/colors';
 import { money, type MoneyFormat } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
 import { useDesignUnits } from '../../core/views/screen';
+import { Chevron } from '../../core/views/Stepper';
 import { TextArea } from '../../core/views/TextField';
 import { Tick } from '../../core/views/Tick';
 import { TitleBar } from '../../core/views/TitleBar';
@@ -28,21 +29,6 @@ function Block({ children, className }: { children: ReactNode; className?: strin
     >
       {children}
     </section>
-  );
-}
-
-function Chevron() {
-  return (
-    <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
-      <path
-        d="M3.5 1.5 7 5 3.5 8.5"
-        fill="none"
-        stroke={Colors.iconGrey}
-        strokeWidth="1.5"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }
 

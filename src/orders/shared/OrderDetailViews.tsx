@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Order, OrderGoods } from '../../core/model/beans';
-import { ActionButton, type ButtonLook } from '../../core/views/ActionButton';
+import { type Action, ActionButtons } from '../../core/views/ActionButton';
 import { AddressCard } from '../../core/views/AddressCard';
 import { addressLine } from '../../core/views/addressLine';
 import { AppText } from '../../core/views/AppText';
@@ -235,33 +235,15 @@ export function OrderInfoCard({ order, rows }: { order: Order; rows: 2 | 3 | 4 |
   );
 }
 
-/** A button of an order page: its label, look and action; taps while `busy` do nothing. */
-export interface OrderAction {
-  label: string;
-  look?: Extract<ButtonLook, 'plain' | 'red' | 'strong'>;
-  busy?: boolean;
-  onTap: () => void;
-}
+/** A button of an order page: plain, red or strong. */
+export type OrderAction = Action & { look?: 'plain' | 'red' | 'strong' };
 
 /** The white bar of an order page's buttons, at the bottom of the page. */
 export function OrderActionBar({ actions }: { actions: readonly OrderAction[] }) {
   const { w, h } = useDesignUnits();
   return (
     <div className="vt-od-actions" style={{ height: h(45) + 10, gap: w(12), paddingRight: w(15) }}>
-      {actions.map((a) => (
-        <ActionButton
-          key={a.label}
-          look={a.look ?? 'plain'}
-          busy={a.busy}
-          width={w(86)}
-          height={h(30)}
-          radius={15}
-          fontSize={14}
-          onTap={a.onTap}
-        >
-          {a.label}
-        </ActionButton>
-      ))}
+      <ActionButtons actions={actions} width={w(86)} height={h(30)} />
     </div>
   );
 }
