@@ -28,7 +28,7 @@ const bundle = {
   ),
   'form.js': chunk('form.js', null, []),
   'tabs.js': chunk('tabs.js', '/app/src/shell/tabs/MainTabPage.tsx', ['form.js']),
-  'home.js': chunk('home.js', '/app/src/catalogue/home/HomeTabPage.tsx', []),
+  'home.js': chunk('home.js', '/app/src/catalogue/homeTab/HomeTabPage.tsx', []),
   'road.js': chunk('road.js', '/app/src/core/net/dataRoad.ts', ['form.js']),
 };
 

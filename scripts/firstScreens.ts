@@ -12,7 +12,7 @@ export const FIRST_SCREENS = {
   // The login page of a start without a stored token.
   login: [STORE, '/signin/login/LoginPage.tsx'],
   // The tab frame on its home tab; its requests leave as it opens, so the data road is part of it.
-  home: [STORE, '/shell/tabs/MainTabPage.tsx', '/catalogue/home/HomeTabPage.tsx', '/core/net/dataRoad.ts'],
+  home: [STORE, '/shell/tabs/MainTabPage.tsx', '/catalogue/homeTab/HomeTabPage.tsx', '/core/net/dataRoad.ts'],
 } as const;
 
 export type ScreenName = keyof typeof FIRST_SCREENS;

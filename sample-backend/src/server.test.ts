@@ -468,6 +468,22 @@ describe('failure switches', () => {
     expect((await member.form(path)).status).toBe(200);
   });
 
+  it('delayNext sends the next matching reply late, with the data as they stood when it was asked for', async () => {
+    server.delayNext({ path: '/api/my/userCollect/list' }, 300);
+    const slow = member.form('/api/my/userCollect/list');
+    await new Promise((r) => setTimeout(r, 50));
+    const favourites = server.data.favorites.filter((f) => f.userId === 1);
+    server.data.favorites = server.data.favorites.filter((f) => f !== favourites[0]);
+    const order: string[] = [];
+    const [late, fresh] = await Promise.all([
+      slow.then((r) => (order.push('slow'), r)),
+      member.form('/api/my/userCollect/list').then((r) => (order.push('fresh'), r)),
+    ]);
+    expect(order).toEqual(['fresh', 'slow']);
+    expect(late.body.data.rows).toHaveLength(favourites.length);
+    expect(fresh.body.data.rows).toHaveLength(favourites.length - 1);
+  });
+
   it('the switch is also set over HTTP', async () => {
     const res = await fetch(`${server.url}/__sample/fail`, {
       method: 'POST',

@@ -1,5 +1,4 @@
 import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
-import { goBack } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import type { Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
@@ -10,7 +9,7 @@ import { GoodsCell } from '../../core/views/GoodsCell';
 import { NetImage } from '../../core/views/NetImage';
 import { PriceLine } from '../../core/views/PriceLine';
 import { GoodsListLogic } from './GoodsListLogic';
-import './goodsList.css';
+import './goodsListPage.css';
 import { Colors } from '../../core/views/colors';
 
 const LABEL_COLOR = Colors.warmGrey;
@@ -44,7 +43,7 @@ export function GoodsListPage() {
         className="vt-goodslist-back"
         aria-label="返回"
         style={{ width: w(60), marginTop: belowTopInset(h(40)) }}
-        onClick={goBack}
+        onClick={() => logic.back()}
       >
         <img src="assets/image/rightArrow.png" alt="" style={{ width: w(22), height: h(22) }} />
       </button>

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { belowTopInset, useDesignUnits } from '../../core/views/screen';
-import './catalogue.css';
+import { TextInput } from '../../core/views/TextField';
+import './searchHeader.css';
 
 export interface SearchHeaderProps {
   value: string;
@@ -40,16 +41,15 @@ export function SearchHeader({ value, onChange, onSubmit, onClear }: SearchHeade
           onSubmit(input.current?.value ?? value);
         }}
       >
-        <input
+        <TextInput
           ref={input}
           className="vt-search-input"
-          type="text"
           enterKeyHint="search"
           autoComplete="off"
           placeholder="搜索商品"
           aria-label="搜索商品"
           value={value}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={onChange}
         />
         <img
           className="vt-search-icon"

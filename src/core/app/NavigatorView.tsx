@@ -1,4 +1,5 @@
 import { memo, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Colors } from '../views/colors';
 import { type Navigator, type RouteEntry } from './navigator';
 import { PageBoundary } from './PageBoundary';
 import { dialogTitleId, RouteContext } from './useLogic';
@@ -24,7 +25,7 @@ const Layer = memo(function Layer({
           aria-modal="true"
           aria-labelledby={dialogTitleId(entry)}
           style={{
-            background: d.barrierColor ?? 'rgba(0,0,0,0.5)',
+            background: d.barrierColor ?? Colors.barrier,
             animationDuration: `${d.transitionMs ?? 200}ms`,
           }}
           onClick={(e) => {

@@ -1,5 +1,7 @@
 import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 import { container, type LogicClass } from './container';
+
+export type { LogicClass } from './container';
 import { duringRender, type Logic } from './Logic';
 import type { RouteEntry } from './navigator';
 import type { RouteName } from './routeTypes';

@@ -11,7 +11,7 @@ import { flushSync } from 'react-dom';
 import { Colors } from './colors';
 import { pageZoomedIn } from './gestures';
 import { RefreshController, RefreshHandle } from './RefreshController';
-import './refresh.css';
+import './refreshContainer.css';
 
 export const HeaderTexts = {
   pull: '下拉刷新',

@@ -18,14 +18,15 @@ export class CouponChoiceState {
 export class CouponChoiceLogic extends routeLogic('/currentCoupon') {
   readonly state = new CouponChoiceState();
 
-  /** Loads the records for the argument's goods ids and quantities, sent as they came. */
+  /** Loads the records for the argument's goods ids and quantities, sent as they came; the newest load wins. */
   async loadCoupons(): Promise<void> {
     const arg: Partial<RouteTypes['/currentCoupon']['arg']> | undefined = this.argument;
     const totalId = arg?.totalId;
     const numbers = arg?.numbers;
     if (typeof totalId !== 'string' || typeof numbers !== 'string') return;
+    const newest = this.newestLoad('coupons');
     const result = await OrderApi.listGoodsCoupons(totalId, numbers);
-    if (this.isClosed) return;
+    if (!newest()) return;
     const rows = result.data?.rows;
     if (result.success && Array.isArray(rows)) this.state.coupons = rows;
     this.update();

@@ -5,7 +5,7 @@ import { dragBelongsToInnerView, pageZoomedIn } from '../../core/views/gestures'
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 
 import { createMainTabLogic, setupTabControllers, tabPages } from './tabPages';
-import './mainTab.css';
+import './mainTabPage.css';
 import { Colors } from '../../core/views/colors';
 
 const SWIPE_SHARE = 0.25;
@@ -89,7 +89,10 @@ export function MainTabPage() {
               aria-selected={selected}
               className="vt-tabbar-item"
               onClick={() => logic.switchTab(i)}
-              style={{ color: selected ? Colors.tabSelected : Colors.greyCC, fontSize: selected ? 14 : 12 }}
+              style={{
+                color: selected ? Colors.tabSelected : Colors.tabUnselected,
+                fontSize: selected ? 14 : 12,
+              }}
             >
               <img src={selected ? item.selectedImage : item.image} alt="" width={28} height={28} />
               <span>{item.label}</span>

@@ -1,0 +1,21 @@
+import { CartApi } from '../../core/api/CartApi';
+import { showRows } from '../../core/app/showRows';
+import { routeLogic } from '../../core/app/RouteLogic';
+import type { CartItem } from '../../core/model/beans';
+import { RefreshController } from '../../core/views/RefreshController';
+
+export class FootprintState {
+  /** The rows of the last successful load; each carries the viewed goods in "goods". */
+  footprints: CartItem[] = [];
+}
+
+/** Controller of "/footprint". */
+export class FootprintLogic extends routeLogic('/footprint') {
+  readonly state = new FootprintState();
+  readonly refreshController = new RefreshController();
+
+  /** Reloads the footprints; a failed load keeps what is shown and says nothing. */
+  async loadFootprints(): Promise<void> {
+    await showRows(this, 'footprints', CartApi.listFootprints(), (rows) => (this.state.footprints = rows));
+  }
+}
