@@ -39,7 +39,7 @@ describe('AfterSalesSuccessPage', () => {
     openStage('/afterSalesSuccess', createAfterSalesSuccessPage, await listedOrder(10011));
     await recordArrived();
     const card = document.querySelector('[data-card="merchant"]')!;
-    expect(card).toHaveTextContent('Vantrel商城售后部 0571-86661234');
+    expect(card).toHaveTextContent('Vantrel商城售后部0571-86661234');
     expect(card).toHaveTextContent('收货地址:浙江省杭州市余杭区文一西路 998 号 Vantrel 仓储中心 3 号门');
   });
 

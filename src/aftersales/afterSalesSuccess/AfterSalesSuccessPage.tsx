@@ -32,7 +32,7 @@ export function AfterSalesSuccessPage() {
             <div data-row="商家地址" style={{ marginTop: h(10) }}>
               <AppText text="商家地址" size={14} />
               <AppText
-                text={`${returnAddress?.name ?? ''}${returnAddress?.phoneNumber ? ` ${returnAddress.phoneNumber}` : ''}`}
+                text={`${returnAddress?.name ?? ''}${returnAddress?.phoneNumber ?? ''}`}
                 color={Colors.grey}
                 size={14}
                 style={{ marginTop: h(4) }}

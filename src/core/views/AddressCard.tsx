@@ -94,13 +94,7 @@ function OrderReceiver({ cls, name, phone, line, onTap }: Drawn) {
   return (
     <div className={cls} style={{ minHeight: h(100), padding: `${h(14)}px ${w(15)}px` }}>
       <div className="vt-address-card-who" style={{ paddingLeft: w(28) }}>
-        <AppText
-          text={name}
-          color={Colors.black}
-          size={15}
-          weight={600}
-          style={{ width: 100, flex: 'none' }}
-        />
+        <AppText text={name} color={Colors.black} size={15} style={{ width: 100, flex: 'none' }} />
         <AppText text={phone} color={Colors.black} size={14} />
       </div>
       <div

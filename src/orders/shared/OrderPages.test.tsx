@@ -75,7 +75,7 @@ describe('order pages', () => {
       expect(page.getByText(title)).toBeInTheDocument();
       if (line) expect(page.getByText(new RegExp(`^${line}`))).toBeInTheDocument();
       const a = order.userAddress!;
-      expect(page.getByText(a.name!)).toBeInTheDocument();
+      expect(page.getByText(a.name!)).toHaveStyle({ fontWeight: '400' });
       expect(page.getByText(`收货地址:${a.province}${a.city}${a.area}${a.address}`)).toBeInTheDocument();
       for (const line of order.orderGoodsList!) {
         expect(page.getByText(line.goodsName!)).toBeInTheDocument();
