@@ -89,11 +89,13 @@ describe('AwaitingPaymentPage', () => {
     const p = page();
     expect(p.getByText('等待付款')).toBeInTheDocument();
     expect(p.getByText('剩余:23小时59分自动关闭')).toBeInTheDocument();
-    expect(p.getByText('李梅')).toBeInTheDocument();
+    expect(p.getByText('李梅')).toHaveStyle({ fontWeight: '400' });
     expect(p.getByText('收货地址:广东省深圳市南山区科技园1号')).toBeInTheDocument();
     expect(p.getByText('数量: 1')).toBeInTheDocument();
     expect(p.getByText('数量: 2')).toBeInTheDocument();
     expect(p.getByText('￥100')).toBeInTheDocument();
+    // The rows show each line's total, not its unit price (50 for the milk).
+    expect(p.queryByText('￥50')).toBeNull();
     expect(p.getByText('需付款:95')).toBeInTheDocument();
     expect(p.getByText('优惠券')).toBeInTheDocument();
     expect(p.getByText('42')).toBeInTheDocument();

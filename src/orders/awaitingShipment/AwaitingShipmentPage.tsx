@@ -6,6 +6,7 @@ import {
   OrderGoodsBlock,
   OrderHeader,
   OrderInfoCard,
+  OrderPage,
 } from '../shared/OrderDetailViews';
 import { AwaitingShipmentLogic } from './AwaitingShipmentLogic';
 
@@ -15,18 +16,16 @@ export function AwaitingShipmentPage() {
   const { h } = useDesignUnits();
   const { order } = logic.state;
   return (
-    <div className="vt-page vt-od-page">
-      <div className="vt-od-scroll">
-        <OrderHeader icon="assets/image/deliverGoods.png" title="等待发货">
-          <div style={{ marginTop: h(20) }}>
-            <OrderAddressCard order={order} />
-          </div>
-        </OrderHeader>
-        <OrderGoodsBlock order={order} cover />
-        <OrderAmountsCard order={order} />
-        <OrderInfoCard order={order} rows={3} />
-      </div>
-    </div>
+    <OrderPage>
+      <OrderHeader icon="assets/image/deliverGoods.png" title="等待发货">
+        <div style={{ marginTop: h(20) }}>
+          <OrderAddressCard order={order} />
+        </div>
+      </OrderHeader>
+      <OrderGoodsBlock order={order} cover />
+      <OrderAmountsCard order={order} />
+      <OrderInfoCard order={order} rows={3} />
+    </OrderPage>
   );
 }
 

@@ -8,7 +8,7 @@ import { Colors } from '../../core/views/colors';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
 import { PictureHeader } from '../../core/views/PictureHeader';
-import { belowTopInset, useDesignUnits } from '../../core/views/screen';
+import { belowTopInset, bottomBar, useDesignUnits } from '../../core/views/screen';
 import { shown, yuan } from './orderRules';
 import './orderDetailViews.css';
 
@@ -65,11 +65,30 @@ export function OrderDivider() {
   return <div className="vt-od-divider" style={{ height: Math.max(1, h(1)), marginTop: h(18) }} />;
 }
 
-/** One goods line; `cover` fills the picture box and crops, otherwise the picture is fitted inside it. */
-export function OrderGoodsItem({ line, cover = false }: { line: OrderGoods | undefined; cover?: boolean }) {
+/** Height of one goods row with the space above its card (the block is this per line). */
+const GOODS_ROW_HEIGHT = 130;
+const GOODS_ROW_GAP = 10;
+
+/**
+ * One goods line; `cover` fills the picture box and crops, otherwise the picture is fitted inside it.
+ * The unit price stands beside the name unless `withPrice` is false ("/toPaid").
+ */
+export function OrderGoodsItem({
+  line,
+  cover = false,
+  withPrice = true,
+}: {
+  line: OrderGoods | undefined;
+  cover?: boolean;
+  withPrice?: boolean;
+}) {
   const { w, h } = useDesignUnits();
   return (
-    <div className="vt-od-card vt-od-goods" style={{ minHeight: h(90), marginTop: 10 }} data-goods-line="">
+    <div
+      className="vt-od-card vt-od-goods"
+      style={{ height: h(GOODS_ROW_HEIGHT) - GOODS_ROW_GAP, marginTop: GOODS_ROW_GAP }}
+      data-goods-line=""
+    >
       <NetImage
         src={line?.image}
         width={w(92)}
@@ -88,7 +107,9 @@ export function OrderGoodsItem({ line, cover = false }: { line: OrderGoods | und
             overflow="ellipsis"
             className="vt-od-goods-name"
           />
-          <AppText text={yuan(line?.price)} color={Colors.red} size={14} style={{ flex: 'none' }} />
+          {withPrice && (
+            <AppText text={yuan(line?.price)} color={Colors.red} size={14} style={{ flex: 'none' }} />
+          )}
         </div>
         <div className="vt-od-goods-bottom" style={{ marginTop: h(8) }}>
           <AppText text={`数量: ${shown(line?.quantity)}`} color={Colors.grey} size={13} />
@@ -99,13 +120,21 @@ export function OrderGoodsItem({ line, cover = false }: { line: OrderGoods | und
   );
 }
 
-/** Every goods line of the order, in order. */
-export function OrderGoodsBlock({ order, cover = false }: { order: Order; cover?: boolean }) {
+/** Every goods line of the order, in order, one row of 130 units each. */
+export function OrderGoodsBlock({
+  order,
+  cover = false,
+  withPrice = true,
+}: {
+  order: Order;
+  cover?: boolean;
+  withPrice?: boolean;
+}) {
   const lines = order.orderGoodsList ?? [];
   return (
     <div className="vt-od-goods-block">
       {lines.map((line, i) => (
-        <OrderGoodsItem key={`${shown(line.id)}-${i}`} line={line} cover={cover} />
+        <OrderGoodsItem key={`${shown(line.id)}-${i}`} line={line} cover={cover} withPrice={withPrice} />
       ))}
     </div>
   );
@@ -238,12 +267,34 @@ export function OrderInfoCard({ order, rows }: { order: Order; rows: 2 | 3 | 4 |
 /** A button of an order page: plain, red or strong. */
 export type OrderAction = Action & { look?: 'plain' | 'red' | 'strong' };
 
-/** The white bar of an order page's buttons, at the bottom of the page. */
+/** The white bar of an order page's buttons at the end of the page, its ground down to the screen's edge. */
 export function OrderActionBar({ actions }: { actions: readonly OrderAction[] }) {
   const { w, h } = useDesignUnits();
   return (
-    <div className="vt-od-actions" style={{ height: h(45) + 10, gap: w(12), paddingRight: w(15) }}>
+    <div className="vt-od-actions" style={{ ...bottomBar(h(45) + 10), gap: w(12), paddingRight: w(15) }}>
       <ActionButtons actions={actions} width={w(86)} height={h(30)} />
+    </div>
+  );
+}
+
+/**
+ * An order page: one vertical scroll of `children`, ending with the action bar when there are
+ * `actions`. Below short content the bar sits at the bottom of the screen; it scrolls with long content.
+ */
+export function OrderPage({ children, actions }: { children: ReactNode; actions?: readonly OrderAction[] }) {
+  return (
+    <div className="vt-page vt-od-page">
+      <div className={actions ? 'vt-od-scroll' : 'vt-od-scroll vt-od-scroll-end'}>
+        <div className="vt-od-column">
+          {children}
+          {actions && (
+            <>
+              <div className="vt-od-push" />
+              <OrderActionBar actions={actions} />
+            </>
+          )}
+        </div>
+      </div>
     </div>
   );
 }
@@ -268,17 +319,14 @@ export function ShippedOrderPage({
   actions: readonly OrderAction[];
 }) {
   return (
-    <div className="vt-page vt-od-page">
-      <div className="vt-od-scroll">
-        <OrderHeader icon={icon} title={title}>
-          <OrderHeaderLine text={line} />
-          <OrderCourierCard order={order} />
-        </OrderHeader>
-        <OrderGoodsBlock order={order} />
-        <OrderAmountsCard order={order} />
-        <OrderInfoCard order={order} rows={rows} />
-        <OrderActionBar actions={actions} />
-      </div>
-    </div>
+    <OrderPage actions={actions}>
+      <OrderHeader icon={icon} title={title}>
+        <OrderHeaderLine text={line} />
+        <OrderCourierCard order={order} />
+      </OrderHeader>
+      <OrderGoodsBlock order={order} />
+      <OrderAmountsCard order={order} />
+      <OrderInfoCard order={order} rows={rows} />
+    </OrderPage>
   );
 }
