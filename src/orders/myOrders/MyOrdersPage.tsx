@@ -53,9 +53,15 @@ export function createMyOrdersPage() {
   return <MyOrdersPage />;
 }
 
+/** A line across the whole card, out to the screen's edges, with 10 units of space above it. */
 function GreyDivider() {
-  const { h } = useDesignUnits();
-  return <div className="vt-orders-divider" style={{ marginTop: h(8), marginBottom: h(8) }} />;
+  const { w, h } = useDesignUnits();
+  return (
+    <div
+      className="vt-orders-divider"
+      style={{ marginTop: h(10), height: Math.max(1, h(1)), marginLeft: -w(15), marginRight: -w(15) }}
+    />
+  );
 }
 
 // The card is drawn from the order it holds and acts on that order, whatever the list holds by then. A
@@ -83,7 +89,7 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
           )}
         </div>
         <GreyDivider />
-        <div className="vt-orders-goods" style={{ height: h(80) }}>
+        <div className="vt-orders-goods" style={{ height: h(80), marginTop: h(10) }}>
           {first && (
             <>
               <NetImage src={first.image} width={w(90)} height={h(70)} radius={4} style={{ flex: 'none' }} />
@@ -108,7 +114,7 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
           text="查看全部  >"
           color={Colors.lightGrey}
           size={12}
-          style={{ textAlign: 'center', whiteSpace: 'pre' }}
+          style={{ textAlign: 'center', whiteSpace: 'pre', marginTop: h(8) }}
         />
         <div className="vt-orders-amount" style={{ marginTop: h(8) }}>
           <AppText text="支付金额:" color={Colors.black} size={14} />
