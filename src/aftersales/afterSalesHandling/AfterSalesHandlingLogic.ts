@@ -6,6 +6,8 @@ import { CancelFailureTexts, cancelAfterSale } from '../shared/afterSaleRecord';
 import { StageLogic, StageState } from '../shared/StageLogic';
 
 export const REFUND_ONLY = '仅退款';
+/** What the page says while the request's record could not be loaded; "重试" asks again. */
+export const RECORD_LOAD_FAILED = '售后记录加载失败，请检查您的网络';
 /** The courier box's text while no courier is chosen. */
 export const NO_COURIER = '请选择';
 
@@ -26,6 +28,8 @@ export class AfterSalesHandlingState extends StageState {
   override record: AfterSaleDetail = {};
   /** Whether the request's record has arrived. */
   recordLoaded = false;
+  /** The failure of the last record load, until a load brings the record. */
+  loadFailure: string | undefined = undefined;
 
   get refundOnly(): boolean {
     return this.record.afterSaleMethod === REFUND_ONLY;
@@ -47,6 +51,18 @@ export class AfterSalesHandlingLogic extends routeLogic(
   protected override recordArrived(): void {
     this.state.recordLoaded = true;
     this.update();
+  }
+
+  /**
+   * Loads the request's record (the first time when the page opens, again on "重试"). Without it the
+   * page cannot tell a return from a refund, so a load that brings none says so and offers "重试".
+   */
+  override loadAfterSale(): Promise<void> {
+    return this.guard('load', async () => {
+      await super.loadAfterSale();
+      if (this.isClosed) return;
+      this.state.loadFailure = this.state.recordLoaded ? undefined : RECORD_LOAD_FAILED;
+    });
   }
 
   openCourierList(): void {

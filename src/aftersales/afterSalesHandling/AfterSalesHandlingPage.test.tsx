@@ -167,3 +167,22 @@ describe('the return form', () => {
     expect(routeNames()).toEqual(['/', '/handle']);
   });
 });
+
+describe('a record that does not load', () => {
+  it('shows why the form is missing and "重试", which brings the record and the form', async () => {
+    backend.signIn();
+    backend.server.failNext({ path: '/api/my/orderAfterSale/get' }, 'status500');
+    openStage('/handle', createAfterSalesHandlingPage, await listedOrder(10008));
+    await recordArrived();
+    expect(screen.getByRole('alert')).toHaveTextContent('售后记录加载失败，请检查您的网络');
+    expect(form()).toBeNull();
+    expect(toasts()).toEqual([]);
+
+    fireEvent.click(button('重试')!);
+    await recordArrived();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(button('重试')).toBeNull();
+    expect(form()).not.toBeNull();
+    expect(button('提交')).toBeInTheDocument();
+  });
+});

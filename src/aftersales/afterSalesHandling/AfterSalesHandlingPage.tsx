@@ -1,5 +1,7 @@
 import { useLogic } from '../../core/app/useLogic';
+import { ActionButton } from '../../core/views/ActionButton';
 import { AppText } from '../../core/views/AppText';
+import { Colors } from '../../core/views/colors';
 import { useDesignUnits } from '../../core/views/screen';
 import { money } from '../../core/views/money';
 import { TextInput } from '../../core/views/TextField';
@@ -19,7 +21,7 @@ import { AfterSalesHandlingLogic } from './AfterSalesHandlingLogic';
 /** "/handle": the merchant card with, for a return, the parcel form; the goods, the details, the actions. */
 export function AfterSalesHandlingPage() {
   const logic = useLogic(AfterSalesHandlingLogic);
-  const { order, record, refundOnly, takesReturnParcel } = logic.state;
+  const { order, record, refundOnly, takesReturnParcel, loadFailure } = logic.state;
   const actions: StageAction[] = [
     {
       label: refundOnly ? '取消退款' : '取消退货',
@@ -49,6 +51,7 @@ export function AfterSalesHandlingPage() {
           address={returnAddressText(record.returnAddress)}
         >
           {takesReturnParcel && <ReturnForm logic={logic} />}
+          {loadFailure !== undefined && <LoadFailure logic={logic} message={loadFailure} />}
         </MerchantCard>
       }
     >
@@ -61,6 +64,27 @@ export function AfterSalesHandlingPage() {
       </StageCard>
       <ActionBar actions={actions} />
     </StagePage>
+  );
+}
+
+/** Why the record is missing, and "重试", which asks for it again. */
+function LoadFailure({ logic, message }: { logic: AfterSalesHandlingLogic; message: string }) {
+  const { w, h } = useDesignUnits();
+  return (
+    <div className="vt-stage-load-failure" role="alert" style={{ marginTop: h(15), gap: w(10) }}>
+      <AppText text={message} color={Colors.grey} size={14} maxLines={2} />
+      <ActionButton
+        look="plain"
+        busy={logic.isBusy('load')}
+        width={w(72)}
+        height={h(30)}
+        radius={15}
+        fontSize={14}
+        onTap={() => void logic.loadAfterSale()}
+      >
+        重试
+      </ActionButton>
+    </div>
   );
 }
 

@@ -154,12 +154,15 @@ export function DetailRow({
         size={14}
         style={labelWidth ? { width: w(labelWidth), flex: 'none' } : { flex: 'none' }}
       />
-      <AppText className="vt-stage-row-value" text={value} color={VALUE} size={14} />
+      <AppText className="vt-stage-row-value" text={value} color={VALUE} size={14} overflow="ellipsis" />
     </div>
   );
 }
 
-/** "补充描述" with the description in a grey box under it, on one line. */
+/** Lines of the description the grey box holds; a longer one ends in an ellipsis. */
+const DESCRIPTION_LINES = 3;
+
+/** "补充描述" with the description in a grey box under it, wrapped to the box's lines. */
 export function DescriptionBox({ text }: { text?: string }) {
   const { w, h } = useDesignUnits();
   return (
@@ -170,7 +173,14 @@ export function DescriptionBox({ text }: { text?: string }) {
         data-row="补充描述-内容"
         style={{ height: h(80), padding: w(10) }}
       >
-        <AppText text={text} color={Colors.black} size={15} />
+        <AppText
+          text={text}
+          color={Colors.black}
+          size={15}
+          maxLines={DESCRIPTION_LINES}
+          overflow="ellipsis"
+          className="vt-stage-description-text"
+        />
       </div>
     </>
   );
