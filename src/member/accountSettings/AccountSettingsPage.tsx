@@ -55,7 +55,7 @@ export function AccountSettingsPage() {
           </button>
           <Chevron />
         </Row>
-        <Line />
+        <Line wide />
         <TextRow label="昵称" value={state.nameText} onChange={(text) => logic.setNameText(text)} />
         <Line />
         <Row label="ID">
@@ -149,8 +149,9 @@ function TextRow({
   );
 }
 
-function Line() {
-  return <div className="vt-settings-line" />;
+/** A thin rule between rows, inset from the sides; `wide` runs it across the screen. */
+function Line({ wide = false }: { wide?: boolean }) {
+  return <div className={wide ? 'vt-settings-line vt-settings-line-wide' : 'vt-settings-line'} />;
 }
 
 function Chevron() {

@@ -133,7 +133,6 @@ export function CouponRow({ logic }: { logic: CheckoutLogic }) {
     <Block>
       <Row label="优惠卡劵" onClick={() => void logic.pickCoupon()}>
         <AppText text={`￥${logic.state.couponText}`} color={Colors.dark} size={13} />
-        <Chevron />
       </Row>
     </Block>
   );
