@@ -33,6 +33,8 @@ export function createCouponChoicePage() {
   return <CouponChoicePage />;
 }
 
+// The ticket's perforation stands 240 of its 345 units from the left: the texts stay left of it, the
+// state sits in the stub.
 function CouponCard({ record, onTap }: { record: UserCoupon | undefined; onTap: () => void }) {
   const { w, h } = useDesignUnits();
   const coupon = record?.coupon;
@@ -41,7 +43,8 @@ function CouponCard({ record, onTap }: { record: UserCoupon | undefined; onTap: 
   return (
     <button
       type="button"
-      className={`vt-coupon-card${valid ? '' : ' vt-coupon-card-invalid'}`}
+      className="vt-coupon-card"
+      data-valid={valid}
       onClick={onTap}
       style={{ margin: `${h(8)}px ${w(15)}px 0`, height: h(100) }}
     >
@@ -53,21 +56,27 @@ function CouponCard({ record, onTap }: { record: UserCoupon | undefined; onTap: 
         className="vt-coupon-card-state"
         style={{ top: h(8), right: w(14) }}
       />
-      <div className="vt-coupon-card-row" style={{ paddingLeft: w(12), paddingTop: h(14) }}>
+      <div
+        className="vt-coupon-card-row"
+        style={{ paddingLeft: w(12), paddingTop: h(14), paddingRight: w(8) }}
+      >
         <AppText
           text={coupon?.price === undefined ? '' : String(coupon.price)}
           color={Colors.white}
           size={36}
-          style={{ width: w(150), textAlign: 'right', paddingRight: w(4) }}
+          className="vt-coupon-card-price"
+          style={{ minWidth: w(56), textAlign: 'right', paddingRight: w(2) }}
         />
-        <AppText text="元" color={Colors.white} size={14} />
-        <div className="vt-coupon-card-column" style={{ marginLeft: w(10) }}>
+        <AppText text="元" color={Colors.white} size={14} style={{ flex: 'none' }} />
+        <div className="vt-coupon-card-column" style={{ marginLeft: w(8) }}>
           <AppText text={coupon?.categoryName} color={Colors.white} size={14} overflow="ellipsis" />
           <AppText
             text={validity}
             color={Colors.white}
             size={10}
+            maxLines={2}
             overflow="ellipsis"
+            className="vt-coupon-card-validity"
             style={{ marginTop: h(4) }}
           />
         </div>
