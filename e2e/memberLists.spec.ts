@@ -49,7 +49,7 @@ test('exchanges points for a coupon and sees the points fall; the tabs change by
   await expect(firstFlow).toContainText('-100');
 
   const cdp = await page.context().newCDPSession(page);
-  await touchDrag(cdp, points.locator('.vt-integral-swiper'), 300, 40);
+  await touchDrag(cdp, points.locator('.vt-integral-view'), 300, 40);
   await expect(points.getByRole('tab', { name: '我的优惠券' })).toHaveAttribute('aria-selected', 'true');
   await expect(points.locator('.vt-held-coupon')).toHaveCount(5);
   await expect(points.locator('.vt-held-coupon').first()).toContainText('新鲜水果');

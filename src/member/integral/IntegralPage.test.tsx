@@ -19,7 +19,7 @@ const user1 = () => backend.server.data.users.find((u) => u.userId === 1)!;
 const COUPONS = '/api/my/userCoupon/selectCoupon';
 const FLOW = '/api/my/userCoupon/selectUserIntegralFlow';
 const EXCHANGE = '/api/my/userCoupon/exchangeCoupon';
-const selectedTab = () => document.querySelector('.adm-tabs-tab-active')?.textContent;
+const selectedTab = () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent;
 const total = () => document.querySelector('.vt-integral-total')?.textContent;
 const logic = () => container.find(IntegralLogic);
 
@@ -88,7 +88,7 @@ describe('the points centre', () => {
   it('switching quickly between the flow and my coupons never lists a record twice', async () => {
     const l = await open(1);
     await idle();
-    const tab = (name: string) => fireEvent.click(screen.getByText(name, { selector: '.adm-tabs-tab' }));
+    const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
     tab('我的优惠券');
     tab('积分流水');
     tab('我的优惠券');

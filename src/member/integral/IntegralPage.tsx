@@ -1,11 +1,11 @@
-import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useLogic } from '../../core/app/useLogic';
 import type { Coupon, IntegralRecord } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { RefreshList } from '../../core/views/RefreshList';
 import { useDesignUnits } from '../../core/views/screen';
+import { TabBar } from '../../core/views/TabBar';
 import { TitleBar } from '../../core/views/TitleBar';
 import {
   conditionText,
@@ -19,48 +19,28 @@ import {
 import { IntegralLogic } from './IntegralLogic';
 import './integralPage.css';
 
-/** "/integral": the points centre with its three tabs, changed by tap or by swipe. */
+/** "/integral": the points centre with its three tabs, changed by tap or by a sideways swipe. */
 export function IntegralPage() {
   const logic = useLogic(IntegralLogic);
   const [active, setActive] = useState(logic.initialTab);
-  const swiper = useRef<SwiperRef>(null);
   const { state } = logic;
   return (
     <div className="vt-page vt-integral">
       <div className="vt-integral-titlebar">
         <TitleBar title="我的积分" />
       </div>
-      <Tabs
-        className="vt-integral-tabs"
-        activeKey={String(active)}
-        activeLineMode="full"
-        onChange={(key) => {
-          const index = Number(key);
-          setActive(index);
-          swiper.current?.swipeTo(index);
-        }}
+      <TabBar
+        titles={state.tabTitles}
+        selected={active}
+        onSelect={setActive}
+        height={35}
+        viewClassName="vt-integral-view"
       >
-        {state.tabTitles.map((title, i) => (
-          <Tabs.Tab key={String(i)} title={title} />
-        ))}
-      </Tabs>
-      <Swiper
-        ref={swiper}
-        className="vt-integral-swiper"
-        indicator={false}
-        defaultIndex={logic.initialTab}
-        onIndexChange={setActive}
-        stopPropagation={['mousedown', 'mousemove', 'mouseup']}
-      >
-        {state.tabTitles.map((title, i) => (
-          <Swiper.Item key={i}>
-            {/* Only the shown tab is built, so each showing loads its list again. */}
-            <div className="vt-integral-pane" data-tab={title}>
-              {i === active ? <Pane logic={logic} tab={i} /> : null}
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        {/* Only the shown tab is built, so each showing loads its list again. */}
+        <div key={active} className="vt-integral-pane" data-tab={state.tabTitles[active]}>
+          <Pane logic={logic} tab={active} />
+        </div>
+      </TabBar>
     </div>
   );
 }
