@@ -115,3 +115,35 @@ test('re-applying from a refused request edits it and lands on a new list', asyn
   });
   expect(backend.data.orders.find((o) => o.id === 10016)!.status).toBe('4');
 });
+
+test('while the pictures upload, the tile says so and "提交" still asks for them', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByText('查看全部').tap();
+  await route(page, '/allOrderView').locator('[data-order-id="10006"]').tap();
+  await route(page, '/completed').getByRole('button', { name: '申请售后' }).tap();
+  const form = route(page, '/afterSales');
+  await form.getByRole('checkbox').first().tap();
+  await form.getByRole('button', { name: '请选择' }).first().tap();
+  await form.getByRole('option', { name: '仅退款' }).tap();
+  await form.getByRole('button', { name: '请选择' }).tap();
+  await form.getByRole('option', { name: '其他' }).tap();
+
+  backend.delayNext({ path: '/api/file/uploads' }, 1500);
+  const chooser = page.waitForEvent('filechooser');
+  const tile = form.getByRole('button', { name: '上传图片' });
+  await tile.tap();
+  await (await chooser).setFiles([{ name: 'front.png', mimeType: 'image/png', buffer: picture }]);
+  // The whole body has gone out; the reply is still to come.
+  await expect(tile).toHaveAccessibleDescription('上传中 100%');
+  await expect(tile).toHaveAttribute('data-uploading', 'true');
+  await form.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByText('请上传图片')).toBeVisible();
+  await expect(page.getByText('上传完成')).toBeVisible();
+  await expect(tile).not.toHaveAttribute('data-uploading');
+  await expect(form.locator('.vt-apply-thumb')).toHaveCount(1);
+  expect(backend.data.afterSales.find((a) => a.orderId === 10006)).toBeUndefined();
+});

@@ -69,4 +69,17 @@ describe('the application form', () => {
     const rows = document.querySelectorAll('.vt-apply-photos');
     expect([...rows].map((r) => r.querySelectorAll('.vt-apply-thumb').length)).toEqual([3, 4]);
   });
+
+  it('the upload tile says "上传中" while the pictures go up, and no more once they are in', async () => {
+    await open('3', 10006);
+    backend.server.delayNext({ path: '/api/file/uploads' }, 300);
+    vi.spyOn(PhotoPicker, 'pickImages').mockResolvedValueOnce(pictures(2));
+    const tile = screen.getByRole('button', { name: '上传图片' });
+    fireEvent.click(tile);
+    await waitFor(() => expect(tile).toHaveAccessibleDescription(/^上传中/));
+    expect(tile).toHaveTextContent('上传中');
+    await waitFor(() => expect(thumbs()).toHaveLength(2));
+    expect(tile).not.toHaveAttribute('data-uploading');
+    expect(tile).not.toHaveTextContent('上传中');
+  });
 });

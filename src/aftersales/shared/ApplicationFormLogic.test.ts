@@ -187,6 +187,62 @@ describe('AfterSalesApplyLogic upload', () => {
     expect(logic.state.photoUrls[0]).toMatch(/\/static\/upload\//);
   });
 
+  it('follows the upload while it runs; "提交" meanwhile still asks for the pictures and sends nothing', async () => {
+    const logic = await open(await listed(10006));
+    logic.toggleGoods(0);
+    logic.chooseRefundOnly();
+    logic.selectReason(0);
+    const seen: (number | undefined)[] = [];
+    logic.subscribe(() => seen.push(logic.state.uploadProgress));
+    backend.server.delayNext({ path: '/api/file/uploads' }, 300);
+    pick('a.jpg', 'b.jpg');
+    const upload = logic.uploadPhotoVouchers();
+    await vi.waitFor(() => expect(backend.sent('/api/file/uploads')).toHaveLength(1));
+    expect(logic.state.uploadProgress).toBeGreaterThanOrEqual(0);
+    await logic.submit();
+    await expect.poll(toasts).toEqual(['请上传图片']);
+    expect(backend.sent('/api/my/orderAfterSale/add')).toEqual([]);
+
+    await upload;
+    expect(logic.state.uploadProgress).toBeUndefined();
+    expect(logic.state.photoUrls).toHaveLength(2);
+    // From 0 on, never back, then done (jsdom reports no upload progress; the browser test sees it).
+    const shares = seen.filter((v) => v !== undefined);
+    expect(shares[0]).toBe(0);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    expect(seen.at(-1)).toBeUndefined();
+  });
+
+  it('ends the upload state when an upload fails, and an older upload leaves the newer one shown', async () => {
+    const logic = await open(await listed(10006));
+    backend.server.failNext({ path: '/api/file/uploads' }, 'status500');
+    pick('a.jpg');
+    await logic.uploadPhotoVouchers();
+    expect(logic.state.uploadProgress).toBeUndefined();
+
+    const real = OrderApi.uploadFiles.bind(OrderApi);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(OrderApi, 'uploadFiles')
+      .mockImplementationOnce(async (files, type, onProgress) => {
+        const result = await real(files, type, onProgress);
+        await held;
+        return result;
+      })
+      .mockImplementation(real);
+    pick('old.jpg');
+    const older = logic.uploadPhotoVouchers();
+    await vi.waitFor(() => expect(backend.sent('/api/file/uploads')).toHaveLength(2));
+    backend.server.delayNext({ path: '/api/file/uploads' }, 300);
+    pick('new.jpg');
+    const newer = logic.uploadPhotoVouchers();
+    release();
+    await older;
+    expect(logic.state.uploadProgress).toBeDefined();
+    await newer;
+    expect(logic.state.uploadProgress).toBeUndefined();
+  });
+
   it('sends nothing when the pick is cancelled, and says "上传失败" for a file that cannot be read', async () => {
     const logic = await open(await listed(10006));
     vi.spyOn(PhotoPicker, 'pickImages').mockResolvedValueOnce([]);

@@ -40,6 +40,8 @@ export class ApplicationFormState<O extends Order | AfterSaleOrder = Order> {
   photoUrls: string[] = [];
   /** The comma-joined addresses of the last upload, as the reply gave them. */
   photoVoucher = '';
+  /** While the latest upload runs: the share of it sent so far (0 to 1); undefined otherwise. */
+  uploadProgress: number | undefined = undefined;
   replenishDescribe = '';
 }
 
@@ -140,23 +142,28 @@ export abstract class ApplicationFormLogic<
   }
 
   /**
-   * Picks pictures and uploads them; the reply's addresses replace the earlier vouchers. When uploads
-   * overlap, the latest pick wins whatever order the replies come in.
+   * Picks pictures and uploads them; the reply's addresses replace the earlier vouchers. While the upload
+   * runs, `uploadProgress` follows it. When uploads overlap, the latest pick wins whatever order the
+   * replies come in.
    */
   async uploadPhotoVouchers(): Promise<void> {
     const files = await PhotoPicker.pickImages();
     if (this.isClosed || files.length === 0) return;
     const latest = this.newestLoad('vouchers');
+    this.showUploadProgress(0);
     let ok = false;
     let urls: string | undefined;
     try {
-      const result = await OrderApi.uploadFiles(files, 'UploadedFiles');
+      const result = await OrderApi.uploadFiles(files, 'UploadedFiles', (share) => {
+        if (latest()) this.showUploadProgress(share);
+      });
       ok = result.success;
       urls = result.data?.urls;
     } catch {
       // A picked file that cannot be read: nothing was sent.
     }
     if (!latest()) return;
+    this.showUploadProgress(undefined);
     if (!ok) {
       Toast.showError('上传失败，请检查您的网络');
       return;
@@ -165,6 +172,11 @@ export abstract class ApplicationFormLogic<
     if (urls === undefined) return;
     this.state.photoVoucher = urls;
     this.state.photoUrls = urls.split(',');
+    this.update();
+  }
+
+  private showUploadProgress(share: number | undefined): void {
+    this.state.uploadProgress = share;
     this.update();
   }
 

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { AfterSaleOrder, Order } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
@@ -86,9 +87,19 @@ export function ApplicationRequest<O extends Order | AfterSaleOrder>({
   );
 }
 
-/** "上传图片" and the thumbnails of the uploaded pictures, at most seven, in rows of four. */
+/** The upload tile's words while an upload runs: "上传中", and how much is sent once that is known. */
+export function uploadingText(share: number): string {
+  return share > 0 ? `上传中 ${Math.floor(share * 100)}%` : '上传中';
+}
+
+/**
+ * "上传图片" and the thumbnails of the uploaded pictures, at most seven, in rows of four. While an
+ * upload runs the tile says so; a tap on it still picks anew.
+ */
 function PhotoVouchers<O extends Order | AfterSaleOrder>({ logic }: { logic: ApplicationFormLogic<O> }) {
   const { w, h } = useDesignUnits();
+  const progress = logic.state.uploadProgress;
+  const uploadingId = useId();
   const thumbs = logic.state.photoUrls.slice(0, MAX_THUMBNAILS);
   const size = w(70);
   const thumb = (url: string, k: number) => (
@@ -101,9 +112,16 @@ function PhotoVouchers<O extends Order | AfterSaleOrder>({ logic }: { logic: App
           type="button"
           className="vt-apply-upload"
           aria-label="上传图片"
+          aria-describedby={progress === undefined ? undefined : uploadingId}
+          data-uploading={progress !== undefined || undefined}
           onClick={() => void logic.uploadPhotoVouchers()}
         >
           <img src="assets/image/upload.png" alt="" style={{ width: size, height: size }} />
+          {progress !== undefined && (
+            <span className="vt-apply-uploading" id={uploadingId}>
+              <AppText text={uploadingText(progress)} color={Colors.white} size={12} />
+            </span>
+          )}
         </button>
         {thumbs.slice(0, 3).map(thumb)}
       </div>

@@ -190,15 +190,16 @@ export class OrderApi {
   }
 
   /**
-   * Uploads the picked files as "files" parts, in list order. Rejects with the file's error, sending
-   * nothing, when a file cannot be read.
+   * Uploads the picked files as "files" parts, in list order, telling `onProgress` the share sent so far.
+   * Rejects with the file's error, sending nothing, when a file cannot be read.
    */
   static async uploadFiles<W extends WantedType = 'UploadedFiles'>(
     files: readonly File[],
     type: W = 'UploadedFiles' as W,
+    onProgress?: (share: number) => void,
   ): Promise<ApiResult<ValueOf<W>>> {
     const form = await multipart('files', files);
-    return FormHttpClient.post(type, '/api/file/uploads', undefined, form);
+    return FormHttpClient.post(type, '/api/file/uploads', undefined, form, { onUploadProgress: onProgress });
   }
 
   static updateUser(userName: TextArg, phonenumber: TextArg): Promise<ApiResult<User>> {

@@ -9,6 +9,8 @@ let instance: HttpClient | undefined;
 export interface RequestOptions {
   /** The "token" header of this request only, instead of the stored token. */
   token?: string;
+  /** The share of a multipart body sent so far, 0 to 1, as the upload goes on. */
+  onUploadProgress?: (share: number) => void;
 }
 
 type Road = Awaited<ReturnType<typeof loadRoad>>;
@@ -48,7 +50,14 @@ export class FormHttpClient {
       road.exchange(
         await FormHttpClient.client(),
         type,
-        { method: 'post', url: path, params: query, data: body, headers },
+        {
+          method: 'post',
+          url: path,
+          params: query,
+          data: body,
+          headers,
+          onUploadProgress: options?.onUploadProgress,
+        },
         (t, b) => FormHttpClient.parseResult(t, b),
       ),
     );

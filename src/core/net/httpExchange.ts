@@ -62,12 +62,16 @@ export function createClient(contentType: string): HttpClient {
 
 /**
  * Sends one request and maps its reply body with `parse`. The hook has already turned every failure into
- * an empty reply; anything thrown on the way still ends as "no body".
+ * an empty reply; anything thrown on the way still ends as "no body". A multipart body reports the share
+ * of it sent so far (0 to 1) to `onUploadProgress`, when its size is known.
  */
 export async function exchange<W extends WantedType>(
   client: HttpClient,
   type: W,
-  request: Omit<HttpRequest, 'headers'> & { headers?: Readonly<Record<string, string>> },
+  request: Omit<HttpRequest, 'headers' | 'onUploadProgress'> & {
+    headers?: Readonly<Record<string, string>>;
+    onUploadProgress?: (share: number) => void;
+  },
   parse: (type: W, body: unknown) => ApiResult<ValueOf<W>>,
 ): Promise<ApiResult<ValueOf<W>>> {
   const abort = new AbortController();
@@ -76,14 +80,19 @@ export async function exchange<W extends WantedType>(
     clearTimeout(timer);
     timer = setTimeout(() => abort.abort(), RECEIVE_TIMEOUT_MS);
   };
+  const { onUploadProgress: reportShare, ...sent } = request;
+  const uploaded = (event: ProgressEvent) => {
+    progressed();
+    if (reportShare && event.lengthComputable && event.total > 0) reportShare(event.loaded / event.total);
+  };
   let body: unknown;
   try {
     const reply = await client.request({
-      ...request,
+      ...sent,
       signal: abort.signal,
       onDownloadProgress: progressed,
       // An upload listener makes the browser ask the server first (CORS), so only multipart bodies get one.
-      onUploadProgress: request.data instanceof FormData ? progressed : undefined,
+      onUploadProgress: request.data instanceof FormData ? uploaded : undefined,
     });
     body = reply.data;
   } catch {

@@ -44,7 +44,7 @@ export interface HttpRequest {
   headers: HttpHeaders;
   signal?: AbortSignal;
   onDownloadProgress?: () => void;
-  onUploadProgress?: () => void;
+  onUploadProgress?: (event: ProgressEvent) => void;
 }
 
 export interface HttpReply {
