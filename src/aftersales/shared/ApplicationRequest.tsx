@@ -119,7 +119,13 @@ function PhotoVouchers<O extends Order | AfterSaleOrder>({ logic }: { logic: App
           <img src="assets/image/upload.png" alt="" style={{ width: size, height: size }} />
           {progress !== undefined && (
             <span className="vt-apply-uploading" id={uploadingId}>
-              <AppText text={uploadingText(progress)} color={Colors.white} size={12} />
+              <AppText
+                text={uploadingText(progress)}
+                color={Colors.white}
+                size={12}
+                maxLines={2}
+                style={{ textAlign: 'center' }}
+              />
             </span>
           )}
         </button>
