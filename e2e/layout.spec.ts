@@ -299,6 +299,8 @@ test.describe('coupons and points', () => {
     expect(drawn.line).toBeCloseTo(drawn.label, 0);
     expect(drawn.line).toBeLessThan(drawn.tab / 2);
 
+    const flowLoads = () =>
+      backend.log.filter((r) => r.path === '/api/my/userCoupon/selectUserIntegralFlow').length;
     await points.getByRole('tab', { name: '积分流水' }).tap();
     await expect(points.locator('.vt-flow-row').first()).toBeVisible();
     await expect(points.locator('[data-refresh-phase="idle"]')).toBeVisible();
@@ -319,14 +321,13 @@ test.describe('coupons and points', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(points.getByRole('tab', { name: '我的优惠券' })).toHaveAttribute('aria-selected', 'true');
     await expect(points.locator('.vt-held-coupon').first()).toBeVisible();
+    await expect.poll(flowLoads).toBe(2);
     // Back the other way, which the browser must not take for a swipe back through its history; each
     // showing loads again.
     await touchDrag(cdp, view, 100, 330);
     await expect(points.getByRole('tab', { name: '积分流水' })).toHaveAttribute('aria-selected', 'true');
     await expect(points.locator('.vt-flow-row').first()).toBeVisible();
-    await expect
-      .poll(() => backend.log.filter((r) => r.path === '/api/my/userCoupon/selectUserIntegralFlow').length)
-      .toBe(3);
+    await expect.poll(flowLoads).toBe(3);
   });
 });
 
