@@ -1,7 +1,7 @@
 import type { ValueOf, WantedType } from '../model/jsonConvert';
 import { isJsonObject } from '../model/convertValue';
 import { parseJson } from '../model/parseJson';
-import type { ApiResult } from './ApiResult';
+import { ApiResult } from './envelope';
 import { AuthInterceptor } from './AuthInterceptor';
 import { baseAddress } from './baseAddress';
 import { HttpClient, type HttpRequest } from './httpTransport';
@@ -62,7 +62,8 @@ export function createClient(contentType: string): HttpClient {
 
 /**
  * Sends one request and maps its reply body with `parse`. The hook has already turned every failure into
- * an empty reply; anything thrown on the way still ends as "no body".
+ * an empty reply, marked when no whole reply came back (`ApiResult.lostReply`); anything thrown on the way
+ * still ends as "no body".
  */
 export async function exchange<W extends WantedType>(
   client: HttpClient,
@@ -85,6 +86,7 @@ export async function exchange<W extends WantedType>(
       // An upload listener makes the browser ask the server first (CORS), so only multipart bodies get one.
       onUploadProgress: request.data instanceof FormData ? progressed : undefined,
     });
+    if (reply.replyLost) return ApiResult.lostReply<ValueOf<W>>(type);
     body = reply.data;
   } catch {
     body = undefined;
