@@ -191,12 +191,12 @@ describe('checkout of one article', () => {
     await act(() => road!);
     expect(routeNames()).toEqual(['/', '/order', '/currentCoupon']);
     expect(await Promise.race([result, Promise.resolve('open')])).toBe('open');
+    // Its actions do nothing while it waits to close.
+    await act(() => logic.submit());
+    act(() => void logic.pickAddress());
+    expect(routeNames()).toEqual(['/', '/order', '/currentCoupon']);
     act(() => appNavigator.back());
     expect(await result).toBe(true);
-    expect(routeNames()).toEqual(['/']);
-    // Taps that reached it before it closed did nothing.
-    await act(() => logic.submit());
-    await act(() => logic.pickAddress());
     expect(routeNames()).toEqual(['/']);
     expect(backend.sent('/api/order/add')).toHaveLength(1);
     expect(backend.sent('/api/aliPay/v1/aliPay')).toHaveLength(1);
