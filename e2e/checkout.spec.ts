@@ -134,6 +134,8 @@ async function openTeaCheckout(page: Page) {
   return order;
 }
 
+// Each fault leaves the first road's order made and unpaid (a message and the checkout stay), or, with a
+// lost add-order reply, finds the order the server made; either way the purchase ends paid, one order.
 for (const [name, fault, message] of [
   [
     'the Alipay order request fails (HTTP 503)',
@@ -150,8 +152,13 @@ for (const [name, fault, message] of [
     (b: SampleServer) => b.scriptAlipay({ resultStatus: '6001' }),
     '支付宝支付失败',
   ],
+  [
+    'the add-order reply is lost after the order was made',
+    (b: SampleServer) => b.failNext({ path: '/api/order/add' }, 'dropAfterStatus'),
+    undefined,
+  ],
 ] as const) {
-  test(`after ${name}, the next "提交订单" pays the same order, coupon and all: one order on the server`, async ({
+  test(`when ${name}, "提交订单" pays the purchase with one order on the server, coupon and all`, async ({
     page,
     backend,
   }) => {
@@ -159,15 +166,16 @@ for (const [name, fault, message] of [
     const order = await openTeaCheckout(page);
     const before = ordersOf(backend).length;
     fault(backend);
-    await order.getByRole('button', { name: '提交订单' }).tap();
-    await expect(page.getByRole('status').filter({ hasText: message })).toBeVisible();
-    await expect(order).toBeVisible();
-    expect(
-      ordersOf(backend)
-        .slice(before)
-        .map((o) => o.status),
-    ).toEqual(['0']);
-
+    if (message !== undefined) {
+      await order.getByRole('button', { name: '提交订单' }).tap();
+      await expect(page.getByRole('status').filter({ hasText: message })).toBeVisible();
+      await expect(order).toBeVisible();
+      expect(
+        ordersOf(backend)
+          .slice(before)
+          .map((o) => o.status),
+      ).toEqual(['0']);
+    }
     await order.getByRole('button', { name: '提交订单' }).tap();
     await expect(page.getByRole('status').filter({ hasText: '支付宝支付成功' })).toBeVisible();
     await expect(order).toHaveCount(0);
@@ -176,21 +184,3 @@ for (const [name, fault, message] of [
     expect(backend.log.filter((r) => r.path === '/api/order/add')).toHaveLength(1);
   });
 }
-
-test('an add-order whose reply was lost after the order was made pays that order: one order on the server', async ({
-  page,
-  backend,
-}) => {
-  await openSignedIn(page, backend);
-  const order = await openTeaCheckout(page);
-  const before = ordersOf(backend).length;
-  backend.failNext({ path: '/api/order/add' }, 'dropAfterStatus');
-  await order.getByRole('button', { name: '提交订单' }).tap();
-  await expect(page.getByRole('status').filter({ hasText: '支付宝支付成功' })).toBeVisible();
-  await expect(order).toHaveCount(0);
-  expect(
-    ordersOf(backend)
-      .slice(before)
-      .map((o) => [o.status, o.couponAmount]),
-  ).toEqual([['1', 20]]);
-});

@@ -1,19 +1,28 @@
+import type { Page } from '@playwright/test';
+import type { SampleServer } from '../sample-backend/src/server';
 import { expect, openSignedIn, test } from './fixtures';
 
 // Quick fingers: the next tap of a double tap on an action that closes its page must not act on what
 // the close uncovered.
 
-test('two taps 150 ms apart on "取消订单" of "/toPaid" cancel that order only; the list below is untouched', async ({
-  page,
-  backend,
-}) => {
+/** Signs in and opens "/toPaid" of the unpaid order from the list's "待付款" tab. */
+async function openToPaid(page: Page, backend: SampleServer, id: number) {
   await openSignedIn(page, backend);
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.locator('[data-tab-page="3"]').getByRole('button', { name: '待付款' }).tap();
   const list = page.locator('[data-route="/allOrderView"]');
-  await list.locator('.vt-orders-card[data-order-id="10002"]').tap();
-  const cancel = page.locator('[data-route="/toPaid"]').getByRole('button', { name: '取消订单' });
-  await expect(cancel).toBeVisible();
+  await list.locator(`.vt-orders-card[data-order-id="${id}"]`).tap();
+  const toPaid = page.locator('[data-route="/toPaid"]');
+  await expect(toPaid.getByRole('button', { name: '取消订单' })).toBeVisible();
+  return { list, toPaid };
+}
+
+test('two taps 150 ms apart on "取消订单" of "/toPaid" cancel that order only; the list below is untouched', async ({
+  page,
+  backend,
+}) => {
+  const { list, toPaid } = await openToPaid(page, backend, 10002);
+  const cancel = toPaid.getByRole('button', { name: '取消订单' });
   const box = (await cancel.boundingBox())!;
   backend.clearLog();
 
@@ -117,12 +126,7 @@ test('"取消订单" tapped while "去支付" of "/toPaid" waits for its order s
   page,
   backend,
 }) => {
-  await openSignedIn(page, backend);
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await page.locator('[data-tab-page="3"]').getByRole('button', { name: '待付款' }).tap();
-  await page.locator('[data-route="/allOrderView"] .vt-orders-card[data-order-id="10002"]').tap();
-  const toPaid = page.locator('[data-route="/toPaid"]');
-  await expect(toPaid.getByRole('button', { name: '取消订单' })).toBeVisible();
+  const { toPaid } = await openToPaid(page, backend, 10002);
   backend.delayNext({ path: '/api/aliPay/v1/aliPay' }, 400);
   backend.clearLog();
   await toPaid.getByRole('button', { name: '去支付' }).tap();
