@@ -111,10 +111,76 @@ test('checks out two cart lines and pays; a cancelled payment keeps the checkout
     [1013, 1],
   ]);
 
+  // The lines have left the cart with the order; the next tap pays that same order.
   await checkout.getByRole('button', { name: '提交订单' }).tap();
   await expect(page.getByRole('status').filter({ hasText: '支付宝支付成功' })).toBeVisible();
   await expect(checkout).toHaveCount(0);
   const orders = ordersOf(backend).slice(before);
-  expect(orders.map((o) => o.status)).toEqual(['0', '1']);
+  expect(orders.map((o) => o.status)).toEqual(['1']);
   await expect(cart.getByText('购物车商品数量：3')).toBeVisible();
 });
+
+/** "/order" for 明前龙井 250g × 2 with the 20 元 coupon, Alipay chosen. */
+async function openTeaCheckout(page: Page) {
+  await openProduct(page, '明前龙井 250g');
+  await route(page, '/product').getByRole('button', { name: '立即购买' }).tap();
+  const order = route(page, '/order');
+  await expect(order.getByText('张晓明')).toBeVisible();
+  await order.getByRole('button', { name: '增加数量' }).tap();
+  await order.getByRole('button', { name: '优惠卡劵' }).tap();
+  await route(page, '/currentCoupon').locator('.vt-coupon-card').filter({ hasText: '20元' }).tap();
+  await expect(order.locator('.vt-checkout-payable')).toHaveText('316.0');
+  await order.getByRole('radio', { name: '支付宝支付' }).tap();
+  return order;
+}
+
+// Each fault leaves the first road's order made and unpaid (a message and the checkout stay), or, with a
+// lost add-order reply, finds the order the server made; either way the purchase ends paid, one order.
+for (const [name, fault, message] of [
+  [
+    'the Alipay order request fails (HTTP 503)',
+    (b: SampleServer) => b.failNext({ path: '/api/aliPay/v1/aliPay' }, 'status503'),
+    '网络异常，请检查您的网络后重试',
+  ],
+  [
+    'the order string is lost with its connection',
+    (b: SampleServer) => b.failNext({ path: '/api/aliPay/v1/aliPay' }, 'dropAfterStatus'),
+    '网络异常，请检查您的网络后重试',
+  ],
+  [
+    'the payment app answers "6001"',
+    (b: SampleServer) => b.scriptAlipay({ resultStatus: '6001' }),
+    '支付宝支付失败',
+  ],
+  [
+    'the add-order reply is lost after the order was made',
+    (b: SampleServer) => b.failNext({ path: '/api/order/add' }, 'dropAfterStatus'),
+    undefined,
+  ],
+] as const) {
+  test(`when ${name}, "提交订单" pays the purchase with one order on the server, coupon and all`, async ({
+    page,
+    backend,
+  }) => {
+    await openSignedIn(page, backend);
+    const order = await openTeaCheckout(page);
+    const before = ordersOf(backend).length;
+    fault(backend);
+    if (message !== undefined) {
+      await order.getByRole('button', { name: '提交订单' }).tap();
+      await expect(page.getByRole('status').filter({ hasText: message })).toBeVisible();
+      await expect(order).toBeVisible();
+      expect(
+        ordersOf(backend)
+          .slice(before)
+          .map((o) => o.status),
+      ).toEqual(['0']);
+    }
+    await order.getByRole('button', { name: '提交订单' }).tap();
+    await expect(page.getByRole('status').filter({ hasText: '支付宝支付成功' })).toBeVisible();
+    await expect(order).toHaveCount(0);
+    const made = ordersOf(backend).slice(before);
+    expect(made.map((o) => [o.status, o.couponAmount, o.orderAmount])).toEqual([['1', 20, 316]]);
+    expect(backend.log.filter((r) => r.path === '/api/order/add')).toHaveLength(1);
+  });
+}

@@ -7,6 +7,7 @@ export type FailureKind =
   | 'status502'
   | 'status503'
   | 'hang'
+  | 'dropAfterStatus'
   | 'malformed'
   | 'notObject'
   | 'empty'

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { type IncomingMessage, request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -496,6 +497,32 @@ describe('failure switches', () => {
       body: JSON.stringify({ path, kind: 'x' }),
     });
     expect(bad.status).toBe(400);
+  });
+
+  it('dropAfterStatus handles the request, then sends its status line alone and closes the connection', async () => {
+    /** The bytes a raw connection receives for the request until the server closes it. */
+    const raw = (path: string, body: string, token?: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(new URL(server.url).port), '127.0.0.1');
+        let received = '';
+        socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+        socket.on('close', () => resolve(received));
+        socket.on('error', reject);
+        socket.write(
+          `POST /mall-manage${path} HTTP/1.1\r\nHost: x\r\n${token ? `token: ${token}\r\n` : ''}` +
+            `content-type: application/x-www-form-urlencoded\r\ncontent-length: ${body.length}\r\n\r\n${body}`,
+        );
+      });
+    const add = '/api/my/orderCart/add';
+    const linesOf1001 = () => server.data.cartLines.filter((l) => l.userId === 1 && l.goodsId === 1001);
+    server.failNext({ path: add }, 'dropAfterStatus', 2);
+    expect(await raw(add, 'goodsId=1001&quantity=1', member.token)).toBe('HTTP/1.1 200 OK\r\n');
+    expect(linesOf1001()).toHaveLength(1);
+    // A refused request sends its own status line and changes nothing.
+    expect(await raw(add, 'goodsId=1002&quantity=1')).toBe('HTTP/1.1 401 Unauthorized\r\n');
+    expect(server.data.cartLines.some((l) => l.goodsId === 1002 && l.userId === 1)).toBe(false);
+    expect((await member.form(add, { goodsId: '1001', quantity: '1' })).body.code).toBe(0);
+    expect(linesOf1001()[0]!.quantity).toBe(2);
   });
 
   it('hang accepts the request and never answers; the server goes on, and close ends hung requests', async () => {

@@ -1,7 +1,7 @@
 // The sample backend of Vantrel商城: every backend operation of the client under /mall-manage over
 // seeded in-memory data, with a request log, test switches that make chosen requests fail, and
 // control endpoints under /__sample for manual use and browser tests.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { OrderStrings } from './alipay.ts';
@@ -60,6 +60,7 @@ const FAILURE_KINDS: FailureKind[] = [
   'status502',
   'status503',
   'hang',
+  'dropAfterStatus',
   'malformed',
   'notObject',
   'empty',
@@ -116,6 +117,13 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 function sendText(res: ServerResponse, status: number, type: string, text: string): void {
   res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(text) });
   res.end(text);
+}
+
+/** Writes the reply's status line alone and closes the connection, as a link that breaks mid-reply. */
+function dropAfterStatusLine(res: ServerResponse, status: number): void {
+  const socket = res.socket;
+  if (!socket) return;
+  socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n`, () => socket.destroy());
 }
 
 const gatewayPage = (status: number, title: string) =>
@@ -313,16 +321,21 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       else send();
     };
     const kind = takeSwitch(method, path);
-    if (kind) return answer(() => fail(res, kind));
+    // The request is handled as usual (its changes to the data happen); only the status line goes out.
+    const reply = (status: number, body: unknown): void =>
+      answer(() =>
+        kind === 'dropAfterStatus' ? dropAfterStatusLine(res, status) : sendJson(res, status, body),
+      );
+    if (kind && kind !== 'dropAfterStatus') return answer(() => fail(res, kind));
     if (!found) {
       unknownRequests.push(entry);
-      return answer(() => sendJson(res, 404, { msg: '请求地址不存在', code: 404 }));
+      return reply(404, { msg: '请求地址不存在', code: 404 });
     }
     let userId = 0;
     if (!found.route.open) {
       const id = sessions.userOf(headers.token);
       if (id === undefined || !data.users.some((u) => u.userId === id)) {
-        return answer(() => sendJson(res, 401, { msg: '认证失败，无法访问系统资源', code: 401 }));
+        return reply(401, { msg: '认证失败，无法访问系统资源', code: 401 });
       }
       userId = id;
     }
@@ -338,13 +351,13 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       sessions,
       orderStrings,
     };
-    const reply: Reply = found.route.handler(ctx);
+    const result: Reply = found.route.handler(ctx);
     const change = replyChanges.find(
       (c) => c.path === path && (c.method === undefined || c.method === method),
     );
     replyChanges = replyChanges.filter((c) => c !== change);
-    const replyBody = change ? change.change(reply.body) : reply.body;
-    answer(() => sendJson(res, reply.status ?? 200, replyBody));
+    const replyBody = change ? change.change(result.body) : result.body;
+    reply(result.status ?? 200, replyBody);
   }
 
   async function readControlJson(req: IncomingMessage): Promise<Record<string, unknown>> {

@@ -17,6 +17,7 @@ export abstract class RouteLogic<N extends RouteName> extends Logic {
   static readonly sharedAcrossRoutes: boolean = false;
   /** The routes this controller is typed for; a type only, read by `routeLogic` to check a route list. */
   declare readonly servedRoutes: N;
+  #leaving = false;
 
   /** The argument this controller's route was opened with; nothing before a route owns it. */
   get argument(): RouteTypes[N]['arg'] | undefined {
@@ -26,6 +27,29 @@ export abstract class RouteLogic<N extends RouteName> extends Logic {
   /** Closes this controller's route, handing `result` to its opener; nothing happens unless it is on top. */
   close(result?: RouteTypes[N]['result']): void {
     if (!this.isClosed && this.route && !this.route.closed) appNavigator.backFrom(this.route, result);
+  }
+
+  /** Whether the route is done and waits to close (`closeOnTop`): its actions then do nothing. */
+  get isLeaving(): boolean {
+    return this.#leaving;
+  }
+
+  /**
+   * Closes the route with `result` now when it is on top, or else as soon as it comes on top again (a page
+   * opened over it meanwhile has closed); until then `isLeaving` holds.
+   */
+  protected closeOnTop(result?: RouteTypes[N]['result']): void {
+    const route = this.route;
+    if (this.isClosed || !route || route.closed || this.#leaving) return;
+    this.#leaving = true;
+    if (appNavigator.top === route) return this.close(result);
+    const stop = appNavigator.subscribe(() => {
+      if (this.isClosed || route.closed) return void stop();
+      if (appNavigator.top !== route) return;
+      stop();
+      // Not inside the navigator's own notification of the change that uncovered the route.
+      queueMicrotask(() => this.close(result));
+    });
   }
 }
 

@@ -3,6 +3,7 @@ import type { WantedType } from '../model/jsonConvert';
 import { parseJson } from '../model/parseJson';
 import { Toast } from '../views/Toast';
 import { ApiResult, parseResult } from './ApiResult';
+import { NETWORK_FAILURE_MSG } from './envelope';
 
 let toast: MockInstance<typeof Toast.showError>;
 beforeEach(() => {
@@ -48,6 +49,10 @@ describe('parseResult', () => {
       data,
     });
     expect(toast.mock.calls).toEqual(toasts ? [[msg]] : []);
+    // A page shows the server's own text; a failure that brought none gets the network message.
+    const serverText = success || (code === -1 && msg !== 'error');
+    expect(result.shownMsg).toBe(serverText ? msg : NETWORK_FAILURE_MSG);
+    expect(result.replyLost).toBe(false);
     // Only a body that is no JSON object counts as no reply; a refusal is an answer.
     expect(result.answered).toBe(text?.startsWith('{') === true);
   });

@@ -43,13 +43,7 @@ export function parseResult<W extends WantedType>(type: W, body: unknown): ApiRe
   if (!isJsonObject(body)) return ApiResult.failure(type);
   const code = numericValue(body.code);
   if (code === undefined || Number(code) !== 0) {
-    return new ApiResult<ValueOf<W>>(
-      -1,
-      false,
-      undefined,
-      typeof body.msg === 'string' ? body.msg : 'error',
-      type,
-    );
+    return ApiResult.refusal<ValueOf<W>>(typeof body.msg === 'string' ? body.msg : undefined, type);
   }
   try {
     const data = jsonConvert.decodeAs(type, body.data);
@@ -59,6 +53,7 @@ export function parseResult<W extends WantedType>(type: W, body: unknown): ApiRe
   } catch (error) {
     const description = error instanceof Error ? error.message : 'error';
     Toast.showError(description);
-    return new ApiResult<ValueOf<W>>(-2, false, undefined, description, type);
+    // The description is for the developer; a page shows the shopper the network message.
+    return ApiResult.unreadable<ValueOf<W>>(description, type);
   }
 }

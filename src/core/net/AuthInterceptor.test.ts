@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { CartApi } from '../api/CartApi';
 import { GoodsApi } from '../api/GoodsApi';
 import { LoginApi } from '../api/LoginApi';
 import { OrderApi } from '../api/OrderApi';
@@ -8,7 +9,9 @@ import { LEXEME } from '../model/parseJson';
 import { Toast } from '../views/Toast';
 import { type FailureKind, withSampleBackend } from '../../test/backend';
 import { AuthInterceptor } from './AuthInterceptor';
+import { NETWORK_FAILURE_MSG } from './envelope';
 import { FormHttpClient } from './FormHttpClient';
+import { JsonHttpClient } from './JsonHttpClient';
 import { decodeReply, RECEIVE_TIMEOUT_MS } from './httpExchange';
 import { HttpHeaders, type HttpRequest } from './httpTransport';
 
@@ -89,7 +92,11 @@ describe('failures', () => {
   ])('%s gives code -1 and the toasts %j', async (kind, toasts) => {
     backend.signIn();
     backend.server.failNext({ path: '/api/order/list' }, kind);
-    expect(await listOrders()).toMatchObject({ code: -1, success: false, msg: 'error', answered: false });
+    const result = await listOrders();
+    expect(result).toMatchObject({ code: -1, success: false, msg: 'error', answered: false });
+    // The server answered: it refused the request, so nothing is left in doubt.
+    expect(result.replyLost).toBe(false);
+    expect(result.shownMsg).toBe(NETWORK_FAILURE_MSG);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(LocalStore.readToken()).toBeDefined();
   });
@@ -105,6 +112,35 @@ describe('failures', () => {
       expect(toast).not.toHaveBeenCalled();
     },
   );
+
+  it.each<FailureKind>(['dropAfterStatus', 'malformed', 'notObject', 'empty', 'htmlBody'])(
+    'a POST whose reply is cut or unreadable (%s) leaves open whether the change was made',
+    async (kind) => {
+      backend.signIn();
+      backend.server.failNext({ path: '/api/my/orderCart/add' }, kind);
+      const result = await CartApi.addToCart('1001');
+      expect(result).toMatchObject({ code: -1, success: false, msg: 'error', answered: false });
+      expect(result.replyLost).toBe(true);
+      expect(result.shownMsg).toBe(NETWORK_FAILURE_MSG);
+      // The server took the change all the same.
+      if (kind === 'dropAfterStatus')
+        expect(backend.shop.cartLines.filter((l) => l.userId === 1 && l.goodsId === 1001)).toHaveLength(1);
+    },
+  );
+
+  it("a refusal shows the server's message; a request never sent is no lost reply", async () => {
+    backend.signIn();
+    const refused = await CartApi.setCartQuantity('1', 0);
+    expect(refused).toMatchObject({ success: false, answered: true, replyLost: false });
+    expect(refused.shownMsg).toBe(refused.msg);
+    expect(refused.msg).not.toBe('error');
+    // A map that holds itself cannot be written, so it goes nowhere.
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    const unsent = await JsonHttpClient.post('any', '/api/order/add', loop);
+    expect(unsent).toMatchObject({ success: false, answered: false, replyLost: false });
+    expect(backend.sent('/api/order/add')).toEqual([]);
+  });
 
   it('a success reply reaches the result mapping exactly once', async () => {
     backend.signIn();
@@ -123,7 +159,7 @@ describe('failures', () => {
       const started = Date.now();
       const result = await listOrders();
       const waited = Date.now() - started;
-      expect(result).toMatchObject({ code: -1, success: false, msg: 'error' });
+      expect(result).toMatchObject({ code: -1, success: false, msg: 'error', replyLost: true });
       expect(waited).toBeGreaterThanOrEqual(RECEIVE_TIMEOUT_MS - 50);
       expect(waited).toBeLessThan(RECEIVE_TIMEOUT_MS + 3000);
     },

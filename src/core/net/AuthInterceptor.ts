@@ -30,7 +30,10 @@ export class AuthInterceptor implements HttpHook {
     return reply;
   }
 
-  /** A transport failure, a time-out, an HTTP status outside 200–299, or a body that does not decode. */
+  /**
+   * A transport failure, a time-out, an HTTP status outside 200–299, or a body that does not decode. All
+   * but an error status leave it open whether the server acted on the request (`replyLost`).
+   */
   handleError(failure: unknown): HttpReply {
     const status = failure instanceof HttpError ? failure.reply?.status : undefined;
     if (status === 401) {
@@ -38,7 +41,9 @@ export class AuthInterceptor implements HttpHook {
     } else if (status === 502) {
       Toast.showError('服务器宕机');
     }
-    return emptyReply(failure instanceof HttpError ? failure.request : undefined);
+    const reply = emptyReply(failure instanceof HttpError ? failure.request : undefined);
+    if (status === undefined) reply.replyLost = true;
+    return reply;
   }
 
   /** Installs the hook on a client. */

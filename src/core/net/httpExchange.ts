@@ -1,7 +1,7 @@
 import type { ValueOf, WantedType } from '../model/jsonConvert';
 import { isJsonObject } from '../model/convertValue';
 import { parseJson } from '../model/parseJson';
-import type { ApiResult } from './ApiResult';
+import { ApiResult } from './envelope';
 import { AuthInterceptor } from './AuthInterceptor';
 import { baseAddress } from './baseAddress';
 import { HttpClient, type HttpRequest } from './httpTransport';
@@ -62,8 +62,9 @@ export function createClient(contentType: string): HttpClient {
 
 /**
  * Sends one request and maps its reply body with `parse`. The hook has already turned every failure into
- * an empty reply; anything thrown on the way still ends as "no body". A multipart body reports the share
- * of it sent so far (0 to 1) to `onUploadProgress`, when its size is known.
+ * an empty reply, marked when no whole reply came back (`ApiResult.lostReply`); anything thrown on the way
+ * still ends as "no body". A multipart body reports the share of it sent so far (0 to 1) to
+ * `onUploadProgress`, when its size is known.
  */
 export async function exchange<W extends WantedType>(
   client: HttpClient,
@@ -94,6 +95,7 @@ export async function exchange<W extends WantedType>(
       // An upload listener makes the browser ask the server first (CORS), so only multipart bodies get one.
       onUploadProgress: request.data instanceof FormData ? uploaded : undefined,
     });
+    if (reply.replyLost) return ApiResult.lostReply<ValueOf<W>>(type);
     body = reply.data;
   } catch {
     body = undefined;

@@ -53,6 +53,12 @@ export interface HttpReply {
   /** Lower-case names. */
   headers: Record<string, string>;
   request: HttpRequest;
+  /**
+   * Set by a hook's failure step: the request went out and no whole reply came back (no connection, a
+   * time-out, a connection closed mid-reply, a 2xx body that does not decode), so the server may have
+   * acted on it.
+   */
+  replyLost?: boolean;
 }
 
 /** A request that got no usable reply: no connection, aborted, or (with `reply`) an error status. */

@@ -69,8 +69,15 @@ export class AccountSettingsLogic extends routeLogic('/set') {
     void appNavigator.toNamed('/changePassword');
   }
 
-  /** Sends the nickname and phone number; a field left empty sends the stored value. */
-  async saveProfile(): Promise<void> {
+  /**
+   * "确认修改": sends the nickname and phone number, busy ('profile') until the reply, so a burst of taps
+   * sends one update; a field left empty sends the stored value.
+   */
+  saveProfile(): Promise<void> {
+    return this.guard('profile', () => this.sendProfile());
+  }
+
+  private async sendProfile(): Promise<void> {
     const s = this.state;
     if (s.name === '') s.name = readStoredUserName() ?? '';
     if (s.phone === '') s.phone = readStoredPhoneNumber() ?? '';

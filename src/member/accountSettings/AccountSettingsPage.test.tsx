@@ -189,6 +189,20 @@ describe('saving the profile', () => {
     expect(stored(StoreKeys.userName)).toBe('晓明');
     expect(backend.sent(ADDRESSES)).toHaveLength(0);
   });
+
+  it('"确认修改" is busy while its update runs: a burst of taps sends one update', async () => {
+    await open();
+    backend.server.delayNext({ path: UPDATE }, 300);
+    fireEvent.change(field('昵称'), { target: { value: '小明' } });
+    for (let i = 0; i < 5; i++) save();
+    const button = within(settingsRoute()).getByRole('button', { name: '确认修改' });
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await waitFor(() => expect(toasts()).toEqual(['修改成功']));
+    expect(button).toHaveAttribute('aria-busy', 'false');
+    expect(backend.sent(UPDATE)).toHaveLength(1);
+    save();
+    await waitFor(() => expect(backend.sent(UPDATE)).toHaveLength(2));
+  });
 });
 
 describe('the avatar', () => {

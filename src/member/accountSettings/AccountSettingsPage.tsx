@@ -102,7 +102,13 @@ export function AccountSettingsPage() {
           />
         ))}
         <div style={{ padding: `${h(30)}px ${w(15)}px ${h(30)}px` }}>
-          <ActionButton width="100%" height={h(44)} fontSize={sp(16)} onTap={() => void logic.saveProfile()}>
+          <ActionButton
+            width="100%"
+            height={h(44)}
+            fontSize={sp(16)}
+            busy={logic.isBusy('profile')}
+            onTap={() => void logic.saveProfile()}
+          >
             确认修改
           </ActionButton>
         </div>

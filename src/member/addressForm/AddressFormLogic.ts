@@ -5,6 +5,7 @@ import { announce } from '../../core/app/changes';
 import { appNavigator } from '../../core/app/navigator';
 import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { LocalStore } from '../../core/device/LocalStore';
+import type { Address } from '../../core/model/beans';
 import type { Int } from '../../core/model/int';
 import type { ApiResult } from '../../core/net/ApiResult';
 import { Toast } from '../../core/views/Toast';
@@ -79,15 +80,41 @@ export abstract class AddressFormLogic<
 
   protected abstract send(): Promise<void>;
 
-  /** After a saved form: the toast, a reload of an open address book, and back to the page below. */
-  protected saved(result: ApiResult<unknown>, success: string, failure: string): void {
-    if (!result.success) {
+  /**
+   * After a saved form: the toast, a reload of an open address book, and back to the page below. After a
+   * reply that did not come whole, the address book is asked first: a form it holds counts as saved.
+   */
+  protected async saved(result: ApiResult<unknown>, success: string, failure: string): Promise<void> {
+    const took = result.success || (result.replyLost && (await this.bookHoldsForm()));
+    if (this.isClosed) return;
+    if (!took) {
       Toast.showError(failure);
       return;
     }
     Toast.showSuccess(success);
     announce('addresses');
     this.close();
+  }
+
+  /** Whether the address is in the user's book as this form has it (the edited one: under its id). */
+  protected holdsForm(address: Address): boolean {
+    const s = this.state;
+    return (
+      address.name === s.name &&
+      address.phoneNumber === s.phone &&
+      address.province === s.province &&
+      address.city === s.city &&
+      address.area === s.area &&
+      address.address === s.address &&
+      (address.isDefault === 'Y') === s.isDefault
+    );
+  }
+
+  private async bookHoldsForm(): Promise<boolean> {
+    const userId = LocalStore.readUserId();
+    if (userId === undefined) return false;
+    const result = await AddressApi.listAddresses(userId);
+    return result.success && (result.data?.rows ?? []).some((a) => this.holdsForm(a));
   }
 }
 
@@ -134,7 +161,7 @@ export class NewAddressLogic extends routeLogic(
       s.province,
       userId.toString(),
     );
-    this.saved(result, '保存成功', '保存失败');
+    await this.saved(result, '保存成功', '保存失败');
   }
 }
 
@@ -182,6 +209,10 @@ export class EditAddressLogic extends routeLogic(
       s.province,
       owner?.toString(),
     );
-    this.saved(result, '修改成功', '修改失败');
+    await this.saved(result, '修改成功', '修改失败');
+  }
+
+  protected override holdsForm(address: Address): boolean {
+    return String(address.id) === String(this.state.id) && super.holdsForm(address);
   }
 }

@@ -171,6 +171,26 @@ describe('new address form', () => {
     expect(regionRow()).toHaveTextContent('北京市');
   });
 
+  it.each([
+    ['the server made counts as saved', 'dropAfterStatus', '保存成功', ['/']],
+    ['the server did not make shows "保存失败"', 'malformed', '保存失败', ['/', '/newAddress']],
+  ] as const)(
+    'a save whose reply was lost asks the address book first; one %s',
+    async (_name, kind, message, stack) => {
+      openNewForm();
+      await fillNewForm();
+      backend.server.failNext({ path: '/api/my/userAddress/add' }, kind);
+      backend.server.delayNext({ path: '/api/my/userAddress/list' }, 300);
+      confirm();
+      await waitFor(() => expect(backend.sent('/api/my/userAddress/list')).toHaveLength(1));
+      // No retry before the book has answered.
+      confirm();
+      await expect.poll(toasts).toEqual([message]);
+      expect(routeNames()).toEqual(stack);
+      expect(backend.sent('/api/my/userAddress/add')).toHaveLength(1);
+    },
+  );
+
   it('saved from the address book: the book reloads and is on top again', async () => {
     start();
     await listShown('/address');
@@ -232,6 +252,16 @@ describe('edit address form', () => {
       ['isDefault', 'Y'],
     ]);
     await expect.poll(toasts).toContain('修改成功');
+  });
+
+  it("a change whose reply was lost but which the book shows under the address's id counts as saved", async () => {
+    await editRow(1);
+    type('收件人', '赵六');
+    backend.server.failNext({ path: '/api/my/userAddress/edit' }, 'dropAfterStatus');
+    confirm();
+    await waitFor(() => expect(routeNames()).toEqual(['/', '/address']));
+    await expect.poll(toasts).toEqual(['修改成功']);
+    expect(backend.shop.addresses.find((a) => a.id === 2)?.name).toBe('赵六');
   });
 
   it('sends an emptied receiver without checks; the refusal shows "修改失败" and the form stays', async () => {

@@ -75,21 +75,37 @@ export class IntegralLogic extends routeLogic('/integral') {
     this.update();
   }
 
-  /** Asks for confirmation, then exchanges points for the coupon at the index. */
-  async exchangeCoupon(index: number): Promise<void> {
-    const confirmed = await showConfirm(EXCHANGE_DIALOG);
-    if (!confirmed || this.isClosed) return;
-    const id = this.state.coupons[index]?.id;
-    if (id === undefined) return;
-    const result = await OrderApi.exchangeCoupon(id);
-    if (this.isClosed) return;
-    if (!result.success) {
-      Toast.showError('积分不足，兑换失败');
-      return;
-    }
-    Toast.showSuccess('兑换成功');
-    announce('points');
-    this.exchangeRefreshController.reloadOr(() => this.loadCoupons());
+  /**
+   * Asks for confirmation, then exchanges points for the coupon at the index; one exchange at a time
+   * ('exchange'). After a reply that did not come whole, the points are loaded anew before anything is
+   * shown: points below those shown before the exchange mean the server made it.
+   */
+  exchangeCoupon(index: number): Promise<void> {
+    return this.guard('exchange', async () => {
+      const confirmed = await showConfirm(EXCHANGE_DIALOG);
+      if (!confirmed || this.isClosed) return;
+      const id = this.state.coupons[index]?.id;
+      if (id === undefined) return;
+      const pointsBefore = this.state.integralText;
+      const result = await OrderApi.exchangeCoupon(id);
+      if (this.isClosed) return;
+      const took = result.success || (result.replyLost && (await this.pointsFellFrom(pointsBefore)));
+      if (this.isClosed) return;
+      if (!took) {
+        Toast.showError('积分不足，兑换失败');
+        return;
+      }
+      Toast.showSuccess('兑换成功');
+      announce('points');
+      this.exchangeRefreshController.reloadOr(() => this.loadCoupons());
+    });
+  }
+
+  /** Loads the points and coupons anew; true when the points are now below `before` (a points text). */
+  private async pointsFellFrom(before: string): Promise<boolean> {
+    await this.loadCoupons();
+    const now = this.state.integralText;
+    return before !== '' && now !== '' && Number(now) < Number(before);
   }
 }
 

@@ -145,4 +145,24 @@ describe('the exchange', () => {
     expect(backend.sent(COUPONS)).toHaveLength(1);
     expect(total()).toBe('860');
   });
+
+  it.each([
+    ['the server made shows the lower total and "兑换成功"', 'dropAfterStatus', '760', '兑换成功'],
+    ['the server did not make says it failed', 'malformed', '860', '积分不足，兑换失败'],
+  ] as const)('an exchange whose reply was lost, which %s', async (_name, kind, points, message) => {
+    await open();
+    await idle();
+    backend.server.failNext({ path: EXCHANGE }, kind);
+    backend.server.delayNext({ path: COUPONS }, 300);
+    exchange(0);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(backend.sent(COUPONS)).toHaveLength(2));
+    // One exchange at a time: no second confirmation before the points are known.
+    exchange(0);
+    expect(dialog()).toBeNull();
+    await waitFor(() => expect(toasts()).toEqual([message]));
+    expect(total()).toBe(points);
+    expect(user1().integral).toBe(Number(points));
+    expect(backend.sent(EXCHANGE)).toHaveLength(1);
+  });
 });

@@ -39,23 +39,29 @@ export class AwaitingPaymentLogic extends routeLogic(
 
   /**
    * "去支付": asks for the order string of this order and pays it, busy ('pay') meanwhile; a paid order
-   * closes this page with true and is announced changed (the order list reloads).
+   * closes this page with true (once on top) and is announced changed (the order list reloads). Nothing
+   * happens while "取消订单" runs, and the order string reaches the payment app only while the page is
+   * open.
    */
   payOrder(): Promise<void> {
+    if (this.isBusy('cancel') || this.isLeaving) return Promise.resolve();
     return this.guard('pay', async () => {
-      if (!(await requestAlipayOrder(paymentAmountsOf(this.state.order)))) return;
-      this.close(true);
+      const outcome = await requestAlipayOrder(paymentAmountsOf(this.state.order), () => !this.isClosed);
+      if (outcome !== 'paid') return;
+      this.closeOnTop(true);
       announce('orders');
     });
   }
 
-  /** "取消订单", busy ('cancel') while its request runs. */
+  /** "取消订单", busy ('cancel') while its request runs; nothing happens while "去支付" runs. */
   cancelOrder(): Promise<void> {
+    if (this.isBusy('pay')) return Promise.resolve();
     return this.runStep('cancel', cancelOrderStep);
   }
 
   /** Opens the address book; a chosen address changes what this page shows, not the order. */
   async chooseAddress(): Promise<void> {
+    if (this.isLeaving) return;
     const chosen = await appNavigator.toNamed('/chooseAddress');
     if (this.isClosed || !chosen) return;
     this.applyChosenAddress(chosen);

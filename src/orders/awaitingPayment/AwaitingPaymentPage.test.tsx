@@ -176,6 +176,67 @@ describe('AwaitingPaymentPage', () => {
     expect(backend.orderRow(10001).status).toBe('0');
   });
 
+  it.each([
+    ['"去支付" runs, "取消订单"', '去支付', '取消订单', '/api/aliPay/v1/aliPay', '/api/order/edit', '1'],
+    ['"取消订单" runs, "去支付"', '取消订单', '去支付', '/api/order/edit', '/api/aliPay/v1/aliPay', '8'],
+  ])('while %s does nothing', async (_name, first, second, sent, unsent, status) => {
+    await fromTheList(10001);
+    backend.server.delayNext({ path: sent }, 300);
+    fireEvent.click(page().getByRole('button', { name: first }));
+    await waitFor(() => expect(backend.sent(sent)).toHaveLength(1));
+    fireEvent.click(page().getByRole('button', { name: second }));
+    await waitFor(() => expect(routeNames()).toEqual(['/', '/allOrderView']));
+    expect(backend.sent(unsent)).toEqual([]);
+    expect(backend.orderRow(10001).status).toBe(status);
+  });
+
+  it('a payment road whose page was closed meanwhile hands nothing to the payment app', async () => {
+    await fromTheList(10001);
+    backend.server.delayNext({ path: '/api/aliPay/v1/aliPay' }, 300);
+    backend.server.scriptAlipay({ resultStatus: '9000' });
+    fireEvent.click(page().getByRole('button', { name: '去支付' }));
+    act(() => appNavigator.back());
+    await waitFor(() => expect(backend.sent('/api/aliPay/v1/aliPay')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(backend.orderRow(10001).status).toBe('0');
+    expect(toasts()).toEqual([]);
+  });
+
+  it('an order paid while the address book stood above closes its page once that one has closed', async () => {
+    const list = await fromTheList(10001);
+    backend.server.delayNext({ path: '/api/aliPay/v1/aliPay' }, 200);
+    fireEvent.click(page().getByRole('button', { name: '去支付' }));
+    fireEvent.click(page().getByText(/^收货地址:/));
+    await waitFor(() => expect(backend.orderRow(10001).status).toBe('1'));
+    await waitFor(() => expect(shownIds(list)).toEqual([10002]));
+    expect(routeNames()).toEqual(['/', '/allOrderView', '/toPaid', '/chooseAddress']);
+    act(() => appNavigator.back());
+    await waitFor(() => expect(routeNames()).toEqual(['/', '/allOrderView']));
+  });
+
+  it.each([
+    ['the server made counts as done: "取消成功", the page closes', 'dropAfterStatus', '取消成功', '8'],
+    ['the server did not make says so and stays', 'malformed', '订单取消失败，请检查您的网络', '0'],
+  ] as const)('a cancel whose reply was lost and which %s', async (_name, kind, message, status) => {
+    const list = await fromTheList(10001);
+    backend.server.failNext({ path: '/api/order/edit' }, kind);
+    backend.server.delayNext({ path: '/api/order/list' }, 300);
+    fireEvent.click(page().getByRole('button', { name: '取消订单' }));
+    // Busy until the server has said how the order stands.
+    await waitFor(() => expect(backend.sent('/api/order/list')).toHaveLength(1));
+    expect(page().getByRole('button', { name: '取消订单' })).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(toasts).toEqual([message]);
+    expect(backend.orderRow(10001).status).toBe(status);
+    expect(backend.sent('/api/order/list')[0]!.form).toEqual([['status', '']]);
+    if (status === '0') {
+      expect(routeNames()).toEqual(['/', '/allOrderView', '/toPaid']);
+      expect(page().getByRole('button', { name: '取消订单' })).toHaveAttribute('aria-busy', 'false');
+    } else {
+      await waitFor(() => expect(routeNames()).toEqual(['/', '/allOrderView']));
+      await waitFor(() => expect(shownIds(list)).toEqual([10002]));
+    }
+  });
+
   it('a chosen address changes only what the page shows; none chosen changes nothing', async () => {
     const order: Order = {
       id: 42,

@@ -171,28 +171,35 @@ describe('checkout of one article', () => {
     await expect.poll(toasts).toContain('支付宝支付成功');
   });
 
-  it.each([
-    [
-      'an unpaid road leaves the page open, and the next tap makes a new order',
-      '6001',
-      false,
-      ['/', '/order'],
-    ],
-    ['a paid road does not close a page that came on top', '9000', true, ['/', '/order', '/currentCoupon']],
-  ])('%s', async (_name, status, covered, stack) => {
+  it('an unpaid road leaves the page open, and the next tap pays the same order', async () => {
     const { logic, result } = await openPaying();
-    backend.server.scriptAlipay({ resultStatus: status });
+    backend.server.scriptAlipay({ resultStatus: '6001' });
+    await act(() => logic.submit());
+    expect(routeNames()).toEqual(['/', '/order']);
+    expect(logic.isBusy('submit')).toBe(false);
+    await act(() => logic.submit());
+    expect(await result).toBe(true);
+    expect(backend.sent('/api/order/add')).toHaveLength(1);
+    expect(backend.sent('/api/aliPay/v1/aliPay')).toHaveLength(2);
+  });
+
+  it('a road paid while a page stood above closes the checkout once that page has closed; meanwhile it does nothing', async () => {
+    const { logic, result } = await openPaying();
     let road: Promise<void> | undefined;
     act(() => void (road = logic.submit()));
-    if (covered) act(() => void appNavigator.toNamed('/currentCoupon', { totalId: '1012', numbers: '1' }));
+    act(() => void appNavigator.toNamed('/currentCoupon', { totalId: '1012', numbers: '1' }));
     await act(() => road!);
-    expect(routeNames()).toEqual(stack);
+    expect(routeNames()).toEqual(['/', '/order', '/currentCoupon']);
     expect(await Promise.race([result, Promise.resolve('open')])).toBe('open');
-    expect(logic.isBusy('submit')).toBe(false);
-    if (covered) return;
-    backend.server.scriptAlipay({ resultStatus: status });
+    // Its actions do nothing while it waits to close.
     await act(() => logic.submit());
-    expect(backend.sent('/api/order/add')).toHaveLength(2);
+    act(() => void logic.pickAddress());
+    expect(routeNames()).toEqual(['/', '/order', '/currentCoupon']);
+    act(() => appNavigator.back());
+    expect(await result).toBe(true);
+    expect(routeNames()).toEqual(['/']);
+    expect(backend.sent('/api/order/add')).toHaveLength(1);
+    expect(backend.sent('/api/aliPay/v1/aliPay')).toHaveLength(1);
   });
 
   it('the remark field takes Chinese through an input method and holds 45 characters', async () => {

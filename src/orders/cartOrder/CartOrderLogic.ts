@@ -5,7 +5,7 @@ import { announce } from '../../core/app/changes';
 import { SentValues } from '../../core/app/SentValues';
 import type { RouteTypes } from '../../core/app/routeTypes';
 import type { CartItem } from '../../core/model/beans';
-import { isInt, toNumber } from '../../core/model/int';
+import { type Int, isInt, toNumber } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
 import { CheckoutLogic, CheckoutState } from '../shared/CheckoutLogic';
 import { fenToYuan, toFen } from '../../core/views/money';
@@ -28,6 +28,8 @@ export class CartOrderLogic extends routeLogic(CheckoutLogic<'/shoppCarOrder'>, 
   readonly state = new CartOrderState();
   /** Quantity changes on their way to the server's cart, by line index. */
   private readonly sending = new SentValues<number, number>();
+  /** false once an order took the lines out of the server's cart: quantities then change here only. */
+  private linesInCart = true;
 
   override onInit(): void {
     void this.loadDefaultAddress();
@@ -63,11 +65,10 @@ export class CartOrderLogic extends routeLogic(CheckoutLogic<'/shoppCarOrder'>, 
     this.close(fenToYuan(this.state.goodsAmountFen));
   }
 
-  protected override async submitOrder(): Promise<boolean> {
-    const paid = await super.submitOrder();
-    // The ordered lines have left the server's cart.
-    if (paid) announce('cart');
-    return paid;
+  /** The ordered lines have left the server's cart, paid or not. */
+  protected override orderPlaced(): void {
+    this.linesInCart = false;
+    announce('cart');
   }
 
   protected orderedGoods(): Pick<NewOrder, 'isCart' | 'orderGoodsList'> {
@@ -89,22 +90,39 @@ export class CartOrderLogic extends routeLogic(CheckoutLogic<'/shoppCarOrder'>, 
 
   /**
    * Sets a line's quantity on the server's cart. Once no change of the line is in flight, the line shows
-   * the quantity the server took last (a refused change is taken back); the amounts follow the quantities.
+   * the quantity the server took last (a refused change is taken back; after a lost reply, the quantity
+   * the server's cart holds); the amounts follow the quantities. Once an order took the lines out of the
+   * cart, the quantity changes here only, for the next order.
    */
   private async changeQuantity(index: number, step: number, failure: string): Promise<void> {
     const s = this.state;
     const line = s.cartLines[index];
     const current = s.quantities[index];
-    if (!line || current === undefined || line.id === undefined) return;
+    if (this.isLeaving || !line || current === undefined || line.id === undefined) return;
     const next = current + step;
     if (next < 1) return;
     s.quantities[index] = next;
+    if (!this.linesInCart) return this.recomputeGoodsAmount();
     const settle = this.sending.send(index, current, next);
     const result = await CartApi.setCartQuantity(String(line.id), next);
     if (this.isClosed) return;
-    if (!result.success) Toast.showError(failure);
-    const shown = settle(result.success);
+    const taken = result.success || (result.replyLost && (await this.cartQuantity(line.id)) === next);
+    if (this.isClosed) return;
+    if (!taken) Toast.showError(failure);
+    const shown = settle(taken);
     if (shown !== undefined) s.quantities[index] = shown;
+    this.recomputeGoodsAmount();
+  }
+
+  /** The quantity of the cart line as the server's cart holds it; undefined when the list failed. */
+  private async cartQuantity(id: Int): Promise<number | undefined> {
+    const result = await CartApi.listCartItems();
+    const line = result.data?.rows?.find((l) => String(l.id) === String(id));
+    return result.success && line ? toNumber(line.quantity) : undefined;
+  }
+
+  private recomputeGoodsAmount(): void {
+    const s = this.state;
     s.goodsAmountFen = s.cartLines.reduce(
       (sum, l, i) => sum + toFen(l.goods?.currentPrice) * (s.quantities[i] ?? 0),
       0,

@@ -139,7 +139,7 @@ describe('checkout of cart lines', () => {
 
   it.each([
     ['a paid checkout announces the change of the cart', '9000', 1],
-    ['an unpaid one does not', '6001', 0],
+    ["an unpaid one too: its lines have left the server's cart", '6001', 1],
   ])('%s', async (_name, status, heard) => {
     mountApp(() => <CartStandIn />, { '/shoppCarOrder': createCartOrderPage });
     const cart = container.find(CartStandInLogic);
@@ -151,4 +151,41 @@ describe('checkout of cart lines', () => {
     await act(() => logic.submit());
     expect(cart.heard).toBe(heard);
   });
+
+  it('after an unpaid order, quantities change on the page only, and the next tap orders the changed purchase', async () => {
+    const logic = await openCart(await cartLines());
+    logic.selectAlipay();
+    overrideSettings({ alipayStandIn: '1' });
+    backend.server.scriptAlipay({ resultStatus: '6001' });
+    await act(() => logic.submit());
+    const [first] = backend.shop.orders.slice(-1);
+    expect(backend.shop.cartLines.some((l) => l.id === 1 || l.id === 2)).toBe(false);
+    await act(() => logic.increaseQuantity(1));
+    expect(backend.sent('/api/my/orderCart/edit')).toEqual([]);
+    expect(text('.vt-checkout-goods-amount')).toBe('67.4');
+    await act(() => logic.submit());
+    expect(routeNames()).toEqual(['/']);
+    const second = backend.shop.orders.at(-1)!;
+    expect([first!.status, second.status]).toEqual(['8', '1']);
+    expect(second.lines.map((l) => [l.goodsId, l.quantity])).toEqual([
+      [1008, 2],
+      [1013, 2],
+    ]);
+  });
+
+  it.each([
+    ['a change the server made shows as made', 'dropAfterStatus', 3, []],
+    ['one it did not make is taken back', 'malformed', 2, ['新增数量失败，请检查您的网络']],
+  ] as const)(
+    "after a quantity change whose reply was lost, the line shows what the server's cart holds: %s",
+    async (_name, kind, quantity, messages) => {
+      const logic = await openCart(await cartLines());
+      backend.server.failNext({ path: '/api/my/orderCart/edit' }, kind);
+      await act(() => logic.increaseQuantity(0));
+      expect(logic.state.quantities).toEqual([quantity, 1]);
+      expect(backend.shop.cartLines.find((l) => l.id === 1)!.quantity).toBe(quantity);
+      expect(backend.sent('/api/my/orderCart/list')).toHaveLength(1);
+      expect(toasts()).toEqual(messages);
+    },
+  );
 });

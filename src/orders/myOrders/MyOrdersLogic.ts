@@ -3,7 +3,7 @@ import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { Order } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
-import { cancelOrderStep, reportOrderStep } from '../shared/orderSteps';
+import { cancelOrderStep, reportOrderStep, sendOrderStep } from '../shared/orderSteps';
 
 export const ORDER_TABS = [
   { title: '全部', status: '' },
@@ -64,6 +64,8 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
   /** One refresh controller for the list of whichever tab is shown. */
   readonly refreshController = new RefreshController();
   initialTab = 0;
+  /** Waiting for the next list reply to be shown (`reloaded`). */
+  private readonly listed: (() => void)[] = [];
 
   override onInit(): void {
     this.initialTab = tabOfArgument(this.argument);
@@ -93,6 +95,7 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
     s.orders = result.success ? [...(result.data?.rows ?? [])].reverse() : [];
     s.ordersStatus = status;
     this.update();
+    for (const resolve of this.listed.splice(0)) resolve();
   }
 
   /** Opens the page of the order's status (a change made there is announced, and the list reloads). */
@@ -115,19 +118,31 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
     }
   }
 
-  /** Cancels the order of a card; busy (`cancelAction(order)`) while its request runs. */
+  /**
+   * Cancels the order of a card; busy (`cancelAction(order)`) while its request runs and until the list
+   * has reloaded, so that a second tap cannot reach a card the server has already changed. After a reply
+   * that did not come whole, the server is asked how the order stands first (a cancel it made counts).
+   */
   cancelOrder(order: Order): Promise<void> {
     const id = order.id;
     if (id === undefined) return Promise.resolve();
     return this.guard(cancelAction(order), async () => {
-      const result = await cancelOrderStep.send(id);
+      const outcome = await sendOrderStep(cancelOrderStep, id);
       if (this.isClosed) return;
-      if (reportOrderStep(cancelOrderStep, result.success)) this.reload();
+      reportOrderStep(cancelOrderStep, outcome.took);
+      if (outcome.took || outcome.order) await this.reloaded();
     });
   }
 
   /** Reloads the shown tab as a pull would, or directly when its list cannot. */
   reload(): void {
     this.refreshController.reloadOr(() => this.listByStatus(ORDER_TABS[this.state.tab]!.status));
+  }
+
+  /** Reloads the shown tab; resolves once the list shows the reply. */
+  private reloaded(): Promise<void> {
+    const listed = new Promise<void>((resolve) => this.listed.push(resolve));
+    this.reload();
+    return listed;
   }
 }

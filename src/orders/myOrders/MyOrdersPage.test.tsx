@@ -256,6 +256,40 @@ describe('MyOrdersPage cancel', () => {
   });
 });
 
+describe('MyOrdersPage cancel, on a slow or broken network', () => {
+  it('the card stays busy until the list has reloaded: a second tap meanwhile does nothing', async () => {
+    await opened(0);
+    backend.server.clearLog();
+    backend.server.delayNext({ path: '/api/order/list' }, 400);
+    const button = () => within(card(10001)).getByRole('button', { name: '取消订单' });
+    fireEvent.click(button());
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    await expect.poll(toasts).toEqual(['取消成功']);
+    expect(button()).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(button());
+    // On "全部" the cancelled order stays, as cancelled, without its buttons.
+    await waitFor(() => expect(within(card(10001)).queryByRole('button', { name: '取消订单' })).toBeNull());
+    expect(backend.sent('/api/order/edit')).toHaveLength(1);
+    expect(toasts()).toEqual(['取消成功']);
+  });
+
+  it.each([
+    ['the server made counts as done', 'dropAfterStatus', '取消成功', [10002]],
+    ['the server did not make says so', 'malformed', '订单取消失败，请检查您的网络', [10002, 10001]],
+  ] as const)(
+    'a cancel whose reply was lost and which %s; the tab reloads',
+    async (_n, kind, message, ids) => {
+      await opened(1);
+      backend.server.clearLog();
+      backend.server.failNext({ path: '/api/order/edit' }, kind);
+      fireEvent.click(within(card(10001)).getByRole('button', { name: '取消订单' }));
+      await expect.poll(toasts).toEqual([message]);
+      await waitFor(() => expect(listRequests()).toEqual([[['status', '']], [['status', '0']]]));
+      await waitFor(() => expect(cardIds()).toEqual(ids));
+    },
+  );
+});
+
 describe('reloads from the order pages', () => {
   it('"/toPaid" closing without a change leaves the list as it was, a result or not', async () => {
     await opened(1);

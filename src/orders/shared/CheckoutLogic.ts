@@ -7,7 +7,7 @@ import { LocalStore } from '../../core/device/LocalStore';
 import type { Address, UserCoupon } from '../../core/model/beans';
 import { type Int, isInt, toNumber } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
-import { submitOrder } from './alipayPayment';
+import { CheckoutOrder } from './checkoutOrder';
 import { takeReceiver } from './receiver';
 import { payableFen } from './checkoutMoney';
 
@@ -50,6 +50,8 @@ export abstract class CheckoutLogic<
 > extends RouteLogic<N> {
   abstract readonly state: CheckoutState;
   private addressTaken = false;
+  /** The order this checkout made, paid again by the next "提交订单" while the purchase stays the same. */
+  private readonly order = new CheckoutOrder(() => this.orderPlaced());
 
   /** The goods lines of this checkout's add-order body, and its "isCart" mark if it has one. */
   protected abstract orderedGoods(): Pick<NewOrder, 'isCart' | 'orderGoodsList'>;
@@ -92,8 +94,9 @@ export abstract class CheckoutLogic<
 
   /** Opens the address book's chooser; a chosen address shows at once, its freight follows. */
   async pickAddress(): Promise<void> {
+    if (this.isLeaving) return;
     const chosen = await appNavigator.toNamed('/chooseAddress');
-    if (this.isClosed || typeof chosen !== 'object' || chosen === null) return;
+    if (this.isClosed || this.isLeaving || typeof chosen !== 'object' || chosen === null) return;
     this.takeAddress(chosen);
     void this.loadPostage();
     this.update();
@@ -101,8 +104,9 @@ export abstract class CheckoutLogic<
 
   /** Opens the coupon choice for this checkout's goods; a chosen coupon replaces the earlier one. */
   async pickCoupon(): Promise<void> {
+    if (this.isLeaving) return;
     const record = await appNavigator.toNamed('/currentCoupon', this.couponArgument());
-    if (this.isClosed || typeof record !== 'object' || record === null) return;
+    if (this.isClosed || this.isLeaving || typeof record !== 'object' || record === null) return;
     this.applyCoupon(record);
   }
 
@@ -132,18 +136,20 @@ export abstract class CheckoutLogic<
   }
 
   /**
-   * "提交订单": one order and one payment per tap, busy ('submit') from the tap to the end of its payment
-   * (taps meanwhile are ignored); a paid order closes the page with true.
+   * "提交订单": one payment per tap, busy ('submit') from the tap to the end of its payment (taps meanwhile
+   * are ignored), and one order per purchase: the order made by an earlier tap is paid again until
+   * something it was made from changes. A paid order closes the page with true, at once or, when a page
+   * stands above it, as soon as that one has closed; until then the page does nothing.
    */
   submit(): Promise<void> {
+    if (this.isLeaving) return Promise.resolve();
     return this.guard('submit', async () => {
-      if (await this.submitOrder()) this.close(true);
+      if (await this.order.submit(this.newOrder(), () => !this.isClosed)) this.closeOnTop(true);
     });
   }
 
-  protected submitOrder(): Promise<boolean> {
-    return submitOrder(this.newOrder());
-  }
+  /** Runs once the server has made an order of this checkout. */
+  protected orderPlaced(): void {}
 
   /** The add-order body: the chosen address, remark, coupon and payment with this checkout's goods. */
   private newOrder(): NewOrder {

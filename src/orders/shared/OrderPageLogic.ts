@@ -3,7 +3,7 @@ import { appNavigator } from '../../core/app/navigator';
 import { RouteLogic } from '../../core/app/RouteLogic';
 import type { Order } from '../../core/model/beans';
 import { takeOrder } from './orderRules';
-import { reportOrderStep, type OrderStep } from './orderSteps';
+import { reportOrderStep, sendOrderStep, type OrderStep } from './orderSteps';
 
 /** The routes of the order pages; each takes the order the list shows. */
 export type OrderPageRoute = '/toPaid' | '/deliverGoods' | '/receiving' | '/completed';
@@ -34,15 +34,22 @@ export abstract class OrderPageLogic<
   }
 
   /**
-   * A button that changes the order's status, busy (`action`) while its request runs. When the server
-   * takes the change the page closes and the change of the orders is announced (the order list reloads).
+   * A button that changes the order's status, busy (`action`) while its request runs and, after a reply
+   * that did not come whole, until the server has said how the order stands (the page then shows its
+   * row). When the server took the change the page closes (once on top) and the change of the orders is
+   * announced (the order list reloads).
    */
   protected runStep(action: string, step: OrderStep): Promise<void> {
+    if (this.isLeaving) return Promise.resolve();
     return this.guard(action, async () => {
-      const result = await step.send(this.state.order.id);
+      const shown = this.state.order;
+      const { took, order } = await sendOrderStep(step, shown.id);
       if (this.isClosed) return;
-      if (reportOrderStep(step, result.success)) {
-        this.close();
+      if (order) this.state.order = order;
+      if (reportOrderStep(step, took)) {
+        this.closeOnTop();
+        announce('orders');
+      } else if (order && order.status !== shown.status) {
         announce('orders');
       }
     });

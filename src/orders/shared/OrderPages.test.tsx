@@ -199,4 +199,25 @@ describe('confirming receipt and deleting', () => {
       expect(backend.orderRow(id).status).toBe(route === '/receiving' ? '2' : '3');
     },
   );
+
+  it.each([
+    ['/receiving', 10004, '确认收货', 'dropAfterStatus', '已成功确认收货', '3'],
+    ['/completed', 10005, '删除订单', 'dropAfterStatus', '取消成功', '8'],
+    ['/receiving', 10004, '确认收货', 'malformed', '确认收货失败，请检查您的网络', '2'],
+    ['/completed', 10005, '删除订单', 'malformed', '订单取消失败，请检查您的网络', '3'],
+  ] as const)(
+    '%s (order %s): after a "%s" whose reply was lost (%s), the server is asked first; "%s"',
+    async (route, id, button, kind, message, status) => {
+      const { page } = await fromTheList(id, route);
+      backend.server.failNext({ path: '/api/order/edit' }, kind);
+      fireEvent.click(page.getByRole('button', { name: button }));
+      await expect.poll(toasts).toEqual([message]);
+      expect(backend.orderRow(id).status).toBe(status);
+      expect(backend.forms('/api/order/list')[0]).toEqual([['status', '']]);
+      const done = status !== (route === '/receiving' ? '2' : '3');
+      if (done) await waitFor(() => expect(routeNames()).toEqual(['/', '/allOrderView']));
+      else expect(routeNames()).toEqual(['/', '/allOrderView', route]);
+      expect(backend.sent('/api/order/edit')).toHaveLength(1);
+    },
+  );
 });

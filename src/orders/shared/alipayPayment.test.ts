@@ -1,26 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OrderApi, type NewOrder } from '../../core/api/OrderApi';
+import { OrderApi } from '../../core/api/OrderApi';
+import { NETWORK_FAILURE_MSG } from '../../core/net/envelope';
 import type { Order } from '../../core/model/beans';
 import { overrideSettings } from '../../core/settings';
 import { withSampleBackend } from '../../test/backend';
-import { payWithAlipay, paymentAmountsOf, requestAlipayOrder, submitOrder } from './alipayPayment';
+import { payWithAlipay, paymentAmountsOf, requestAlipayOrder } from './alipayPayment';
 import { toasts } from '../../test/appShell';
 
 // The payment road against the sample backend, paid through the browser stand-in of the Alipay app
 // with scripted answers.
 
 const backend = withSampleBackend();
-
-const orders = () => backend.server.data.orders;
-
-const oneArticle = (change: Partial<NewOrder> = {}): NewOrder => ({
-  addressId: 1,
-  addressRemarkUser: '',
-  couponId: 0,
-  orderGoodsList: [{ goodsId: '1001', quantity: 1 }],
-  payMethod: '2',
-  ...change,
-});
 
 beforeEach(() => {
   overrideSettings({ alipayStandIn: '1' });
@@ -52,9 +42,11 @@ describe('payWithAlipay', () => {
 });
 
 describe('requestAlipayOrder', () => {
+  const open = () => true;
+
   it('pays an unpaid order from its own amounts and id', async () => {
     const order: Order = { id: 10002, couponAmount: 0, orderAmount: 92, freight: 10 } as Order;
-    expect(await requestAlipayOrder(paymentAmountsOf(order))).toBe(true);
+    expect(await requestAlipayOrder(paymentAmountsOf(order), open)).toBe('paid');
     expect(backend.sent('/api/aliPay/v1/aliPay').map((r) => r.rawBody)).toEqual([
       '{"couponAmount":0,"orderAmount":92,"freight":10,"orderId":10002}',
     ]);
@@ -62,73 +54,31 @@ describe('requestAlipayOrder', () => {
   });
 
   it.each([
-    ['a refused request shows its "msg"', () => undefined, 10003, '订单状态不可支付'],
+    ['a refused request shows its "msg"', () => undefined, 10003, '订单状态不可支付', 'refused'],
     [
-      'a failed request shows "error"',
+      'an HTTP error shows the network message',
       () => backend.server.failNext({ path: '/api/aliPay/v1/aliPay' }, 'status500'),
       10001,
-      'error',
+      NETWORK_FAILURE_MSG,
+      'unpaid',
     ],
-  ])('%s and does not call the payment app', async (_name, change, orderId, message) => {
+  ])('%s and does not call the payment app', async (_name, change, orderId, message, outcome) => {
     change();
     backend.server.scriptAlipay({ resultStatus: '9000' });
-    expect(await requestAlipayOrder({ orderId })).toBe(false);
+    expect(await requestAlipayOrder({ orderId }, open)).toBe(outcome);
     await expect.poll(toasts).toEqual([message]);
     // The scripted answer is still waiting: the stand-in was not asked.
     expect(backend.orderRow(10001).status).toBe('0');
   });
-});
 
-describe('submitOrder', () => {
-  it('creates the order and pays it with the reply\'s amounts, its "id" as "orderId"', async () => {
-    const before = orders().length;
-    expect(await submitOrder(oneArticle({ orderGoodsList: [{ goodsId: '1001', quantity: 2 }] }))).toBe(true);
-    const created = orders()[before]!;
-    expect(created.status).toBe('1');
-    const [request] = backend.sent('/api/aliPay/v1/aliPay');
-    expect(request!.json).toEqual({
-      couponAmount: created.couponAmount,
-      orderAmount: created.orderAmount,
-      freight: created.freight,
-      orderId: created.id,
-    });
-    expect(Object.keys(request!.json as object)).toEqual([
-      'couponAmount',
-      'orderAmount',
-      'freight',
-      'orderId',
-    ]);
-  });
-
-  it.each([
-    ['no payment method', { payMethod: '' }],
-    ['an unknown payment method', { payMethod: '1' }],
-  ])('%s: "请选择支付方式", nothing is sent', async (_name, change) => {
-    expect(await submitOrder(oneArticle(change))).toBe(false);
-    await expect.poll(toasts).toEqual(['请选择支付方式']);
-    expect(backend.log).toEqual([]);
-  });
-
-  it.each([
-    ['a refused order shows its "msg"', () => undefined, { addressId: null }, '请选择收货地址'],
-    [
-      'no reply shows "error"',
-      () => backend.server.failNext({ path: '/api/order/add' }, 'status502'),
-      {},
-      'error',
-    ],
-  ])('%s; no payment follows', async (_name, change, order, message) => {
-    change();
-    expect(await submitOrder(oneArticle(order))).toBe(false);
-    await expect.poll(() => toasts().filter((t) => t !== '服务器宕机')).toEqual([message]);
-    expect(backend.sent('/api/aliPay/v1/aliPay')).toEqual([]);
-  });
-
-  it('a cancelled payment leaves the new order unpaid on the server', async () => {
-    const before = orders().length;
-    backend.server.scriptAlipay({ resultStatus: '6001' });
-    expect(await submitOrder(oneArticle())).toBe(false);
-    expect(orders()).toHaveLength(before + 1);
-    expect(orders()[before]!.status).toBe('0');
+  it('hands nothing to the payment app once the road is no longer open, and says nothing', async () => {
+    backend.server.scriptAlipay({ resultStatus: '9000' });
+    let open = true;
+    const road = requestAlipayOrder({ orderId: 10001 }, () => open);
+    open = false;
+    expect(await road).toBe('unpaid');
+    expect(backend.sent('/api/aliPay/v1/aliPay')).toHaveLength(1);
+    expect(backend.orderRow(10001).status).toBe('0');
+    expect(toasts()).toEqual([]);
   });
 });

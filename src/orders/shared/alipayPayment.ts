@@ -1,15 +1,18 @@
-import { OrderApi, type NewOrder, type PaymentAmounts } from '../../core/api/OrderApi';
+import { OrderApi, type PaymentAmounts } from '../../core/api/OrderApi';
 import { alipaySdk, type PayResult } from '../../core/device/AlipaySdk';
 import type { Order } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
 
-// The payment road of the checkouts and of an unpaid order: the order is created, the backend issues
-// the Alipay order string for it, and the Alipay app pays it. Each leg resolves to whether the order
-// ended up paid; every message on the way is shown here. A page runs its road as a guarded action (one
-// road at a time) and closes with true once it has paid.
+// The payment road of an order that exists (a checkout's new order, an unpaid order on "/toPaid"): the
+// backend issues the Alipay order string for it, and the Alipay app pays it. Each leg resolves to whether
+// the order ended up paid; every message on the way is shown here. A page runs its road as a guarded
+// action (one road at a time) and closes with true once it has paid.
 
-/** The payment-method codes the backend takes; the checkouts offer Alipay ("2") only. */
-const PAY_METHODS = ['2', '3'];
+/**
+ * Whether the road may still hand the order to the payment app: its page is open and the order still
+ * stands to be paid. Asked before each leg that would act on it.
+ */
+export type RoadOpen = () => boolean;
 
 /** The Alipay order request of an existing order: its own amounts and id. */
 export function paymentAmountsOf(order: Order): PaymentAmounts {
@@ -21,43 +24,32 @@ export function paymentAmountsOf(order: Order): PaymentAmounts {
   };
 }
 
+/** How a payment road ended: paid, refused by the backend (no order string), or left unpaid otherwise. */
+export type PaymentOutcome = 'paid' | 'refused' | 'unpaid';
+
 /**
- * Creates the order and pays it. Without a payment method nothing is sent. The new order's amounts and
- * "id" go on to the Alipay order request as they came back; a reply without an order pays nothing.
+ * Asks the backend for the order string and pays it; a refused request shows its message and pays nothing.
+ * The string goes to the payment app only while `open` holds.
  */
-export async function submitOrder(order: NewOrder): Promise<boolean> {
-  if (!PAY_METHODS.includes(order.payMethod ?? '')) {
-    Toast.showError('请选择支付方式');
-    return false;
-  }
-  const result = await OrderApi.addOrder(order);
-  if (!result.success) {
-    Toast.showError(result.msg);
-    return false;
-  }
-  const created = result.data;
-  if (!created) return false;
-  return requestAlipayOrder(paymentAmountsOf(created));
-}
-
-/** Asks the backend for the order string and pays it; a refused request shows its message and pays nothing. */
-export async function requestAlipayOrder(amounts: PaymentAmounts): Promise<boolean> {
+export async function requestAlipayOrder(amounts: PaymentAmounts, open: RoadOpen): Promise<PaymentOutcome> {
   const result = await OrderApi.createAlipayOrder(amounts);
+  if (!open()) return 'unpaid';
   if (!result.success) {
-    Toast.showError(result.msg);
-    return false;
+    Toast.showError(result.shownMsg);
+    return result.answered ? 'refused' : 'unpaid';
   }
-  return payWithAlipay(result.msg);
+  return (await payWithAlipay(result.msg, open)) ? 'paid' : 'unpaid';
 }
 
-/** Hands the order string to the Alipay app and tells the user how the payment ended. */
-export async function payWithAlipay(orderString: string): Promise<boolean> {
+/** Hands the order string to the Alipay app, while `open` holds, and tells the user how the payment ended. */
+export async function payWithAlipay(orderString: string, open: RoadOpen = () => true): Promise<boolean> {
   let installed = false;
   try {
     installed = (await alipaySdk.isAliPayInstalled()).value === true;
   } catch {
     installed = false;
   }
+  if (!open()) return false;
   if (!installed) {
     Toast.showError('未安装支付宝');
     return false;

@@ -48,15 +48,23 @@ export class LoginLogic extends routeLogic('/login') {
     this.update();
   }
 
+  /** "登录": busy ('login') until the reply, so a slow network shows that it is under way. */
   async login(): Promise<void> {
     const { agreed, account, password } = this.state;
-    if (!agreed) return Toast.showError('请同意《隐私权限》');
-    if (account === '') return Toast.showError('账号不能为空！');
-    if (!isMobileNumber(account)) return Toast.showError('手机号码输入错误');
-    const result = await LoginApi.login(password, account);
-    if (this.isClosed) return;
-    if (!result.success) return Toast.showError(result.msg);
-    signIn(result.data);
+    const problem = !agreed
+      ? '请同意《隐私权限》'
+      : account === ''
+        ? '账号不能为空！'
+        : isMobileNumber(account)
+          ? undefined
+          : '手机号码输入错误';
+    if (problem !== undefined) return Toast.showError(problem);
+    await this.guard('login', async () => {
+      const result = await LoginApi.login(password, account);
+      if (this.isClosed) return;
+      if (!result.success) return Toast.showError(result.shownMsg);
+      signIn(result.data);
+    });
   }
 
   openPrivacyPolicy(): void {

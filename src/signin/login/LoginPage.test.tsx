@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore } from '../../core/device/LocalStore';
+import { NETWORK_FAILURE_MSG } from '../../core/net/envelope';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
 import { mountApp, routeNames, settle } from '../../test/appShell';
@@ -117,6 +118,27 @@ describe('login', () => {
     expect(topPage().account.value).toBe(SEEDED.phone);
     expect(topPage().tick).toHaveAttribute('aria-checked', 'true');
   });
+
+  it.each([
+    ['an HTTP error', 'status503'],
+    ['a reply cut after its status line', 'dropAfterStatus'],
+  ] as const)(
+    'a login that fails by %s says the network failed; "登录" is busy until then',
+    async (_case, kind) => {
+      const errors = vi.spyOn(Toast, 'showError');
+      mountLogin();
+      fill(SEEDED.phone, SEEDED.password, true);
+      backend.server.delayNext({ path: '/jwt/login' }, 300);
+      backend.server.failNext({ path: '/jwt/login' }, kind);
+      fireEvent.click(topPage().submit);
+      expect(topPage().submit).toHaveAttribute('aria-busy', 'true');
+      fireEvent.click(topPage().submit);
+      await waitFor(() => expect(errors).toHaveBeenCalledWith(NETWORK_FAILURE_MSG));
+      expect(topPage().submit).toHaveAttribute('aria-busy', 'false');
+      expect(sentTo(backend.log, '/jwt/login')).toHaveLength(1);
+      expect(routeNames()).toEqual(['/']);
+    },
+  );
 
   it('a login page that takes over the registered controller starts with empty fields, also in the state', () => {
     const errors = vi.spyOn(Toast, 'showError');

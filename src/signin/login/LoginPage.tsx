@@ -74,6 +74,7 @@ export function LoginPage() {
           height={h(46)}
           style={{ marginTop: h(36) }}
           className="vt-login-submit"
+          busy={logic.isBusy('login')}
           onTap={() => void logic.login()}
         >
           <AppText text="登录" color={Colors.white} size={17} />

@@ -43,7 +43,7 @@ export abstract class PasswordLogic<
     if (newPassword !== repeatPassword) return Toast.showError('两次输入的新密码不一致');
     const result = await this.send(oldPassword, repeatPassword);
     if (this.isClosed) return;
-    if (!result.success) return Toast.showError(result.msg);
+    if (!result.success) return Toast.showError(result.shownMsg);
     Toast.showSuccess('修改密码成功');
     const tabs = container.maybeFind(MainTabLogic);
     if (tabs) {

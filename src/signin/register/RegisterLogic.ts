@@ -47,7 +47,7 @@ export class RegisterLogic extends routeLogic('/register') {
     if (!sliderVerified) return Toast.showError('请拖动滑块~');
     const result = await LoginApi.register(password, phone, repeatPassword);
     if (this.isClosed) return;
-    if (!result.success) return Toast.showError(result.msg);
+    if (!result.success) return Toast.showError(result.shownMsg);
     Toast.showSuccess('注册成功');
     keepToken(result.data?.token);
     void appNavigator.toNamed('/login');

@@ -1,0 +1,43 @@
+import { OrderApi, type NewOrder } from '../../core/api/OrderApi';
+import type { IntArg } from '../../core/api/argTypes';
+import type { Order } from '../../core/model/beans';
+import { toNumber } from '../../core/model/int';
+
+// What the server holds of an order now, asked after a change whose reply did not come whole.
+
+const sameId = (a: IntArg, b: IntArg) => a !== undefined && a !== null && String(a) === String(b);
+
+/** The order's row as the server holds it; null when it holds no such order, undefined when the list failed. */
+export async function orderOnServer(id: IntArg): Promise<Order | null | undefined> {
+  const result = await OrderApi.listOrders('');
+  if (!result.success) return undefined;
+  return result.data?.rows?.find((o) => sameId(o.id, id)) ?? null;
+}
+
+/** Whether the order was made from the add-order body: its address, remark, coupon, goods and quantities. */
+export function isOrderOf(order: Order, body: NewOrder): boolean {
+  const lines = order.orderGoodsList ?? [];
+  return (
+    sameId(order.addressId, body.addressId) &&
+    (order.addressRemarkUser ?? '') === (body.addressRemarkUser ?? '') &&
+    (toNumber(body.couponId) === 0) === (toNumber(order.couponAmount) === 0) &&
+    lines.length === body.orderGoodsList.length &&
+    body.orderGoodsList.every(
+      (line, i) =>
+        String(line.goodsId) === String(lines[i]?.goodsId) &&
+        toNumber(line.quantity) === toNumber(lines[i]?.quantity),
+    )
+  );
+}
+
+/**
+ * The newest unpaid order made from the add-order body (an add-order whose reply was lost may have made
+ * it); null when there is none, undefined when the list failed.
+ */
+export async function unpaidOrderOf(body: NewOrder): Promise<Order | null | undefined> {
+  const result = await OrderApi.listOrders('0');
+  if (!result.success) return undefined;
+  const made = (result.data?.rows ?? []).filter((o) => o.status === '0' && isOrderOf(o, body));
+  const idOf = (o: Order) => BigInt(String(o.id ?? -1));
+  return made.reduce<Order | null>((newest, o) => (newest && idOf(newest) > idOf(o) ? newest : o), null);
+}
