@@ -50,8 +50,16 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
   private loads = 0;
   private readonly quantities = new SentValues<CartItem, number>();
 
-  /** Loads the cart lines: valid lines first, invalid lines after them, nothing selected. */
-  async loadCart(): Promise<void> {
+  /** The request of `loadCart`, sent ahead of it as the list's first pull starts. */
+  sendCart(): ReturnType<typeof CartApi.listCartItems> {
+    return CartApi.listCartItems();
+  }
+
+  /**
+   * Loads the cart lines (or shows the reply of the request sent ahead): valid lines first, invalid lines
+   * after them, nothing selected.
+   */
+  async loadCart(reply = this.sendCart()): Promise<void> {
     const s = this.state;
     s.lines = [];
     s.invalidLines = [];
@@ -59,7 +67,7 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
     s.allSelected = false;
     s.totalFen = 0;
     const load = ++this.loads;
-    const result = await CartApi.listCartItems();
+    const result = await reply;
     // Only the latest load fills the cart.
     if (this.isClosed || load !== this.loads) return;
     if (!result.success) {
