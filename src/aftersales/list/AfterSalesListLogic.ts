@@ -80,15 +80,20 @@ export class AfterSalesListLogic extends routeLogic('/afterMarket') {
     this.update();
   }
 
+  /** The list request of `listByStatus`, sent ahead of it as the list's first pull starts. */
+  sendAfterSales(status: string): ReturnType<typeof OrderApi.listAfterSaleOrders> {
+    return OrderApi.listAfterSaleOrders(status);
+  }
+
   /**
-   * Loads the orders of the given statuses, then each order's request record one after another, and
+   * Loads the orders of the given statuses (or takes the reply of the list request sent ahead), then each order's request record one after another, and
    * shows the result once. A load that a newer one supersedes is dropped, so a list never mixes two.
    * A failed list request keeps what was shown.
    */
-  async listByStatus(status: string): Promise<void> {
+  async listByStatus(status: string, reply = this.sendAfterSales(status)): Promise<void> {
     const load = ++this.loads;
     const current = () => !this.isClosed && load === this.loads;
-    const result = await OrderApi.listAfterSaleOrders(status);
+    const result = await reply;
     if (!current() || !result.success) return;
     const orders = [...(result.data?.rows ?? [])];
     for (const order of orders) {

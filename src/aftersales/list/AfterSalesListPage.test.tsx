@@ -109,7 +109,10 @@ describe('AfterSalesListPage', () => {
     const firstLoads = vi.spyOn(first, 'listByStatus');
     const secondLoads = vi.spyOn(second, 'listByStatus');
     act(() => refreshAfterSalesList());
-    await waitFor(() => expect(secondLoads).toHaveBeenCalledWith('4,5,6,7,8,10'), { timeout: 3000 });
+    // A refresh after the first sends its own request (no reply sent ahead).
+    await waitFor(() => expect(secondLoads).toHaveBeenCalledWith('4,5,6,7,8,10', undefined), {
+      timeout: 3000,
+    });
     expect(firstLoads).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import type { AfterSaleOrder } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { useTabSwipe } from '../../core/views/gestures';
+import { LazyRows } from '../../core/views/LazyRows';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
@@ -42,13 +43,16 @@ export function AfterSalesListPage() {
           key={state.tab}
           className="vt-aftersales-refresh"
           controller={logic.refreshController}
-          onRefresh={() => {
-            void logic.listByStatus(filter);
+          sendAhead={() => logic.sendAfterSales(filter)}
+          onRefresh={(handle) => {
+            void logic.listByStatus(filter, handle.ahead);
           }}
         >
-          {state.orders.map((order, i) => (
-            <AfterSaleCard key={i} order={order} onOpen={() => logic.openAfterSale(i)} />
-          ))}
+          <LazyRows
+            count={state.orders.length}
+            data={state.orders}
+            row={(i) => <AfterSaleCard order={state.orders[i]!} onOpen={() => logic.openAfterSale(i)} />}
+          />
         </RefreshContainer>
       </div>
     </div>

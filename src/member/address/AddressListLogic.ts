@@ -19,11 +19,19 @@ export abstract class AddressBookLogic<
   readonly state = new AddressListState();
   readonly refreshController = new RefreshController();
 
-  /** The refresh callback of the list: reloads the addresses of the stored user. */
-  async loadAddresses(handle: RefreshHandle): Promise<void> {
+  /** The request of `loadAddresses`, sent ahead of it as the list's first pull starts; none without a user. */
+  sendAddresses(): ReturnType<typeof AddressApi.listAddresses> | undefined {
     const userId = LocalStore.readUserId();
-    if (userId === undefined) return;
-    const result = await AddressApi.listAddresses(userId);
+    return userId === undefined ? undefined : AddressApi.listAddresses(userId);
+  }
+
+  /**
+   * The refresh callback of the list: reloads the addresses of the stored user, or shows the reply of the
+   * request sent ahead.
+   */
+  async loadAddresses(handle: RefreshHandle<unknown>, reply = this.sendAddresses()): Promise<void> {
+    if (!reply) return;
+    const result = await reply;
     if (this.isClosed) return;
     if (result.success) {
       this.state.addresses = result.data?.rows ?? [];

@@ -20,6 +20,7 @@ const coupon = (id: number) => (backend.server.data as ShopRows).coupons.find((c
 const sent = (path: string) => backend.log.filter((r) => r.path === path);
 const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
 const cards = () => [...document.querySelectorAll<HTMLElement>('.vt-coupon-card')];
+const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
 
 beforeEach(() => {
   backend.signIn();
@@ -35,6 +36,8 @@ async function open(totalId: string, numbers: string): Promise<{ result: Promise
   let result: Promise<unknown> | undefined;
   act(() => void (result = appNavigator.toNamed('/currentCoupon', { totalId, numbers })));
   await expect.poll(() => sent('/api/my/userCoupon/selectGoodsIntegralFlow').length).toBe(1);
+  // The request leaves as the first pull starts; its reply is shown once that pull's refresh has run.
+  await expect.poll(() => phase()).toMatch(/done|idle/);
   await settle();
   return { result: result! };
 }
