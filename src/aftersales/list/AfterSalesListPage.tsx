@@ -12,6 +12,9 @@ import { TitleBar } from '../../core/views/TitleBar';
 import { afterSalesTabs, afterSaleStatusLabel, AfterSalesListLogic } from './AfterSalesListLogic';
 import './afterSalesList.css';
 
+/** Cards built at once and per step: about two screens of them. */
+const CARDS_AT_ONCE = 5;
+
 /** "/afterMarket": the user's after-sales requests in four tabs by order status. */
 export function AfterSalesListPage() {
   const logic = useLogic(AfterSalesListLogic);
@@ -49,6 +52,8 @@ export function AfterSalesListPage() {
           }}
         >
           <LazyRows
+            first={CARDS_AT_ONCE}
+            step={CARDS_AT_ONCE}
             count={state.orders.length}
             data={state.orders}
             row={(i) => <AfterSaleCard order={state.orders[i]!} onOpen={() => logic.openAfterSale(i)} />}

@@ -5,6 +5,7 @@ import { Colors } from '../../core/views/colors';
 import { RefreshList } from '../../core/views/RefreshList';
 import { useDesignUnits } from '../../core/views/screen';
 import { money, toFen } from '../../core/views/money';
+import { useImageLoading } from '../../core/views/NetImage';
 import { CartLogic, invalidHeaderIndex, isDrawnAsValid } from './CartLogic';
 import './cartPage.css';
 
@@ -60,12 +61,13 @@ export function createCartPage() {
 
 function Picture({ src, dim }: { src: string | undefined; dim?: boolean }) {
   const { w, h } = useDesignUnits();
+  const loading = useImageLoading();
   return (
     <span
       className={`vt-cart-picture${dim ? ' vt-cart-picture-dim' : ''}`}
       style={{ width: w(104), height: h(78) }}
     >
-      {src ? <img src={src} alt="" loading="lazy" draggable={false} /> : null}
+      {src ? <img src={src} alt="" loading={loading} draggable={false} /> : null}
     </span>
   );
 }

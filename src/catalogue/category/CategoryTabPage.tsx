@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useLogic } from '../../core/app/useLogic';
 import type { Category, Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
@@ -115,6 +115,10 @@ const CategoryGoodsGrid = memo(function CategoryGoodsGrid({
 }) {
   const { w, h } = useDesignUnits();
   const grid = useInnerScroll<HTMLDivElement>();
+  // Another category or search is a new list: it shows from its first goods.
+  useLayoutEffect(() => {
+    if (grid.current) grid.current.scrollTop = 0;
+  }, [grid, goods]);
   const cell = useCallback(
     (i: number) => (
       <GoodsCell

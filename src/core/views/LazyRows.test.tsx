@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LazyRows, type LazyRowsProps } from './LazyRows';
+import { NetImage } from './NetImage';
 
 /** The observers the rows made, newest last; `near(true)` reports the end of the built rows as near. */
 class FakeObserver {
@@ -116,6 +117,17 @@ describe('LazyRows', () => {
     expect(rowTexts()).toHaveLength(3);
     await near();
     expect(rowTexts()).toHaveLength(5);
+  });
+
+  it('loads the pictures of its rows at once, as they are built near the view', () => {
+    render(
+      <>
+        <NetImage src="a.png" />
+        <List count={1} row={() => <NetImage src="b.png" />} />
+      </>,
+    );
+    const loading = [...document.querySelectorAll('img')].map((img) => img.getAttribute('loading'));
+    expect(loading).toEqual(['lazy', 'eager']);
   });
 
   it('keeps each row by its key, so a row that moves keeps its element', async () => {

@@ -1,4 +1,14 @@
-import { Fragment, memo, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import './lazyRows.css';
 
 export interface LazyRowsProps {
@@ -22,6 +32,13 @@ export interface LazyRowsProps {
 
 export const FIRST_ROWS = 20;
 
+/**
+ * True inside the rows of a LazyRows. Those rows are built only as they come near the view, so their
+ * pictures load at once (`useImageLoading`): lazy loading would gain nothing there, and with some
+ * hundred lazy pictures in a list Chromium spends tens of milliseconds on each scrolled frame.
+ */
+export const InLazyRows = createContext(false);
+
 /** How far below the view the end of the built rows may come before more are built: one view's height. */
 const LOOK_AHEAD = '0px 0px 100% 0px';
 
@@ -35,14 +52,20 @@ const LOOK_AHEAD = '0px 0px 100% 0px';
  */
 export function LazyRows({ count, row, rowKey, first = FIRST_ROWS, step = FIRST_ROWS, data }: LazyRowsProps) {
   const end = useRef<HTMLDivElement>(null);
+  /** The scrolling box around the rows, found once they are first drawn (undefined before). */
+  const scroller = useRef<Element | null | undefined>(undefined);
   const [growth, setGrowth] = useState({ data, built: first });
   let built = growth.built;
   if (growth.data !== data) {
-    const scroller = end.current && scrollerOf(end.current);
-    if (!scroller || scroller.scrollTop <= 0) built = first;
+    const box = scroller.current;
+    if (!box || box.scrollTop <= 0) built = first;
     setGrowth({ data, built });
   }
   const shown = Math.min(count, built);
+
+  useLayoutEffect(() => {
+    if (end.current) scroller.current = scrollerOf(end.current);
+  }, []);
 
   useEffect(() => {
     const sentinel = end.current;
@@ -53,7 +76,7 @@ export function LazyRows({ count, row, rowKey, first = FIRST_ROWS, step = FIRST_
         observer.disconnect();
         setGrowth((g) => ({ data: g.data, built: Math.max(g.built, shown) + step }));
       },
-      { root: scrollerOf(sentinel), rootMargin: LOOK_AHEAD },
+      { root: scroller.current ?? null, rootMargin: LOOK_AHEAD },
     );
     // Observed anew after each step: its first report tells whether the end is still near.
     observer.observe(sentinel);
@@ -67,10 +90,10 @@ export function LazyRows({ count, row, rowKey, first = FIRST_ROWS, step = FIRST_
     from = to;
   }
   return (
-    <>
+    <InLazyRows value>
       {groups}
       <div ref={end} className="vt-lazy-rows-end" aria-hidden="true" />
-    </>
+    </InLazyRows>
   );
 }
 

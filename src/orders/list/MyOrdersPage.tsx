@@ -14,6 +14,8 @@ import { MyOrdersLogic, ORDER_TABS, shownAmount, statusLabel } from './MyOrdersL
 import './myOrders.css';
 
 const NO_ORDERS: readonly Order[] = [];
+/** Cards built at once and per step: about two screens of them. */
+const CARDS_AT_ONCE = 5;
 
 /** "我的订单": the orders under five status tabs; only the shown tab's list is built. */
 export function MyOrdersPage() {
@@ -49,6 +51,8 @@ export function MyOrdersPage() {
           }}
         >
           <LazyRows
+            first={CARDS_AT_ONCE}
+            step={CARDS_AT_ONCE}
             count={orders.length}
             data={orders}
             rowKey={(i) => `${String(orders[i]!.id)}-${i}`}
