@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { firstScreenFiles, preloadScript, scriptHash } from './scripts/firstScreens.ts';
-import { buildServerAddressError } from './src/core/serverAddress.ts';
+import { buildSettingErrors } from './src/core/settings.ts';
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8090);
 
@@ -16,12 +16,12 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       {
-        // The shipped app would refuse to start with such an address; say so when building it.
-        name: 'vantrel-server-address',
+        // The shipped app would refuse to start with such a setting; say so when building it.
+        name: 'vantrel-settings',
         apply: 'build',
         configResolved(config) {
-          const problem = config.isProduction && buildServerAddressError(config.env.VITE_SERVER_ADDRESS);
-          if (problem) throw new Error(problem);
+          const errors = config.isProduction ? buildSettingErrors(config.env) : [];
+          if (errors.length > 0) throw new Error(errors.join('\n'));
         },
       },
       {

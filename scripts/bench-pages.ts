@@ -1,66 +1,29 @@
 // Render benchmark of the catalogue pages: the home tab with 20 goods and the goods list with 100
 // goods, in Chromium with the CPU throttled 4×. Prints the longest main-thread task of each render and
 // the frame times while the page scrolls. Needs a production build in dist/ (`npm run bench:pages`
-// builds first).
-import { execFileSync } from 'node:child_process';
+// builds first). `--quick`: 20 goods, one round of few frames, SVG pictures only, to show the script
+// still works against a build that is there.
 import { loadavg } from 'node:os';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { startSampleServer, type SampleServer } from '../sample-backend/src/server.ts';
+import {
+  launchChromium,
+  phoneContext,
+  signedInPage,
+  tapPoint,
+  tasksSince,
+  type Tasks as Figures,
+} from './benchBrowser.ts';
 
+const quick = process.argv.includes('--quick');
 const THROTTLE = 4;
-const GOODS_ON_LIST = 100;
-const SCROLL_FRAMES = 120;
+const GOODS_ON_LIST = quick ? 20 : 100;
+const SCROLL_FRAMES = quick ? 10 : 120;
 const SCROLL_STEP_PX = 24;
-const ROUNDS = 3;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-/** Makes the shop hold exactly `count` goods on sale, copies of the seeded ones. */
-function fillShop(server: SampleServer, count: number): void {
-  const onSale = server.data.goods.filter((g) => g.status === '0' && g.delFlag === '0');
-  const others = server.data.goods.filter((g) => !(g.status === '0' && g.delFlag === '0'));
-  const goods = onSale.slice(0, count);
-  let nextId = Math.max(...server.data.goods.map((g) => g.id)) + 1;
-  for (let i = 0; goods.length < count; i++) {
-    const base = onSale[i % onSale.length]!;
-    goods.push({ ...base, id: nextId++, name: `${base.name} ${Math.floor(i / onSale.length) + 2}号` });
-  }
-  server.data.goods = [...goods, ...others];
-}
-
-interface Figures {
-  longestTaskMs: number;
-  longTasks: number;
-}
-
-// Long tasks of the main thread, recorded from the first script of the page on.
-const observeLongTasks = () => {
-  const w = window as unknown as { __tasks: { start: number; duration: number }[] };
-  w.__tasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-};
+const ROUNDS = quick ? 1 : 3;
 
 async function now(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
-}
-
-async function tasksSince(page: Page, since: number): Promise<Figures> {
-  const tasks = await page.evaluate(
-    (t) =>
-      (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks.filter(
-        (x) => x.start + x.duration >= t,
-      ),
-    since,
-  );
-  return {
-    longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
-    longTasks: tasks.filter((t) => t.duration > 50).length,
-  };
 }
 
 /** Scrolls the element one step per frame and returns the frame intervals, ms. */
@@ -95,14 +58,6 @@ function frameSummary(times: number[]): string {
   );
 }
 
-/** Where to tap the element, found before a measured stretch so that finding it is not measured. */
-async function tapPoint(page: Page, selector: string, text?: string): Promise<{ x: number; y: number }> {
-  const target = text ? page.locator(selector, { hasText: text }) : page.locator(selector);
-  const box = await target.first().boundingBox();
-  if (!box) throw new Error(`${selector} ${text ?? ''} is not on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** Waits, polling lightly, until the page holds `count` elements matching the selector. */
 async function waitForCount(page: Page, selector: string, count: number): Promise<void> {
   await page.waitForFunction(
@@ -113,7 +68,7 @@ async function waitForCount(page: Page, selector: string, count: number): Promis
 }
 
 async function settle(page: Page, ms = 1500): Promise<void> {
-  await page.waitForTimeout(ms);
+  await page.waitForTimeout(quick ? Math.min(ms, 300) : ms);
 }
 
 const xy = (p: { x: number; y: number }): [number, number] => [p.x, p.y];
@@ -134,28 +89,14 @@ function rasterPictures(server: SampleServer): void {
 
 async function run(pictures: Pictures): Promise<void> {
   const server = await startSampleServer({ staticDir: 'dist' });
-  fillShop(server, GOODS_ON_LIST);
+  server.addRows({ goods: GOODS_ON_LIST });
   if (pictures === 'raster') rasterPictures(server);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
+    const context = await phoneContext(browser);
+    const page = await signedInPage(context, server);
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const token = server.issueToken();
-    await page.addInitScript(observeLongTasks);
-    await page.addInitScript((t) => {
-      localStorage.setItem('CapacitorStorage.privacyFlag', 's:1');
-      localStorage.setItem('CapacitorStorage.Defaultprotocol', 'b:true');
-      localStorage.setItem('CapacitorStorage.token', `s:${t}`);
-      localStorage.setItem('CapacitorStorage.userId', 'i:1');
-    }, token);
 
     console.log(
       `\n${pictures === 'svg' ? 'pictures as the sample backend draws them (SVG)' : 'raster pictures (PNG)'}: ` +
@@ -253,7 +194,7 @@ async function run(pictures: Pictures): Promise<void> {
 
 async function main(): Promise<void> {
   await run('svg');
-  await run('raster');
+  if (!quick) await run('raster');
 }
 
 main().catch((error: unknown) => {

@@ -4,13 +4,14 @@
 // paint, the moment the first page is on screen, and the round trips of code (waves of JS and CSS requests,
 // each started only after one of the wave before had arrived) before it is. Runs unthrottled and with the
 // CPU slowed 4× and a slow mobile network. Needs a production build in dist/ (`npm run bench:start`
-// builds first).
+// builds first). `--quick`: one load of each page, unthrottled only, to show the script still works.
 import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { type Browser, chromium } from '@playwright/test';
 import { startSampleServer, type SampleServer } from '../sample-backend/src/server.ts';
 
-const LOADS = 5;
+const quick = process.argv.includes('--quick');
+const LOADS = quick ? 1 : 5;
 
 interface Condition {
   name: string;
@@ -154,7 +155,7 @@ async function main(): Promise<void> {
     );
     const header = ['page', 'conditions', 'FCP ms', 'LCP ms', 'first page ms', 'code round trips'];
     const rows: string[][] = [];
-    for (const condition of CONDITIONS) {
+    for (const condition of quick ? CONDITIONS.slice(0, 1) : CONDITIONS) {
       for (const c of CASES) {
         const loads: Load[] = [];
         for (let i = 0; i < LOADS; i++) {

@@ -2,12 +2,15 @@
 // JSON conversion benchmark: the text of a reply of 1,000 orders (each with its address and goods
 // lines) turned into beans the way the client does (our JSON reader, then the result mapping to an
 // `OrderList`), against `JSON.parse` of the same text. Prints the median ratio of several runs.
+// `--quick`: 50 orders, one run, to show the script still works. Run with ./cssAsEmpty.mjs (the app's
+// modules import style sheets).
 import { parseJson } from '../src/core/model/parseJson';
 import { parseResult } from '../src/core/net/ApiResult';
 
-const ORDERS = 1000;
-const RUNS = 31;
-const WARM_UP = 15;
+const quick = process.argv.includes('--quick');
+const ORDERS = quick ? 50 : 1000;
+const RUNS = quick ? 1 : 31;
+const WARM_UP = quick ? 0 : 15;
 const BUDGET = 4;
 
 interface Variant {

@@ -40,6 +40,24 @@ export interface AlipayAnswer {
   withoutResult?: boolean;
 }
 
+/** Long lists for `addRows`; a count left out leaves that list as it is. */
+export interface BulkRows {
+  /** the member whose lists these are; default 1 */
+  userId?: number;
+  /** goods on sale: exactly this many, the seeded ones first, then numbered copies of them */
+  goods?: number;
+  /**
+   * the member's orders: exactly this many, copies in turn of the member's seeded orders (only of
+   * these statuses when `orderStatuses` is given), each with its lines, logistics and after-sales record
+   */
+  orders?: number;
+  orderStatuses?: string[];
+  /** the member's favourites, footprints and cart lines: exactly this many each, one goods on sale each */
+  favorites?: number;
+  footprints?: number;
+  cartLines?: number;
+}
+
 export interface SampleServerControl<Data = unknown> {
   /** e.g. http://127.0.0.1:41234 */
   url: string;
@@ -55,6 +73,15 @@ export interface SampleServerControl<Data = unknown> {
   failNext(match: { method?: string; path: string }, kind: FailureKind, count?: number): void;
   /** the next matching request is handled as usual, and its reply body goes out as `change` returns it */
   changeNextReply(match: { method?: string; path: string }, change: (body: unknown) => unknown): void;
+  /**
+   * holds back every reply under /mall-manage (API and pictures, not the control endpoints) by `ms`, as
+   * a slow network would; a reset goes back to the start option's latency
+   */
+  setLatency(ms: number): void;
+  /** the next `count` matching requests are answered `ms` later (after the latency); a reset clears them */
+  delayNext(match: { method?: string; path: string }, ms: number, count?: number): void;
+  /** long lists: a member's rows made up to the counts given, copies of the seeded ones; a reset undoes it */
+  addRows(rows: BulkRows): void;
   /** answers of the next payments of the stand-in, in order; a reset clears them */
   scriptAlipay(...answers: AlipayAnswer[]): void;
   /** a valid token for the seeded user (tests skip the login form) */

@@ -504,6 +504,110 @@ describe('failure switches', () => {
   });
 });
 
+describe('slow replies', () => {
+  const path = '/api/order/list';
+  /** Which of the requests, sent at once, answered first. */
+  const firstAnswered = (requests: Record<string, Promise<unknown>>) =>
+    Promise.race(Object.entries(requests).map(([name, p]) => p.then(() => name)));
+
+  it('delayNext holds back the next matching requests only, counting down', async () => {
+    server.delayNext({ method: 'post', path: '/mall-manage' + path }, 400, 2);
+    const held = member.form(path);
+    expect(await firstAnswered({ held, other: member.get('/api/home/goods/get/1001') })).toBe('other');
+    expect(
+      await firstAnswered({ held2: member.form(path), goods: member.form('/api/home/goods/list') }),
+    ).toBe('goods');
+    expect((await held).body.code).toBe(0);
+    // The count is spent: the next one is not held back.
+    expect(await firstAnswered({ third: member.form(path), later: delayed(150) })).toBe('third');
+  });
+
+  it('latency holds back every reply under /mall-manage, pictures too, and not the control endpoints', async () => {
+    const own = await startSampleServer({ latencyMs: 200 });
+    const token = own.issueToken();
+    const post = (p: string) => fetch(own.apiBase + p, { method: 'POST', headers: { token } });
+    const picture = (own.data.goods[0]!.exhibitPictureBig as string).replace(own.url, '');
+    try {
+      for (const request of [() => post(path), () => fetch(own.url + picture)]) {
+        expect(await firstAnswered({ request: request(), timer: delayed(150) })).toBe('timer');
+      }
+      expect(await firstAnswered({ log: fetch(`${own.url}/__sample/log`), timer: delayed(150) })).toBe('log');
+      // Set over HTTP; a reset goes back to the start option.
+      const set = await fetch(`${own.url}/__sample/latency`, { method: 'POST', body: '{"ms":0}' });
+      expect(set.status).toBe(200);
+      expect(await firstAnswered({ request: post(path), timer: delayed(150) })).toBe('request');
+      own.reset();
+      expect(await firstAnswered({ request: post(path), timer: delayed(150) })).toBe('timer');
+      const bad = await fetch(`${own.url}/__sample/latency`, { method: 'POST', body: '{"ms":-1}' });
+      expect(bad.status).toBe(400);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+function delayed(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+describe('long lists', () => {
+  const rows = async (p: string, body?: Record<string, string>) =>
+    ((await member.form(p, body)).body.data as Loose).rows as Loose[];
+
+  it("makes the member's orders up to the count from copies that keep their records and lines apart", async () => {
+    server.addRows({ orders: 40, orderStatuses: ['4', '10'] });
+    const orders = await rows('/api/order/list');
+    expect(orders).toHaveLength(40);
+    expect(new Set(orders.map((o) => o.status))).toEqual(new Set(['4', '10']));
+    expect(new Set(orders.map((o) => o.id)).size).toBe(40);
+    const lineIds = orders.flatMap((o) => o.orderGoodsList.map((l: Loose) => l.id));
+    expect(new Set(lineIds).size).toBe(lineIds.length);
+    // Each copy's record names lines of that copy, as the seeded record names lines of its order.
+    for (const order of orders) {
+      const { afterSale } = (await member.form('/api/my/orderAfterSale/get', { orderId: String(order.id) }))
+        .body.data as Loose;
+      const own = new Set(order.orderGoodsList.map((l: Loose) => String(l.id)));
+      const named = (afterSale.goodsIds as string).split(',').filter(Boolean);
+      expect(named.length).toBeGreaterThan(0);
+      expect(named.every((id) => own.has(id))).toBe(true);
+    }
+    // The other member's orders stay.
+    const other = new Client(server, server.issueToken(2));
+    expect(((await other.form('/api/order/list')).body.data as Loose).rows).toHaveLength(1);
+  });
+
+  it('gives every favourite, footprint and cart line a goods of its own, adding copies of goods on sale', async () => {
+    server.addRows({ favorites: 120, footprints: 60, cartLines: 80 });
+    for (const [p, count] of [
+      ['/api/my/userCollect/list', 120],
+      ['/api/my/userFootprint/list', 60],
+      ['/api/my/orderCart/list', 80],
+    ] as const) {
+      const list = await rows(p);
+      expect(list, p).toHaveLength(count);
+      expect(new Set(list.map((r) => r.goodsId)).size, p).toBe(count);
+    }
+    expect((await rows('/api/home/goods/list')).length).toBe(120);
+  });
+
+  it('makes the goods on sale exactly the count, over HTTP too; a bad request says what is wrong', async () => {
+    server.addRows({ goods: 5 });
+    expect(await rows('/api/home/goods/list')).toHaveLength(5);
+    const res = await fetch(`${server.url}/__sample/rows`, { method: 'POST', body: '{"goods":300}' });
+    expect(res.status).toBe(200);
+    expect(await rows('/api/home/goods/list')).toHaveLength(300);
+    for (const body of ['{"orders":-1}', '{"favourites":3}', '{"orderStatuses":"4"}']) {
+      const bad = await fetch(`${server.url}/__sample/rows`, { method: 'POST', body });
+      expect(bad.status, body).toBe(400);
+      expect(((await bad.json()) as { error: string }).error, body).toMatch(
+        /orders|favourites|orderStatuses/,
+      );
+    }
+    server.reset();
+    expect((await rows('/api/home/goods/list')).length).toBeLessThan(40);
+  });
+});
+
 describe('reset', () => {
   const snapshot = (s: SampleServer) =>
     JSON.stringify(s.data, (_k, v: unknown) => (v instanceof Map ? [...v] : v));

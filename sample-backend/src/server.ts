@@ -10,6 +10,7 @@ import type { Context, Reply, Route } from './api/common.ts';
 import { memberRoutes } from './api/member.ts';
 import { orderRoutes, payOrder } from './api/orders.ts';
 import { Sessions } from './auth.ts';
+import { addBulkRows, checkBulkRows } from './bulk.ts';
 import {
   BodyTooLarge,
   multipartBoundary,
@@ -39,9 +40,11 @@ export interface SampleServerOptions {
   staticDir?: string;
   /** scheme, host and port that picture addresses in replies use; default: the server's own url */
   publicUrl?: string;
+  /** ms by which every reply under /mall-manage is held back; default 0 */
+  latencyMs?: number;
 }
 
-export type { AlipayAnswer, FailureKind, LoggedRequest } from './controlTypes.ts';
+export type { AlipayAnswer, BulkRows, FailureKind, LoggedRequest } from './controlTypes.ts';
 
 export type SampleServer = SampleServerControl<ShopData>;
 
@@ -115,12 +118,38 @@ function apiPath(path: string): string {
   return bare.startsWith(API_PREFIX + '/') ? bare.slice(API_PREFIX.length) : bare;
 }
 
-interface Switch {
+/** A switch for the next `remaining` requests of a path (and method, when given). */
+interface Countdown {
   method?: string;
   path: string;
-  kind: FailureKind;
   remaining: number;
 }
+
+function countdown(match: { method?: string; path: string }, count: number): Countdown {
+  if (!Number.isInteger(count) || count < 1) throw new Error(`count must be a positive integer: ${count}`);
+  if (!match.path) throw new Error('a path is needed');
+  return { method: match.method?.toUpperCase(), path: apiPath(match.path), remaining: count };
+}
+
+/** The first switch of the list that matches, counted down; the list without it once it is spent. */
+function take<T extends Countdown>(list: T[], method: string, path: string): [T | undefined, T[]] {
+  const hit = list.find((s) => s.path === path && (s.method === undefined || s.method === method));
+  if (!hit) return [undefined, list];
+  hit.remaining -= 1;
+  return [hit, hit.remaining <= 0 ? list.filter((s) => s !== hit) : list];
+}
+
+type Switch = Countdown & { kind: FailureKind };
+type Delay = Countdown & { ms: number };
+
+/** A delay in ms: a whole number from 0 to 60,000. */
+function checkDelay(ms: unknown): number {
+  if (!Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > 60_000)
+    throw new Error(`a delay must be a whole number of ms from 0 to 60000: ${String(ms)}`);
+  return ms as number;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 interface ReplyChange {
   method?: string;
@@ -144,17 +173,25 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const unknownRequests: LoggedRequest[] = [];
   const hanging = new Set<ServerResponse>();
   let switches: Switch[] = [];
+  const startLatency = checkDelay(options.latencyMs ?? 0);
+  let latency = startLatency;
+  let delays: Delay[] = [];
   let replyChanges: ReplyChange[] = [];
   let alipayAnswers: AlipayAnswer[] = [];
   let origin = '';
   let data: ShopData;
 
   function takeSwitch(method: string, path: string): FailureKind | undefined {
-    const hit = switches.find((s) => s.path === path && (s.method === undefined || s.method === method));
-    if (!hit) return undefined;
-    hit.remaining -= 1;
-    if (hit.remaining <= 0) switches = switches.filter((s) => s !== hit);
-    return hit.kind;
+    const [hit, rest] = take(switches, method, path);
+    switches = rest;
+    return hit?.kind;
+  }
+
+  /** The latency plus the delay of the first matching `delayNext`, which counts down. */
+  function holdFor(method: string, path: string): number {
+    const [hit, rest] = take(delays, method, path);
+    delays = rest;
+    return latency + (hit?.ms ?? 0);
   }
 
   function fail(res: ServerResponse, kind: FailureKind): void {
@@ -259,6 +296,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     }
     log.push(entry);
 
+    const hold = holdFor(method, path);
+    if (hold > 0) await sleep(hold);
     const kind = takeSwitch(method, path);
     if (kind) return fail(res, kind);
     if (!found) {
@@ -320,6 +359,14 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
           body.kind as FailureKind,
           body.count === undefined ? 1 : Number(body.count),
         );
+        return sendJson(res, 200, { ok: true });
+      }
+      if (method === 'POST' && path === '/__sample/latency') {
+        server.setLatency((await readControlJson(req)).ms as number);
+        return sendJson(res, 200, { ok: true });
+      }
+      if (method === 'POST' && path === '/__sample/rows') {
+        server.addRows(checkBulkRows(await readControlJson(req)));
         return sendJson(res, 200, { ok: true });
       }
       if (method === 'GET' && path === '/__sample/log') return sendJson(res, 200, { log, unknownRequests });
@@ -385,6 +432,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     if (rawPath === API_PREFIX || rawPath.startsWith(API_PREFIX + '/')) {
       const sub = rawPath.slice(API_PREFIX.length);
       if ((method === 'GET' || method === 'HEAD') && sub.startsWith('/static/')) {
+        if (latency > 0) await sleep(latency);
         if (!servePicture(req, res, sub.slice('/static'.length)))
           sendText(res, 404, 'text/plain', 'Not Found');
         return;
@@ -439,6 +487,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     reset() {
       data = createSeed(origin, anchor);
       switches = [];
+      delays = [];
+      latency = startLatency;
       replyChanges = [];
       alipayAnswers = [];
       log.length = 0;
@@ -448,15 +498,16 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     },
     failNext(match, kind, count = 1) {
       if (!FAILURE_KINDS.includes(kind)) throw new Error(`unknown failure kind: ${String(kind)}`);
-      if (!Number.isInteger(count) || count < 1)
-        throw new Error(`count must be a positive integer: ${count}`);
-      if (!match.path) throw new Error('a path is needed');
-      switches.push({
-        method: match.method?.toUpperCase(),
-        path: apiPath(match.path),
-        kind,
-        remaining: count,
-      });
+      switches.push({ ...countdown(match, count), kind });
+    },
+    setLatency(ms) {
+      latency = checkDelay(ms);
+    },
+    delayNext(match, ms, count = 1) {
+      delays.push({ ...countdown(match, count), ms: checkDelay(ms) });
+    },
+    addRows(rows) {
+      addBulkRows(data, rows);
     },
     changeNextReply(match, change) {
       if (!match.path) throw new Error('a path is needed');

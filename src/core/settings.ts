@@ -1,7 +1,41 @@
-import { productionAddressProblem } from './serverAddress';
-
 // The app's settings, read once from Vite env variables (VITE_...). Each entry carries its default and
-// a one-line description; README's settings table mirrors this list.
+// a one-line description; README's settings table mirrors this list. The production build checks them
+// too (vite.config.ts), so this module imports nothing: the build's configuration loads it as it is.
+
+// The rule for the backend server address: plain http only to the machine itself.
+const IPV4_LOOPBACK = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+/** "localhost", an IPv4 address of 127.0.0.0/8, or ::1; `hostname` is a parsed URL's, so normalised. */
+export function isLoopbackHost(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  const parts = IPV4_LOOPBACK.exec(hostname);
+  return parts !== null && parts.slice(1).every((part) => Number(part) <= 255);
+}
+
+export const INSECURE_ADDRESS = 'must be an https address (loopback excepted) in a production build';
+
+/** Why a production build must not send its requests to this address, if it must not. */
+export function productionAddressProblem(url: URL): string | undefined {
+  return url.protocol === 'https:' || isLoopbackHost(url.hostname) ? undefined : INSECURE_ADDRESS;
+}
+
+const HAS_SCHEME = /^[a-zA-Z][a-zA-Z\d+.-]*:/;
+
+/**
+ * The production build's check of `VITE_SERVER_ADDRESS`: the message that stops the build, naming the
+ * variable, or undefined. An address without a scheme takes the page's and is checked at start-up.
+ */
+export function buildServerAddressError(raw: string | undefined): string | undefined {
+  const value = raw?.trim() ?? '';
+  if (value === '' || !HAS_SCHEME.test(value)) return undefined;
+  let problem: string | undefined;
+  try {
+    problem = productionAddressProblem(new URL(value));
+  } catch {
+    problem = 'is not a valid address';
+  }
+  return problem && `Setting VITE_SERVER_ADDRESS ${problem}: "${value}"`;
+}
 
 interface SettingSpec {
   env: string;
@@ -88,17 +122,42 @@ export type Settings = Record<SettingName, string>;
 
 export class SettingsError extends Error {}
 
+const problemText = (spec: SettingSpec, value: string, problem: string) =>
+  `Setting ${spec.env} ${problem}: "${value}"`;
+
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const out = {} as Settings;
   for (const [name, spec] of Object.entries(settingSpecs) as [SettingName, SettingSpec][]) {
     const raw = env[spec.env];
     const value = raw === undefined || raw === '' ? spec.default() : raw.trim();
     const problem = spec.check?.(value);
-    if (problem) throw new SettingsError(`Setting ${spec.env} ${problem}: "${value}"`);
+    if (problem) throw new SettingsError(problemText(spec, value, problem));
     out[name] = value;
   }
   out.serverAddress = out.serverAddress.replace(/\/+$/, '');
   return out;
+}
+
+/**
+ * What stops a production build: each given setting that start-up would refuse, in start-up's words,
+ * so that a bad value cannot first show on a phone. The server address is checked as far as the build
+ * can (an address without a scheme takes the page's, which only start-up knows).
+ */
+export function buildSettingErrors(env: Record<string, string | undefined>): string[] {
+  const errors: string[] = [];
+  for (const spec of Object.values(settingSpecs) as SettingSpec[]) {
+    const raw = env[spec.env];
+    if (raw === undefined || raw === '') continue;
+    const error =
+      spec === settingSpecs.serverAddress
+        ? buildServerAddressError(raw)
+        : (() => {
+            const problem = spec.check?.(raw.trim());
+            return problem && problemText(spec, raw.trim(), problem);
+          })();
+    if (error) errors.push(error);
+  }
+  return errors;
 }
 
 let current: Settings | undefined;

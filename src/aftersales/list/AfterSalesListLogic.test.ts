@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import type { AfterSaleOrder } from '../../core/model/beans';
@@ -111,6 +111,55 @@ describe('AfterSalesListLogic.listByStatus', () => {
     backend.server.failNext({ path: '/api/order/list' }, 'status500');
     await logic.listByStatus('8');
     expect(logic.state.orders).toBe(before);
+  });
+
+  it('asks for up to six records at once, applies each to its own order as it arrives, and redraws once', async () => {
+    const RECORD = '/api/my/orderAfterSale/get';
+    // The first order's record comes last; the others in turn.
+    backend.server.delayNext({ path: RECORD }, 300);
+    backend.server.delayNext({ path: RECORD }, 100, 8);
+    let redraws = 0;
+    logic.subscribe(() => redraws++);
+    const load = logic.listByStatus('4,5,6,7,8,10');
+    await vi.waitFor(() => expect(sent(RECORD).length).toBeGreaterThanOrEqual(6), { interval: 5 });
+    // Six in flight: none has answered, so no seventh was asked for yet.
+    expect(sent(RECORD)).toHaveLength(6);
+    expect(redraws).toBe(0);
+    await load;
+    expect(redraws).toBe(1);
+    expect(new Set(sent(RECORD).map((form) => form?.[0]?.[1]))).toEqual(new Set(ids(logic).map(String)));
+    const { afterSales } = backend.server.data as { afterSales: { orderId: number; goodsIds: string }[] };
+    for (const order of logic.state.orders) {
+      const goodsIds = afterSales.find((a) => a.orderId === order.id)?.goodsIds;
+      const lines = order.orderGoodsList!.map((l) => `${String(l.id)},`).join('');
+      const seededLines = shop()
+        .orders.find((o) => o.id === order.id)!
+        .lines.map((l) => `${l.id},`)
+        .join('');
+      // Narrowed to its own record's lines; whole when it has no record (10014) or the record names none.
+      expect(lines, String(order.id)).toBe(goodsIds || seededLines);
+    }
+    // The record stored last is the one that arrived last.
+    expect(logic.state.record?.orderId).toBe(10007);
+  });
+
+  it('an older load whose records are in flight when a newer one starts asks for no more and applies nothing', async () => {
+    const RECORD = '/api/my/orderAfterSale/get';
+    backend.server.delayNext({ path: RECORD }, 300, 6);
+    let redraws = 0;
+    logic.subscribe(() => redraws++);
+    const older = logic.listByStatus('4,5,6,7,8,10');
+    await vi.waitFor(() => expect(sent(RECORD)).toHaveLength(6), { interval: 5 });
+    await logic.listByStatus('6');
+    expect(ids(logic)).toEqual([10011]);
+    expect(redraws).toBe(1);
+    const shown = logic.state.orders;
+    await older;
+    expect(logic.state.orders).toBe(shown);
+    expect(logic.state.record?.orderId).toBe(10011);
+    expect(redraws).toBe(1);
+    // The six of the older load and the newer one's; the older load's other three never went out.
+    expect(sent(RECORD)).toHaveLength(7);
   });
 
   it('drops the load of a tab left before its replies arrived: the cards never mix two loads', async () => {

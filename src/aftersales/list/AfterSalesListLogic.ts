@@ -63,7 +63,7 @@ export class AfterSalesListState {
   tab = 0;
   /** The orders of the last load that ran to its end, each narrowed to its request's goods lines. */
   orders: AfterSaleOrder[] = [];
-  /** The record the last load stored last. */
+  /** The record the last load stored last (the last to arrive). */
   record: AfterSaleDetail | undefined;
 }
 
@@ -86,9 +86,9 @@ export class AfterSalesListLogic extends routeLogic('/afterMarket') {
   }
 
   /**
-   * Loads the orders of the given statuses (or takes the reply of the list request sent ahead), then each order's request record one after another, and
-   * shows the result once. A load that a newer one supersedes is dropped, so a list never mixes two.
-   * A failed list request keeps what was shown.
+   * Loads the orders of the given statuses (or takes the reply of the list request sent ahead), then
+   * their request records, and shows the result once. A load that a newer one supersedes is dropped, so
+   * a list never mixes two. A failed list request keeps what was shown.
    */
   async listByStatus(status: string, reply = this.sendAfterSales(status)): Promise<void> {
     const load = ++this.loads;
@@ -96,16 +96,39 @@ export class AfterSalesListLogic extends routeLogic('/afterMarket') {
     const result = await reply;
     if (!current() || !result.success) return;
     const orders = [...(result.data?.rows ?? [])];
-    for (const order of orders) {
-      const record = await fetchAfterSaleRecord(order);
-      if (!current()) return;
-      if (record) {
-        this.state.record = record;
-        keepRequestedGoodsLines(order, record);
-      }
-    }
+    if (!(await this.loadAfterSales(orders, current))) return;
     this.state.orders = orders;
     this.update();
+  }
+
+  /**
+   * One load's record requests in flight at once: as many as the connections a browser opens to one
+   * host, so none waits in the browser's own queue.
+   */
+  static readonly recordsAtOnce = 6;
+
+  /**
+   * Fetches the orders' request records side by side, at most `recordsAtOnce` in flight, and narrows
+   * each order to its own record's goods lines as that record arrives. Once `current` turns false
+   * nothing more is asked for or applied, and the answer is false.
+   */
+  private async loadAfterSales(orders: AfterSaleOrder[], current: () => boolean): Promise<boolean> {
+    let next = 0;
+    const fetchInTurn = async () => {
+      while (next < orders.length && current()) {
+        const order = orders[next++]!;
+        const record = await fetchAfterSaleRecord(order);
+        if (!current()) return;
+        if (record) {
+          this.state.record = record;
+          keepRequestedGoodsLines(order, record);
+        }
+      }
+    };
+    await Promise.all(
+      Array.from({ length: Math.min(AfterSalesListLogic.recordsAtOnce, orders.length) }, fetchInTurn),
+    );
+    return current();
   }
 
   /** The card tap: opens the page of the request's stage with the order itself. */
