@@ -24,6 +24,26 @@ export const test = base.extend<{ backend: SampleServer }, { server: SampleServe
 export { expect };
 
 /**
+ * Scrolls `scroller` down a screen at a time until `target` is in the page: lists build their rows as
+ * they are scrolled, so a row far down exists once the list has come near it. Fails when the list ends
+ * without it.
+ */
+export async function scrollUntilBuilt(scroller: Locator, target: Locator): Promise<void> {
+  let still = 0;
+  while ((await target.count()) === 0 && still < 40) {
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight;
+      return el.scrollTop !== before;
+    });
+    // At the end of what is built: the next rows come a frame or two later.
+    still = moved ? 0 : still + 1;
+    if (!moved) await scroller.page().waitForTimeout(50);
+  }
+  await expect(target).not.toHaveCount(0);
+}
+
+/**
  * Scrolls the list of `rows` until it holds exactly `count` of them: lists build their rows as they are
  * scrolled, so a row far down exists once the list has come near it.
  */

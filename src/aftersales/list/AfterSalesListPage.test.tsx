@@ -5,10 +5,13 @@ import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { mountApp, routeNames } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
+import { withRowsInView } from '../../test/rowsInView';
 import { AfterSalesListLogic, refreshAfterSalesList } from './AfterSalesListLogic';
 import { createAfterSalesListPage } from './AfterSalesListPage';
 
 const backend = withSampleBackend();
+// The lists are longer than their first cards: every card is built, as if scrolled to.
+withRowsInView();
 interface ShopRows {
   afterSales: { orderId: number; goodsIds: string }[];
 }
@@ -57,7 +60,8 @@ describe('AfterSalesListPage', () => {
   it('keeps the last cards while another tab loads, and loads a tab again each time it is shown', async () => {
     await shown();
     fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
-    expect(cardIds()).toHaveLength(9);
+    // The new tab's list builds the last load's cards again, a step at a time, while its own load runs.
+    await waitFor(() => expect(cardIds()).toHaveLength(9));
     await waitFor(() => expect(cardIds()).toEqual(['10011']), { timeout: 3000 });
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
     await waitFor(() => expect(cardIds()).toHaveLength(9), { timeout: 3000 });

@@ -147,7 +147,7 @@ const CategoryGoodsGrid = memo(function CategoryGoodsGrid({
   } as CSSProperties;
   return (
     <div ref={grid} className="vt-category-grid" style={sizes}>
-      <LazyRows count={goods.length} data={goods} row={cell} first={6} step={6} />
+      <LazyRows flat count={goods.length} data={goods} row={cell} first={6} step={6} />
     </div>
   );
 });

@@ -192,7 +192,7 @@ const GoodsGrid = memo(function GoodsGrid({
   );
   return (
     <div className="vt-goodslist-grid" style={{ '--cell-h': `${cellHeight}px` } as CSSProperties}>
-      <LazyRows count={goods.length} data={goods} row={cell} />
+      <LazyRows flat count={goods.length} data={goods} row={cell} />
     </div>
   );
 });

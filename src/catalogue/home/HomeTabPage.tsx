@@ -185,7 +185,7 @@ const HomeGoodsGrid = memo(function HomeGoodsGrid({
   } as CSSProperties;
   return (
     <div className="vt-home-grid" style={sizes}>
-      <LazyRows count={goods.length} data={goods} row={cell} first={4} step={4} />
+      <LazyRows flat count={goods.length} data={goods} row={cell} first={4} step={4} />
     </div>
   );
 });

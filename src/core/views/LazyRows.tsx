@@ -23,6 +23,12 @@ export interface LazyRowsProps {
   /** Rows added each time the end of the built ones comes within a screen of the view. */
   step?: number;
   /**
+   * Rows side by side as the items of a grid: each row stays a child of the element around the rows.
+   * Otherwise each step of rows sits in a box of its own that the browser skips while it is far from the
+   * view (`content-visibility`), so that a step added to a long list costs no more than one to a short one.
+   */
+  flat?: boolean;
+  /**
    * What the rows are drawn from. A new value that arrives while the list stands at its top builds from
    * the first rows again (nothing below the screen is lost); further down, the rows built stay built so
    * the view keeps its place.
@@ -50,7 +56,15 @@ const LOOK_AHEAD = '0px 0px 100% 0px';
  * a later group is added, only when the page redraws. Without IntersectionObserver (jsdom) only the
  * first rows are built.
  */
-export function LazyRows({ count, row, rowKey, first = FIRST_ROWS, step = FIRST_ROWS, data }: LazyRowsProps) {
+export function LazyRows({
+  count,
+  row,
+  rowKey,
+  first = FIRST_ROWS,
+  step = FIRST_ROWS,
+  flat = false,
+  data,
+}: LazyRowsProps) {
   const end = useRef<HTMLDivElement>(null);
   /** The scrolling box around the rows, found once they are first drawn (undefined before). */
   const scroller = useRef<Element | null | undefined>(undefined);
@@ -86,7 +100,7 @@ export function LazyRows({ count, row, rowKey, first = FIRST_ROWS, step = FIRST_
   const groups: ReactNode[] = [];
   for (let from = 0; from < shown;) {
     const to = Math.min(shown, from === 0 ? first : from + step);
-    groups.push(<RowGroup key={from} from={from} to={to} row={row} rowKey={rowKey} />);
+    groups.push(<RowGroup key={from} from={from} to={to} row={row} rowKey={rowKey} flat={flat} />);
     from = to;
   }
   return (
@@ -102,15 +116,17 @@ const RowGroup = memo(function RowGroup({
   to,
   row,
   rowKey,
+  flat,
 }: {
   from: number;
   to: number;
   row: (index: number) => ReactNode;
   rowKey: ((index: number) => Key) | undefined;
+  flat: boolean;
 }) {
   const rows: ReactNode[] = [];
   for (let i = from; i < to; i++) rows.push(<Fragment key={rowKey ? rowKey(i) : i}>{row(i)}</Fragment>);
-  return rows;
+  return flat ? rows : <div className="vt-lazy-rows-group">{rows}</div>;
 });
 
 /** The nearest box around `el` that scrolls vertically; null for the page's viewport. */
