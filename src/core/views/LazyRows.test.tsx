@@ -144,4 +144,69 @@ describe('LazyRows', () => {
     rerender(draw(['b', 'a', 'c']));
     expect(screen.getAllByTestId('row')[0]).toBe(b);
   });
+
+  describe('far from the view', () => {
+    // A small layout: every row is 100 px high, a space as high as its style says; the scroller shows 500 px.
+    const ROW = 100;
+    const VIEW = 500;
+    const heightOf = (el: Element): number =>
+      el.classList.contains('vt-lazy-rows-space')
+        ? parseFloat((el as HTMLElement).style.height)
+        : el.classList.contains('vt-lazy-rows-box')
+          ? el.children.length * ROW
+          : 0;
+    const scroller = () => screen.getByTestId('scroller');
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        const box = scroller();
+        if (this === box) return { top: 0, bottom: VIEW, height: VIEW } as DOMRect;
+        let top = -box.scrollTop;
+        for (let el = box.firstElementChild; el && el !== this; el = el.nextElementSibling)
+          top += heightOf(el);
+        const height = heightOf(this);
+        return { top, bottom: top + height, height } as DOMRect;
+      });
+    });
+    afterEach(() => vi.useRealTimers());
+
+    async function settle() {
+      for (let i = 0; i < 40; i++) await act(async () => vi.advanceTimersByTime(16));
+    }
+    async function scrollTo(top: number) {
+      scroller().scrollTop = top;
+      scroller().dispatchEvent(new Event('scroll'));
+      await settle();
+    }
+    const drawn = () => rowTexts().map((t) => Number(t!.slice(1)));
+    const contentHeight = () => [...scroller().children].reduce((sum, el) => sum + heightOf(el), 0);
+
+    it('gives way to a space of its height, and comes back as the view nears it', async () => {
+      render(<List count={100} />);
+      Object.defineProperty(scroller(), 'clientHeight', { value: VIEW });
+      // Scrolled down as the rows were built: rows 0 to 28 take 2,900 px.
+      scroller().scrollTop = 2400;
+      for (let i = 0; i < 13; i++) await near();
+      await settle();
+      // The rows wholly further up than three views (above 900) have given way.
+      expect(drawn()[0]).toBe(7);
+      expect(drawn().at(-1)).toBe(28);
+      expect(contentHeight()).toBe(2900);
+      const space = scroller().querySelector<HTMLElement>('.vt-lazy-rows-space')!;
+      expect(space.style.height).toBe('700px');
+      // The first row drawn stands where it stood: nothing moved.
+      expect(screen.getByText('行7').parentElement!.getBoundingClientRect().top).toBe(700 - 2400);
+
+      // Back at the top the rows come back, and those far below give way in turn.
+      await scrollTo(0);
+      expect(drawn()[0]).toBe(0);
+      expect(drawn().at(-1)).toBe(20);
+      expect(contentHeight()).toBe(2900);
+      // While rows below stand as a space, the end of the list is not near: nothing more is built.
+      await near();
+      expect(drawn().at(-1)).toBe(20);
+      await scrollTo(2400);
+      expect(drawn().at(-1)).toBe(28);
+    });
+  });
 });
