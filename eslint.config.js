@@ -10,6 +10,41 @@ const subsystems = ['signin', 'catalogue', 'member', 'orders', 'aftersales'];
 
 const shellImport = { group: ['**/shell', '**/shell/**'], message: 'only main.tsx imports the shell' };
 
+// A subsystem imports the core and itself, nothing of another subsystem: what two subsystems need
+// belongs in core. Import paths are matched as written, so a subsystem's own (`./`, `../shared/`) never
+// name another's folder.
+const otherSubsystems = (s) => ({
+  group: subsystems.filter((o) => o !== s).flatMap((o) => [`**/${o}/**`, `**/${o}`]),
+  message: 'a subsystem imports the core and itself; what two subsystems share belongs in core',
+});
+// Its own pages in other folders it opens by route name (its tests may mount them).
+const pageImport = {
+  regex: '^\\.\\./.*Page$',
+  message: 'open another page by its route name, do not import it',
+};
+// A page or view neither navigates nor finds other controllers: both are its controller's work.
+const controllerWork = {
+  group: ['**/core/app/navigator', '**/core/app/container'],
+  message: 'navigation and other controllers belong to the controller, not to a page or view',
+};
+const subsystemTests = ['**/*.test.{ts,tsx}', '**/*Test{Shell,Cases}.tsx'];
+
+const hexColour = {
+  selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+  message: 'use a Colors token for a colour',
+};
+// A page's text fields show its controller's state and hand each change to it (core/views/TextField).
+const controlledFields = [
+  {
+    selector: "JSXAttribute[name.name='defaultValue']",
+    message: 'a text field shows its controller state (TextInput value and onChange), no defaultValue',
+  },
+  {
+    selector: 'JSXOpeningElement[name.name=/^(input|textarea)$/]',
+    message: 'draw text fields with TextInput or TextArea (core/views/TextField)',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'coverage', 'test-results', 'playwright-report', 'node_modules'] },
   {
@@ -39,12 +74,7 @@ export default tseslint.config(
   {
     files: [`src/{shell,${subsystems.join(',')}}/**/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'use a Colors token for a colour' },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', hexColour] },
   },
   // The core knows nothing of the shell or of any subsystem.
   {
@@ -64,39 +94,29 @@ export default tseslint.config(
       ],
     },
   },
-  // A subsystem imports the core and itself; of another subsystem at most a controller it must find
-  // (a `...Logic` module), never a page or a view. Its own pages in other folders it opens by route name
-  // (its tests may mount them).
-  ...subsystems.flatMap((s) => {
-    const otherSubsystem = {
-      regex: `^(\\.\\./)+(${subsystems.filter((o) => o !== s).join('|')})/(?!.*Logic$)`,
-      message: 'of another subsystem import at most a controller class (a ...Logic module)',
-    };
-    const tests = [`src/${s}/**/*.test.{ts,tsx}`, `src/${s}/**/*TestShell.tsx`];
-    return [
-      {
-        files: [`src/${s}/**/*.{ts,tsx}`],
-        ignores: tests,
-        rules: {
-          'no-restricted-imports': [
-            'error',
-            {
-              patterns: [
-                shellImport,
-                otherSubsystem,
-                {
-                  regex: '^\\.\\./.*Page$',
-                  message: 'open another page by its route name, do not import it',
-                },
-              ],
-            },
-          ],
-        },
+  // The floors of each subsystem: its controllers and rules (.ts), its pages and views (.tsx), its tests.
+  ...subsystems.flatMap((s) => [
+    {
+      files: [`src/${s}/**/*.ts`],
+      ignores: subsystemTests,
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [shellImport, otherSubsystems(s), pageImport] }],
       },
-      {
-        files: tests,
-        rules: { 'no-restricted-imports': ['error', { patterns: [shellImport, otherSubsystem] }] },
+    },
+    {
+      files: [`src/${s}/**/*.tsx`],
+      ignores: subsystemTests,
+      rules: {
+        'no-restricted-syntax': ['error', hexColour, ...controlledFields],
+        'no-restricted-imports': [
+          'error',
+          { patterns: [shellImport, otherSubsystems(s), pageImport, controllerWork] },
+        ],
       },
-    ];
-  }),
+    },
+    {
+      files: subsystemTests.map((t) => `src/${s}/${t}`),
+      rules: { 'no-restricted-imports': ['error', { patterns: [shellImport, otherSubsystems(s)] }] },
+    },
+  ]),
 );

@@ -2,8 +2,9 @@ import react from '@vitejs/plugin-react';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
+import { codeFilesPlugin } from './scripts/codeFiles.ts';
 import { contentSecurityPolicy } from './scripts/csp.ts';
-import { firstScreenFiles, preloadScript, scriptHash } from './scripts/firstScreens.ts';
+import { firstScreenFiles, firstScreenGroups, preloadScript, scriptHash } from './scripts/firstScreens.ts';
 import { buildSettingErrors } from './src/core/settings.ts';
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8090);
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       react(),
+      codeFilesPlugin(),
       {
         // The shipped app would refuse to start with such a setting; say so when building it.
         name: 'vantrel-settings',
@@ -63,6 +65,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       manifest: true,
       chunkSizeWarningLimit: 600,
+      rolldownOptions: { output: { codeSplitting: firstScreenGroups() } },
     },
   };
 });

@@ -59,3 +59,134 @@ test("a route page whose code does not load shows 重试 and the title bar's way
   await expect(product).toHaveCount(0);
   await expect(page.locator('.vt-home-cell').first()).toBeVisible();
 });
+
+/** Records the style sheets the page asks for, to check later that each one is applied. */
+function watchStyleSheets(page: Page): { asked: Set<string>; applied(): Promise<string[]> } {
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.css')) asked.add(request.url());
+  });
+  return {
+    asked,
+    applied: () =>
+      page.evaluate(() => Array.from(document.styleSheets).flatMap((s) => (s.href ? [s.href] : []))),
+  };
+}
+
+const mineTab = (page: Page) => page.locator('[data-tab-page="3"]');
+
+test('a route page whose code and style were refused is asked for again on its next visit, and shows styled', async ({
+  page,
+  backend,
+}) => {
+  let refusing = true;
+  let asked = 0;
+  await page.route(/\/assets\/ProductPage-[\w-]+\.(js|css)$/, (route) => {
+    asked++;
+    return refusing ? route.fulfill({ status: 503, body: '' }) : route.continue();
+  });
+  await openSignedIn(page, backend);
+  const product = page.locator('[data-route="/product"]');
+  await page.locator('.vt-home-cell').first().tap();
+  await expect(product.getByRole('alert')).toContainText('页面加载失败，请检查您的网络');
+  await product.getByRole('button', { name: '返回' }).tap();
+
+  // The next visit asks again, without "重试".
+  const before = asked;
+  refusing = false;
+  await page.locator('.vt-home-cell').first().tap();
+  await expect(product.locator('.vt-product-pager')).toBeVisible();
+  expect(asked).toBeGreaterThan(before);
+  await expect(product.locator('.vt-product-pager')).toHaveCSS('position', 'relative');
+});
+
+test('after the network was lost while pages opened, they and the code they share load once it is back', async ({
+  page,
+  context,
+  backend,
+}) => {
+  const styles = watchStyleSheets(page);
+  await openSignedIn(page, backend);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(mineTab(page).getByText('我的订单')).toBeVisible();
+
+  await context.setOffline(true);
+  await mineTab(page).getByText('查看全部').tap();
+  const orders = page.locator('[data-route="/allOrderView"]');
+  await expect(orders.getByRole('alert')).toContainText('页面加载失败，请检查您的网络');
+  await orders.getByRole('button', { name: '返回' }).tap();
+  await context.setOffline(false);
+
+  // A page that shares code with the one that failed.
+  await mineTab(page).getByRole('button', { name: '退货' }).tap();
+  const afterSales = page.locator('[data-route="/afterMarket"]');
+  await expect(afterSales.getByRole('tab', { name: '全部' })).toBeVisible();
+  await afterSales.getByRole('button', { name: '返回' }).tap();
+
+  await mineTab(page).getByText('查看全部').tap();
+  await expect(orders.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  await expect(orders.locator('[role="button"]').first()).toBeVisible();
+  expect(styles.asked.size).toBeGreaterThan(0);
+  const applied = await styles.applied();
+  for (const sheet of styles.asked) expect(applied).toContain(sheet);
+});
+
+/** Holds the answers to requests for matching code until released. */
+async function holdCode(page: Page, pattern: RegExp): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('a page whose code is slow shows a spinner in its place after a moment, and the way back works meanwhile', async ({
+  page,
+  backend,
+}) => {
+  const releaseMine = await holdCode(page, /\/assets\/MinePage-[\w-]+\.js$/);
+  const releaseSettings = await holdCode(page, /\/assets\/AccountSettingsPage-[\w-]+\.js$/);
+  await openSignedIn(page, backend);
+
+  // A tab page: the spinner in the page's place, the tab bar usable.
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(mineTab(page).getByRole('status', { name: '加载中' })).toBeVisible();
+  await page.getByRole('tab', { name: '首页' }).tap();
+  await expect(page.locator('.vt-home-cell').first()).toBeVisible();
+  releaseMine();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(mineTab(page).getByText('我的订单')).toBeVisible();
+  await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
+
+  // A route's page: the spinner under a title bar whose back arrow closes it.
+  await mineTab(page).getByRole('button', { name: '编辑资料' }).tap();
+  const settings = page.locator('[data-route="/set"]');
+  await expect(settings.getByRole('status', { name: '加载中' })).toBeVisible();
+  await settings.getByRole('button', { name: '返回' }).tap();
+  await expect(settings).toHaveCount(0);
+  releaseSettings();
+  await mineTab(page).getByRole('button', { name: '编辑资料' }).tap();
+  await expect(settings.getByRole('status', { name: '加载中' })).toHaveCount(0);
+  await expect(settings.locator('.vt-titlebar')).toContainText(/\S/);
+});
+
+test('a page whose code comes within the moment shows no spinner at all', async ({ page, backend }) => {
+  await page.route(/\/assets\/MinePage-[\w-]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await route.continue();
+  });
+  await openSignedIn(page, backend);
+  await expect(page.locator('.vt-home-cell').first()).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as unknown as { spinnerSeen: boolean };
+    w.spinnerSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[role="status"][aria-label="加载中"]')) w.spinnerSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(mineTab(page).getByText('我的订单')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen)).toBe(false);
+});

@@ -3,14 +3,20 @@
 // and for the signed-in home tab the median of LOADS loads of first contentful paint, largest contentful
 // paint, the moment the first page is on screen, and the round trips of code (waves of JS and CSS requests,
 // each started only after one of the wave before had arrived) before it is. Runs unthrottled and with the
-// CPU slowed 4× and a slow mobile network. Needs a production build in dist/ (`npm run bench:start`
-// builds first). `--quick`: one load of each page, unthrottled only, to show the script still works.
-import { execFileSync } from 'node:child_process';
+// CPU slowed 4× and a slow mobile network. Then, for pages opened by a tap from the signed-in app, the
+// median of LOADS taps (each in a new browser context, so the page's code is not there yet) of the time
+// from the tap to the arrival of the last file of code it asked for over the network, and to the page on
+// screen; unthrottled and with the CPU slowed 4×. Needs a production build in dist/ (`npm run bench:start`
+// builds first; `--dist DIR` measures another build). `--quick`: one load of each page, unthrottled
+// only, to show the script still works.
 import { loadavg } from 'node:os';
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { startSampleServer, type SampleServer } from '../sample-backend/src/server.ts';
+import { launchChromium, median, phoneContext } from './benchBrowser.ts';
 
 const quick = process.argv.includes('--quick');
+const distAt = process.argv.indexOf('--dist');
+const DIST = distAt > 0 ? process.argv[distAt + 1]! : 'dist';
 const LOADS = quick ? 1 : 5;
 
 interface Condition {
@@ -53,25 +59,78 @@ const CASES: Case[] = [
     name: 'home tab, signed in',
     shown: '.vt-home',
     complete: '.vt-home-cell',
-    seed: (server) => ({
-      'CapacitorStorage.privacyFlag': 's:1',
-      'CapacitorStorage.Defaultprotocol': 'b:true',
-      'CapacitorStorage.token': `s:${server.issueToken()}`,
-      'CapacitorStorage.userId': 'i:1',
-    }),
+    seed: (server) => signedIn(server),
   },
 ];
+
+function signedIn(server: SampleServer): Record<string, string> {
+  return {
+    'CapacitorStorage.privacyFlag': 's:1',
+    'CapacitorStorage.Defaultprotocol': 'b:true',
+    'CapacitorStorage.token': `s:${server.issueToken()}`,
+    'CapacitorStorage.userId': 'i:1',
+  };
+}
+
+const seedScript = (values: Record<string, string>) =>
+  Object.entries(values)
+    .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
+    .join('\n');
+
+interface Tap {
+  route: string;
+  /** Brings the app to the screen the tap is made on. */
+  before: (page: Page) => Promise<void>;
+  tap: (page: Page) => Promise<void>;
+}
+
+const mineTab = (page: Page) => page.locator('[data-tab-page="3"]');
+const openMine = async (page: Page) => {
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await mineTab(page).getByText('我的订单').waitFor();
+};
+const productPage = (page: Page) => page.locator('[data-route="/product"]');
+
+const TAPS: Tap[] = [
+  {
+    route: '/details',
+    before: async () => {},
+    tap: (p) => p.getByRole('button', { name: '热门商品' }).tap(),
+  },
+  { route: '/allOrderView', before: openMine, tap: (p) => mineTab(p).getByText('查看全部').tap() },
+  {
+    route: '/afterMarket',
+    before: openMine,
+    tap: (p) => mineTab(p).getByRole('button', { name: '退货' }).tap(),
+  },
+  {
+    route: '/order',
+    before: async (p) => {
+      await p.locator('.vt-home-cell').first().tap();
+      await productPage(p).getByRole('button', { name: '立即购买' }).waitFor();
+    },
+    tap: (p) => productPage(p).getByRole('button', { name: '立即购买' }).tap(),
+  },
+  {
+    route: '/integral',
+    before: openMine,
+    tap: (p) => mineTab(p).getByRole('button', { name: '我的优惠券' }).tap(),
+  },
+  { route: '/set', before: openMine, tap: (p) => mineTab(p).getByRole('button', { name: '编辑资料' }).tap() },
+];
+
+interface TapTimes {
+  /** From the tap to the arrival of the last file of code asked for before the page showed. */
+  code: number;
+  /** From the tap to the page's own content in the DOM (not the loading sign). */
+  page: number;
+}
 
 interface Load {
   fcp: number;
   lcp: number;
   shown: number;
   codeTrips: number;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 // Runs in the page before its own scripts: notes when the first page's element appears, and the largest
@@ -92,10 +151,11 @@ const observe = (shown: string) => `
 const FIGURES = `(() => {
   const shown = window.__bench.shown ?? NaN;
   const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-  // Code requests started before the first page showed, in waves: a request belongs to the wave after
-  // the latest wave one of whose requests had arrived before it started.
+  // Code requests that went to the network before the first page showed (not those the HTTP cache
+  // answered), in waves: a request belongs to the wave after the latest wave one of whose requests had
+  // arrived before it started.
   const code = performance.getEntriesByType('resource')
-    .filter((r) => /\\.(js|css)$/.test(new URL(r.name).pathname) && r.startTime < shown)
+    .filter((r) => /\\.(js|css)$/.test(new URL(r.name).pathname) && r.startTime < shown && r.transferSize > 0)
     .sort((a, b) => a.startTime - b.startTime);
   const waves = [];
   code.forEach((r, i) => {
@@ -112,13 +172,7 @@ async function loadOnce(
   c: Case,
   condition: Condition,
 ): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -127,10 +181,7 @@ async function loadOnce(
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
     }
-    const seed = Object.entries(c.seed(server))
-      .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
-      .join('\n');
-    await page.addInitScript(seed + observe(c.shown));
+    await page.addInitScript(seedScript(c.seed(server)) + observe(c.shown));
     await page.goto(server.url + '/');
     await page.waitForSelector(c.complete, { timeout: 60_000 });
     // Later pictures may still become the largest paint.
@@ -141,14 +192,71 @@ async function loadOnce(
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
+// Notes the tap (the click's time stamp) and the moment the route's own page is in the DOM; text, as above.
+const watchTap = (route: string) => `(() => {
+  const bench = (window.__tapBench = {});
+  document.addEventListener('click', (e) => { bench.tap ??= e.timeStamp; }, { capture: true });
+  const page = '[data-route="${route}"] > :not(.vt-page-loading)';
+  new MutationObserver(() => {
+    if (bench.shown === undefined && document.querySelector(page)) bench.shown = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+const TAP_FIGURES = `(() => {
+  const { tap, shown } = window.__tapBench;
+  const code = performance.getEntriesByType('resource').filter(
+    // Requests the network answered: the app reads code it fetched ahead once more from the HTTP cache.
+    (r) =>
+      /\\.(js|css)$/.test(new URL(r.name).pathname) &&
+      r.startTime >= tap &&
+      r.startTime < shown &&
+      r.transferSize > 0,
+  );
+  return { code: Math.max(tap, ...code.map((r) => r.responseEnd)) - tap, page: shown - tap };
+})()`;
+
+async function tapOnce(browser: Browser, server: SampleServer, t: Tap, cpu: number): Promise<TapTimes> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.addInitScript(seedScript(signedIn(server)));
+    await page.goto(server.url + '/');
+    await page.locator('.vt-home-cell').first().waitFor({ timeout: 60_000 });
+    await t.before(page);
+    // The tap comes on a settled screen, with no picture or idle load in flight.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(watchTap(t.route));
+    await t.tap(page);
+    await page
+      .waitForFunction(
+        () => (window as unknown as { __tapBench: { shown?: number } }).__tapBench.shown !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      )
+      .catch((error: unknown) => {
+        throw new Error(`${t.route} did not show after the tap`, { cause: error });
+      });
+    return (await page.evaluate(TAP_FIGURES)) as TapTimes;
+  } finally {
+    await context.close();
+  }
+}
+
+function printTable(header: string[], rows: string[][], textColumns: number): void {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, i) => (i < textColumns ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
+      .join('  ');
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
+}
 
 async function main(): Promise<void> {
-  const server = await startSampleServer({ staticDir: 'dist' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const server = await startSampleServer({ staticDir: DIST });
+  const browser = await launchChromium();
   try {
     console.log(
       `start-up: median of ${LOADS} cold loads, viewport 375 × 667, machine load ${loadavg()[0]!.toFixed(1)}`,
@@ -172,11 +280,33 @@ async function main(): Promise<void> {
         ]);
       }
     }
-    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-    const line = (cells: string[]) =>
-      cells.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
-    console.log(line(header));
-    for (const row of rows) console.log(line(row));
+    printTable(header, rows, 2);
+
+    console.log(
+      `\npages opened by a tap: median of ${LOADS} taps, each with the page's code not yet loaded, ` +
+        `machine load ${loadavg()[0]!.toFixed(1)}`,
+    );
+    const tapRows: string[][] = [];
+    for (const cpu of quick ? [1] : [1, 4]) {
+      for (const t of TAPS) {
+        const taps: TapTimes[] = [];
+        for (let i = 0; i < LOADS; i++) {
+          server.reset();
+          taps.push(await tapOnce(browser, server, t, cpu));
+        }
+        const code = median(taps.map((x) => x.code));
+        const shown = median(taps.map((x) => x.page));
+        const after = median(taps.map((x) => x.page - x.code));
+        tapRows.push([
+          t.route,
+          cpu === 1 ? 'unthrottled' : '4× CPU',
+          code.toFixed(0),
+          shown.toFixed(0),
+          after.toFixed(0),
+        ]);
+      }
+    }
+    printTable(['page', 'conditions', 'code in ms', 'page ms', 'page after code ms'], tapRows, 2);
   } finally {
     await browser.close();
     await server.close();

@@ -28,7 +28,7 @@ const bundle = {
   ),
   'form.js': chunk('form.js', null, []),
   'tabs.js': chunk('tabs.js', '/app/src/shell/tabs/MainTabPage.tsx', ['form.js']),
-  'home.js': chunk('home.js', '/app/src/catalogue/home/HomeTabPage.tsx', []),
+  'home.js': chunk('home.js', '/app/src/catalogue/homeTab/HomeTabPage.tsx', []),
   'road.js': chunk('road.js', '/app/src/core/net/dataRoad.ts', ['form.js']),
 };
 
@@ -36,11 +36,11 @@ describe('first screens', () => {
   it("lists each screen's files once, the entry's apart", () => {
     expect(firstScreenFiles(bundle)).toEqual({
       login: {
-        entry: ['index.js', 'index.css', 'shared.js'],
-        pages: ['web.js', 'login.js', 'login.css', 'form.js'],
+        entry: ['index.js', 'shared.js', 'index.css'],
+        pages: ['web.js', 'login.js', 'form.js', 'login.css'],
       },
       home: {
-        entry: ['index.js', 'index.css', 'shared.js'],
+        entry: ['index.js', 'shared.js', 'index.css'],
         pages: ['web.js', 'tabs.js', 'form.js', 'home.js', 'road.js'],
       },
     });

@@ -12,30 +12,36 @@ export const FIRST_SCREENS = {
   // The login page of a start without a stored token.
   login: [STORE, '/signin/login/LoginPage.tsx'],
   // The tab frame on its home tab; its requests leave as it opens, so the data road is part of it.
-  home: [STORE, '/shell/tabs/MainTabPage.tsx', '/catalogue/home/HomeTabPage.tsx', '/core/net/dataRoad.ts'],
+  home: [STORE, '/shell/tabs/MainTabPage.tsx', '/catalogue/homeTab/HomeTabPage.tsx', '/core/net/dataRoad.ts'],
 } as const;
 
 export type ScreenName = keyof typeof FIRST_SCREENS;
 
-interface Chunk {
+export interface Chunk {
   type: 'chunk';
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
+  /** The modules the chunk holds (a chunk may hold several first-screen modules). */
+  moduleIds?: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
 
-type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>;
+export type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>;
 
-function closure(bundle: Bundle, chunk: Chunk, files: Set<string>): Set<string> {
+/**
+ * The chunk's file and those of every chunk it imports, with their style sheets; a chunk's style sheets
+ * after those of its imports, in the order the app applies them.
+ */
+export function closure(bundle: Bundle, chunk: Chunk, files: Set<string>): Set<string> {
   if (files.has(chunk.fileName)) return files;
   files.add(chunk.fileName);
-  for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
   for (const file of chunk.imports) {
     const dep = bundle[file];
     if (dep?.type === 'chunk') closure(bundle, dep, files);
   }
+  for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
   return files;
 }
 
@@ -49,7 +55,9 @@ export function firstScreenFiles(bundle: Bundle): Record<ScreenName, { entry: st
   for (const [screen, modules] of Object.entries(FIRST_SCREENS) as [ScreenName, readonly string[]][]) {
     const pages = new Set<string>();
     for (const ending of modules) {
-      const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(ending));
+      const chunk = chunks.find((c) =>
+        (c.moduleIds ?? [c.facadeModuleId]).some((id) => id?.replaceAll('\\', '/').endsWith(ending)),
+      );
       if (!chunk) throw new Error(`no chunk of ${ending} in the build`);
       closure(bundle, chunk, pages);
     }
@@ -78,4 +86,61 @@ export function preloadScript(files: Record<ScreenName, { pages: string[] }>): s
 /** The Content-Security-Policy source that allows exactly this inline script. */
 export function scriptHash(script: string): string {
   return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importers: readonly string[] } | null;
+}
+
+/**
+ * The first screens' page code in a few files instead of dozens of small chunks (which queue on
+ * HTTP/1.1's six connections): what only the login page needs, what only the signed-in home needs,
+ * and what both need, each in one chunk. Code the entry has stays with it, so nothing moves onto
+ * either screen that it did not load before.
+ */
+export function firstScreenGroups() {
+  const roots = {
+    entry: ['/src/main.tsx'],
+    login: FIRST_SCREENS.login as readonly string[],
+    home: FIRST_SCREENS.home as readonly string[],
+  };
+  const rootOf = (id: string) =>
+    (Object.keys(roots) as (keyof typeof roots)[]).filter((r) =>
+      roots[r].some((ending) => id.replaceAll('\\', '/').endsWith(ending)),
+    );
+  // The roots whose static imports reach the module, found by walking up its importers.
+  const reachedFrom = (id: string, graph: ModuleGraph): Set<string> => {
+    const found = new Set<string>();
+    const seen = new Set([id]);
+    const queue = [id];
+    while (queue.length > 0) {
+      const current = queue.pop()!;
+      for (const root of rootOf(current)) found.add(root);
+      for (const importer of graph.getModuleInfo(current)?.importers ?? [])
+        if (!seen.has(importer)) {
+          seen.add(importer);
+          queue.push(importer);
+        }
+    }
+    return found;
+  };
+  return {
+    groups: [
+      {
+        name: 'index',
+        tags: ['$initial' as const],
+        includeDependenciesRecursively: false,
+      },
+      {
+        // Their own imports stay where they are: the entry's code must not move into a screen's chunk.
+        includeDependenciesRecursively: false,
+        name(id: string, graph: ModuleGraph): string | null {
+          const from = reachedFrom(id, graph);
+          if (from.has('entry')) return null;
+          if (from.has('login')) return from.has('home') ? 'start' : 'login';
+          return from.has('home') ? 'home' : null;
+        },
+      },
+    ],
+  };
 }

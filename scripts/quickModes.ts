@@ -20,6 +20,7 @@ export const quickModes: QuickMode[] = [
   { script: 'bench:pages' },
   { script: 'bench:lists' },
   { script: 'bench:start' },
+  { script: 'bench:lighthouse' },
   { script: 'icons' },
 ];
 

@@ -6,6 +6,7 @@ import { installAntdRenderAdapter } from './core/app/reactRender';
 import { bindBackButton } from './core/device/appExit';
 import { LocalStore } from './core/device/LocalStore';
 import { loadRoadWhenIdle } from './core/net/roadLoader';
+import { lockPortrait } from './core/device/screenOrientation';
 import { setTransparentStatusBar } from './core/device/statusBar';
 import { watchScreen } from './core/views/screen';
 import { settings } from './core/settings';
@@ -26,7 +27,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   loadRoadWhenIdle();
-  await setTransparentStatusBar();
+  await Promise.all([setTransparentStatusBar(), lockPortrait()]);
 }
 
 main().catch((error: unknown) => {

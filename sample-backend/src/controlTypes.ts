@@ -78,7 +78,10 @@ export interface SampleServerControl<Data = unknown> {
    * a slow network would; a reset goes back to the start option's latency
    */
   setLatency(ms: number): void;
-  /** the next `count` matching requests are answered `ms` later (after the latency); a reset clears them */
+  /**
+   * the next `count` matching requests are handled at once and answered `ms` later (after the latency),
+   * so a reply holds the data of its asking time however late it arrives; a reset clears them
+   */
   delayNext(match: { method?: string; path: string }, ms: number, count?: number): void;
   /** long lists: a member's rows made up to the counts given, copies of the seeded ones; a reset undoes it */
   addRows(rows: BulkRows): void;

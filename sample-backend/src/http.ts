@@ -1,4 +1,5 @@
-// Request bodies: reading with a size limit, form decoding in wire order, multipart parsing.
+// Request bodies: reading with a size limit, form decoding in wire order, multipart parsing; and
+// whether a client takes gzipped replies.
 import type { IncomingMessage } from 'node:http';
 
 export class BodyTooLarge extends Error {
@@ -144,4 +145,15 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartPart[] 
     });
     pos = next + 2;
   }
+}
+
+/** Whether the request's Accept-Encoding takes gzip (and does not refuse it with q=0). */
+export function acceptsGzip(req: IncomingMessage): boolean {
+  const header = req.headers['accept-encoding'];
+  const list = (Array.isArray(header) ? header.join(',') : (header ?? '')).toLowerCase();
+  return list.split(',').some((part) => {
+    const [coding, ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return (coding === 'gzip' || coding === '*') && (q === undefined || Number(q.slice(2)) > 0);
+  });
 }

@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { type IncomingMessage, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Client, rawGet, type Loose } from './test/client.ts';
 import { startSampleServer, type FailureKind, type SampleServer } from './server.ts';
@@ -466,6 +468,22 @@ describe('failure switches', () => {
     expect((await member.form(path)).status).toBe(200);
   });
 
+  it('delayNext sends the next matching reply late, with the data as they stood when it was asked for', async () => {
+    server.delayNext({ path: '/api/my/userCollect/list' }, 300);
+    const slow = member.form('/api/my/userCollect/list');
+    await new Promise((r) => setTimeout(r, 50));
+    const favourites = server.data.favorites.filter((f) => f.userId === 1);
+    server.data.favorites = server.data.favorites.filter((f) => f !== favourites[0]);
+    const order: string[] = [];
+    const [late, fresh] = await Promise.all([
+      slow.then((r) => (order.push('slow'), r)),
+      member.form('/api/my/userCollect/list').then((r) => (order.push('fresh'), r)),
+    ]);
+    expect(order).toEqual(['fresh', 'slow']);
+    expect(late.body.data.rows).toHaveLength(favourites.length);
+    expect(fresh.body.data.rows).toHaveLength(favourites.length - 1);
+  });
+
   it('the switch is also set over HTTP', async () => {
     const res = await fetch(`${server.url}/__sample/fail`, {
       method: 'POST',
@@ -732,6 +750,35 @@ describe('multipart uploads', () => {
   });
 });
 
+/** A request (a GET, or a POST of an empty form) with the given Accept-Encoding; its body as sent. */
+async function getEncoded(url: string, path: string, accept: string | undefined, post?: { token: string }) {
+  const { hostname, port } = new URL(url);
+  const method = post ? 'POST' : 'GET';
+  const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};
+  if (post)
+    Object.assign(headers, { 'content-type': 'application/x-www-form-urlencoded', token: post.token });
+  const res = await new Promise<IncomingMessage>((resolve, reject) =>
+    request({ host: hostname, port, path, method, headers }, resolve).on('error', reject).end(),
+  );
+  const chunks: Buffer[] = [];
+  for await (const chunk of res) chunks.push(chunk as Buffer);
+  return { res, body: Buffer.concat(chunks) };
+}
+
+describe('gzipped API replies', () => {
+  it.each([
+    ['a long reply, to a client that takes gzip', '/api/home/goods/list', 'gzip', 'gzip', 0],
+    ['a long reply, to a client that does not', '/api/home/goods/list', undefined, undefined, 0],
+    ['a short reply', '/api/nothing', 'gzip', undefined, 404],
+  ])('%s (%s)', async (_name, path, accept, coding, code) => {
+    const token = server.issueToken();
+    const { res, body } = await getEncoded(server.url, `/mall-manage${path}`, accept, { token });
+    expect(res.headers['content-encoding']).toBe(coding);
+    const text = (coding ? gunzipSync(body) : body).toString('utf8');
+    expect((JSON.parse(text) as { code: number }).code).toBe(code);
+  });
+});
+
 describe('pictures and a built app', () => {
   let root: string;
   let app: SampleServer;
@@ -741,6 +788,7 @@ describe('pictures and a built app', () => {
     await mkdir(join(root, 'dist', 'assets'), { recursive: true });
     await writeFile(join(root, 'dist', 'index.html'), '<!doctype html><title>app</title>');
     await writeFile(join(root, 'dist', 'assets', 'app.js'), 'console.log(1)');
+    await writeFile(join(root, 'dist', 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     await writeFile(join(root, 'secret.txt'), 'secret');
     await symlink(root, join(root, 'dist', 'outside'));
     app = await startSampleServer({ staticDir: join(root, 'dist') });
@@ -762,6 +810,31 @@ describe('pictures and a built app', () => {
     expect(res.type).toMatch(type);
     expect(res.body).toContain(content);
   });
+
+  it.each([
+    ['gzip, deflate, br', '/assets/app.js', 'gzip'],
+    ['gzip', '/', 'gzip'],
+    ['br;q=1, gzip;q=0', '/assets/app.js', undefined],
+    [undefined, '/assets/app.js', undefined],
+    ['gzip', '/assets/logo.png', undefined],
+  ])(
+    'with Accept-Encoding %j, GET %s answers in the %s encoding, the same file',
+    async (accept, path, coding) => {
+      const { hostname, port } = new URL(app.url);
+      const res = await new Promise<IncomingMessage>((resolve, reject) =>
+        request({ host: hostname, port, path, headers: accept ? { 'accept-encoding': accept } : {} }, resolve)
+          .on('error', reject)
+          .end(),
+      );
+      const chunks: Buffer[] = [];
+      for await (const chunk of res) chunks.push(chunk as Buffer);
+      const body = Buffer.concat(chunks);
+      expect(res.headers['content-encoding']).toBe(coding);
+      expect(Number(res.headers['content-length'])).toBe(body.length);
+      const file = await readFile(join(root, 'dist', path === '/' ? 'index.html' : path));
+      expect(coding ? gunzipSync(body) : body).toEqual(file);
+    },
+  );
 
   it.each([
     '/../secret.txt',

@@ -3,6 +3,7 @@
 // control endpoints under /__sample for manual use and browser tests.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { OrderStrings } from './alipay.ts';
 import { accountRoutes } from './api/account.ts';
 import { catalogueRoutes } from './api/catalogue.ts';
@@ -12,6 +13,7 @@ import { orderRoutes, payOrder } from './api/orders.ts';
 import { Sessions } from './auth.ts';
 import { addBulkRows, checkBulkRows } from './bulk.ts';
 import {
+  acceptsGzip,
   BodyTooLarge,
   multipartBoundary,
   Params,
@@ -95,12 +97,19 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
+/** Replies this long or longer go gzipped to a client that accepts it, as a web deployment's would. */
+const GZIP_FROM_BYTES = 1024;
+
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'content-type': 'application/json;charset=UTF-8',
-    'content-length': Buffer.byteLength(text),
-  });
+  const headers = { 'content-type': 'application/json;charset=UTF-8', vary: 'accept-encoding' };
+  if (Buffer.byteLength(text) >= GZIP_FROM_BYTES && acceptsGzip(res.req)) {
+    const packed = gzipSync(text);
+    res.writeHead(status, { ...headers, 'content-encoding': 'gzip', 'content-length': packed.length });
+    res.end(packed);
+    return;
+  }
+  res.writeHead(status, { ...headers, 'content-length': Buffer.byteLength(text) });
   res.end(text);
 }
 
@@ -231,7 +240,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
 
   function servePicture(req: IncomingMessage, res: ServerResponse, path: string): boolean {
     let type: string;
-    let body: Buffer;
+    let body: Uint8Array;
     const upload = /^\/upload\/([\w.-]{1,100})$/.exec(path);
     if (upload) {
       const file = data.uploads.get(upload[1]!);
@@ -296,19 +305,24 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     }
     log.push(entry);
 
+    // The request is handled at once and answered after the hold, so a late reply holds the data as they
+    // stood when it was asked for, as a reply on a slow network does.
     const hold = holdFor(method, path);
-    if (hold > 0) await sleep(hold);
+    const answer = (send: () => void): void => {
+      if (hold > 0) setTimeout(send, hold);
+      else send();
+    };
     const kind = takeSwitch(method, path);
-    if (kind) return fail(res, kind);
+    if (kind) return answer(() => fail(res, kind));
     if (!found) {
       unknownRequests.push(entry);
-      return sendJson(res, 404, { msg: '请求地址不存在', code: 404 });
+      return answer(() => sendJson(res, 404, { msg: '请求地址不存在', code: 404 }));
     }
     let userId = 0;
     if (!found.route.open) {
       const id = sessions.userOf(headers.token);
       if (id === undefined || !data.users.some((u) => u.userId === id)) {
-        return sendJson(res, 401, { msg: '认证失败，无法访问系统资源', code: 401 });
+        return answer(() => sendJson(res, 401, { msg: '认证失败，无法访问系统资源', code: 401 }));
       }
       userId = id;
     }
@@ -329,7 +343,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       (c) => c.path === path && (c.method === undefined || c.method === method),
     );
     replyChanges = replyChanges.filter((c) => c !== change);
-    sendJson(res, reply.status ?? 200, change ? change.change(reply.body) : reply.body);
+    const replyBody = change ? change.change(reply.body) : reply.body;
+    answer(() => sendJson(res, reply.status ?? 200, replyBody));
   }
 
   async function readControlJson(req: IncomingMessage): Promise<Record<string, unknown>> {

@@ -1,10 +1,16 @@
 // Serves a built single-page app from one directory. A request can only reach files inside that
 // directory (symbolic links included); a path without a file extension that names no file gets
-// index.html, so the app's own routes load the app.
+// index.html, so the app's own routes load the app. Text files go gzipped to a client that accepts it
+// (each compressed once); hashed build files may be cached for long, index.html is checked each time.
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+import { acceptsGzip } from './http.ts';
+
+const gzipped = promisify(gzip);
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,8 +34,11 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+const COMPRESSED = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/;
+
 export class StaticFiles {
   private root: Promise<string>;
+  private readonly compressed = new Map<string, { mtimeMs: number; body: Promise<Buffer> }>();
 
   constructor(dir: string) {
     this.root = realpath(resolve(dir));
@@ -63,12 +72,20 @@ export class StaticFiles {
     if (!file) return false;
     const info = await stat(file);
     const isHtml = file.endsWith('.html');
-    res.writeHead(200, {
-      'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': info.size,
+    const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const headers = {
+      'content-type': type,
       'cache-control': isHtml ? 'no-cache' : 'public, max-age=300',
       'x-content-type-options': 'nosniff',
-    });
+      vary: 'accept-encoding',
+    };
+    if (COMPRESSED.test(type) && acceptsGzip(req)) {
+      const body = await this.gzipped(file, info.mtimeMs);
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return true;
+    }
+    res.writeHead(200, { ...headers, 'content-length': info.size });
     if (req.method === 'HEAD') {
       res.end();
       return true;
@@ -83,5 +100,14 @@ export class StaticFiles {
       stream.pipe(res);
     });
     return true;
+  }
+
+  private gzipped(file: string, mtimeMs: number): Promise<Buffer> {
+    const kept = this.compressed.get(file);
+    if (kept?.mtimeMs === mtimeMs) return kept.body;
+    const body = readFile(file).then((raw) => gzipped(raw));
+    body.catch(() => this.compressed.delete(file));
+    this.compressed.set(file, { mtimeMs, body });
+    return body;
   }
 }

@@ -1,5 +1,6 @@
 // Records of the in-memory shop. Times are local date-time texts "yyyy-MM-dd HH:mm:ss"; picture
 // addresses are absolute; money of orders and after-sales is whole yuan, goods prices are reals.
+// Types only, without Node types, so that the app's test helpers can type the data they read.
 
 export interface UserRecord {
   userId: number;
@@ -258,7 +259,7 @@ export interface UploadedFileRecord {
   name: string;
   originalFilename: string;
   contentType: string;
-  data: Buffer;
+  data: Uint8Array;
   createTime: string;
 }
 

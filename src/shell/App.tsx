@@ -3,7 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { LocalStore } from '../core/device/LocalStore';
 import { UnknownRoutePage } from './UnknownRoutePage';
-import { PageLoadError, preloadPage } from '../core/app/lazyRoute';
+import { preloadPage } from '../core/app/lazyRoute';
 import { appNavigator, type PageFactory } from '../core/app/navigator';
 import { loadRoad } from '../core/net/roadLoader';
 import { NavigatorView } from '../core/app/NavigatorView';
@@ -13,8 +13,11 @@ import './app.css';
 /** Title of the app window. */
 export const APP_TITLE = 'Vantrel商城';
 
-/** The only locale: language "zh", country "CH"; the script tag makes browsers pick Simplified Chinese glyphs. */
-export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH', tag: 'zh-Hans-CH' } as const;
+/**
+ * The only locale: language "zh", country "CH". The documents are tagged "zh-CN" (as index.html is):
+ * Simplified Chinese, whose glyphs browsers then pick, in a tag that screen readers know.
+ */
+export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH', tag: 'zh-CN' } as const;
 
 /**
  * Points the navigator at the route table and the home page chosen by the stored token, and resolves
@@ -27,7 +30,6 @@ export async function startShell(): Promise<void> {
   const token = LocalStore.readToken();
   const route = homeRoute(token);
   appNavigator.start(homePage(token), route);
-  const ready = (page: PageFactory) => preloadPage(page).catch(() => undefined);
   if (route !== '/tabBarVC') {
     // A login opens the tab frame on its first tab: their code comes while the login page is idle, so
     // that frame too shows at once, without a fallback first.
@@ -38,23 +40,21 @@ export async function startShell(): Promise<void> {
         () => undefined,
       );
     });
-    return ready(homePage(token));
+    return preloadQuietly(homePage(token));
   }
   // The tab frame opens on its first tab, whose requests leave at once. The tab list comes with the
   // frame's code, which the page has been asking for since it started.
   void loadRoad().catch(() => undefined);
   const [, tabs] = await Promise.all([
-    ready(homePage(token)),
+    preloadQuietly(homePage(token)),
     import('./tabs/tabPages').catch(() => undefined),
   ]);
-  if (tabs) await ready(tabs.tabPages[0]!);
+  if (tabs) await preloadQuietly(tabs.tabPages[0]!);
 }
 
-/** Loads a page's code in the background; a failure is forgotten, so the page's first visit tries again. */
+/** Loads a page's code in the background; after a failure the page's first visit asks again. */
 function preloadQuietly(page: PageFactory): Promise<void> {
-  return preloadPage(page).catch((error: unknown) => {
-    if (error instanceof PageLoadError) error.retry();
-  });
+  return preloadPage(page).catch(() => undefined);
 }
 
 function whenIdle(fn: () => void): void {

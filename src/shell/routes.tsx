@@ -28,11 +28,11 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createProductPage,
     ),
     '/order': lazyRoute(
-      () => import('../orders/buyNow/BuyNowOrderPage'),
+      () => import('../orders/buyNowOrder/BuyNowOrderPage'),
       (m) => m.createBuyNowOrderPage,
     ),
     '/address': lazyRoute(
-      () => import('../member/address/AddressListPage'),
+      () => import('../member/addressList/AddressListPage'),
       (m) => m.createAddressListPage,
     ),
     '/editAddress': lazyRoute(
@@ -44,7 +44,7 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createNewAddressPage,
     ),
     '/set': lazyRoute(
-      () => import('../member/settings/AccountSettingsPage'),
+      () => import('../member/accountSettings/AccountSettingsPage'),
       (m) => m.createAccountSettingsPage,
     ),
     '/changePassword': lazyRoute(
@@ -52,15 +52,15 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createChangePasswordPage,
     ),
     '/allOrderView': lazyRoute(
-      () => import('../orders/list/MyOrdersPage'),
+      () => import('../orders/myOrders/MyOrdersPage'),
       (m) => m.createMyOrdersPage,
     ),
     '/collection': lazyRoute(
-      () => import('../member/favorites/CollectionPage'),
+      () => import('../member/collection/CollectionPage'),
       (m) => m.createCollectionPage,
     ),
     '/footprint': lazyRoute(
-      () => import('../member/footprints/FootprintPage'),
+      () => import('../member/footprint/FootprintPage'),
       (m) => m.createFootprintPage,
     ),
     '/webView': lazyRoute(
@@ -76,11 +76,11 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createResetPasswordPage,
     ),
     '/toPaid': lazyRoute(
-      () => import('../orders/toPaid/AwaitingPaymentPage'),
+      () => import('../orders/awaitingPayment/AwaitingPaymentPage'),
       (m) => m.createAwaitingPaymentPage,
     ),
     '/chooseAddress': lazyRoute(
-      () => import('../member/address/AddressListPage'),
+      () => import('../member/addressList/AddressListPage'),
       (m) => m.createChooseAddressPage,
     ),
     '/shoppingCar': lazyRoute(
@@ -88,15 +88,15 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createCartPage,
     ),
     '/afterMarket': lazyRoute(
-      () => import('../aftersales/list/AfterSalesListPage'),
+      () => import('../aftersales/afterSalesList/AfterSalesListPage'),
       (m) => m.createAfterSalesListPage,
     ),
     '/deliverGoods': lazyRoute(
-      () => import('../orders/deliverGoods/AwaitingShipmentPage'),
+      () => import('../orders/awaitingShipment/AwaitingShipmentPage'),
       (m) => m.createAwaitingShipmentPage,
     ),
     '/receiving': lazyRoute(
-      () => import('../orders/receiving/AwaitingReceiptPage'),
+      () => import('../orders/awaitingReceipt/AwaitingReceiptPage'),
       (m) => m.createAwaitingReceiptPage,
     ),
     '/currentCoupon': lazyRoute(
@@ -104,19 +104,19 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createCouponChoicePage,
     ),
     '/afterSales': lazyRoute(
-      () => import('../aftersales/apply/AfterSalesApplyPage'),
+      () => import('../aftersales/afterSalesApply/AfterSalesApplyPage'),
       (m) => m.createAfterSalesApplyPage,
     ),
     '/handle': lazyRoute(
-      () => import('../aftersales/handle/AfterSalesHandlingPage'),
+      () => import('../aftersales/afterSalesHandling/AfterSalesHandlingPage'),
       (m) => m.createAfterSalesHandlingPage,
     ),
     '/afterSalesSuccess': lazyRoute(
-      () => import('../aftersales/success/AfterSalesSuccessPage'),
+      () => import('../aftersales/afterSalesSuccess/AfterSalesSuccessPage'),
       (m) => m.createAfterSalesSuccessPage,
     ),
     '/afterSalesError': lazyRoute(
-      () => import('../aftersales/cancelled/AfterSalesCancelledPage'),
+      () => import('../aftersales/afterSalesCancelled/AfterSalesCancelledPage'),
       (m) => m.createAfterSalesCancelledPage,
     ),
     '/shoppCarOrder': lazyRoute(
@@ -136,7 +136,7 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createPrivacyPage,
     ),
     '/completed': lazyRoute(
-      () => import('../orders/completed/CompletedOrderPage'),
+      () => import('../orders/completedOrder/CompletedOrderPage'),
       (m) => m.createCompletedOrderPage,
     ),
     '/underReview': lazyRoute(
@@ -144,11 +144,11 @@ export function appRoutes(): Record<RouteName, PageFactory> {
       (m) => m.createUnderReviewPage,
     ),
     '/reApply': lazyRoute(
-      () => import('../aftersales/reApply/ReapplyPage'),
+      () => import('../aftersales/reapply/ReapplyPage'),
       (m) => m.createReapplyPage,
     ),
     '/refundOnly': lazyRoute(
-      () => import('../aftersales/refundOnly/RefundPendingPage'),
+      () => import('../aftersales/refundPending/RefundPendingPage'),
       (m) => m.createRefundPendingPage,
     ),
   };

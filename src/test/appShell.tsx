@@ -28,6 +28,13 @@ export function mountApp(
 
 export const routeNames = () => appNavigator.entries.map((e) => e.name);
 
+/** The texts of the toasts on screen, oldest first. */
+export const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
+
+/** The phase of the first refreshable list under `root` ("idle", "refreshing", "done", …). */
+export const refreshPhase = (root: ParentNode = document) =>
+  root.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
+
 /** Lets the next frame pass (controllers become ready) and the replies in flight arrive. */
 export async function settle(ms = 60): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

@@ -3,13 +3,19 @@ import { LocalStore, StoreKeys } from '../core/device/LocalStore';
 import { loadRoad } from '../core/net/roadLoader';
 import { overrideSettings } from '../core/settings';
 import type { LoggedRequest, SampleServerControl } from '../../sample-backend/src/controlTypes';
+import type { OrderRecord, ShopData } from '../../sample-backend/src/types';
+
+/** The decoded form pairs of a request, in wire order; a bare key has null. */
+export type FormPairs = NonNullable<LoggedRequest['form']>;
 
 // Runs the sample backend in-process for a test file: started once on a free port with the settings
 // pointed at it, its data reset and its log cleared before every test, and a test fails when the
 // backend saw a request for a path it does not know.
 
 export type { FailureKind, LoggedRequest } from '../../sample-backend/src/controlTypes';
-export type SampleServer = SampleServerControl;
+export type * from '../../sample-backend/src/types';
+/** The running backend, its live data typed by the backend's own records. */
+export type SampleServer = SampleServerControl<ShopData>;
 
 interface SampleServerModule {
   startSampleServer(options?: { port?: number; host?: string }): Promise<SampleServer>;
@@ -25,6 +31,22 @@ export interface SampleBackend {
   signIn(userId?: number): string;
   /** The requests the backend received since the test began. */
   readonly log: LoggedRequest[];
+  /** The backend's live data (`server.data`), which a test may read or change. */
+  readonly shop: ShopData;
+  /** The requests received on that path (without "/mall-manage"), in order. */
+  sent(path: string): LoggedRequest[];
+  /** The form pairs of each request received on that path, in order. */
+  forms(path: string): (FormPairs | undefined)[];
+  /** The order of that id in the backend's data (throws when there is none). */
+  orderRow(id: number): OrderRecord;
+}
+
+/**
+ * Gives a record of the backend's data values its type does not allow (the number 1 for a text status,
+ * no points total at all: `undefined` leaves the key out of the reply), as another backend might send.
+ */
+export function giveOddValues<T extends object>(record: T, odd: { [K in keyof T]?: unknown }): void {
+  Object.assign(record, odd);
 }
 
 export function withSampleBackend(): SampleBackend {
@@ -65,6 +87,22 @@ export function withSampleBackend(): SampleBackend {
     },
     get log() {
       return running().log;
+    },
+    get shop() {
+      return running().data;
+    },
+    sent(path: string) {
+      return running().log.filter((r) => r.path === path);
+    },
+    forms(path: string) {
+      return running()
+        .log.filter((r) => r.path === path)
+        .map((r) => r.form);
+    },
+    orderRow(id: number) {
+      const order = running().data.orders.find((o) => o.id === id);
+      if (!order) throw new Error(`the backend holds no order ${id}`);
+      return order;
     },
   };
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { itCancels, itShowsTheRecordWhenItArrives } from '../stage/stageCases';
-import { goodsLines, listedOrder, openStage, recordArrived, withStageBackend } from '../stage/stageTestShell';
+import { itCancels, itShowsTheRecordWhenItArrives } from '../shared/stageTestCases';
+import {
+  goodsLines,
+  listedOrder,
+  openStage,
+  recordArrived,
+  withStageBackend,
+} from '../shared/stageTestShell';
 import { createUnderReviewPage } from './UnderReviewPage';
 
 const shell = withStageBackend();
@@ -19,7 +25,7 @@ describe('UnderReviewPage', () => {
 
   it("narrows the goods to the record's lines, in the list's own order object", async () => {
     shell.backend.signIn();
-    const [first, second] = shell.data().orders.find((o) => o.id === 10007)!.lines;
+    const [first, second] = shell.backend.shop.orders.find((o) => o.id === 10007)!.lines;
     const order = await listedOrder(10007);
     openStage('/underReview', createUnderReviewPage, order);
     expect(goodsLines()).toEqual([first!.id, second!.id]);

@@ -7,7 +7,7 @@ import {
   DetailRow,
   StageCard,
   StagePage,
-} from '../stage/StageViews';
+} from '../shared/StageViews';
 import { UnderReviewLogic } from './UnderReviewLogic';
 
 /** "/underReview": the goods, the refund asked for, the reason, time and description, and "取消退货". */
@@ -35,7 +35,7 @@ export function UnderReviewPage() {
           {
             label: '取消退货',
             onTap: () => void logic.cancelAfterSale(),
-            busy: logic.isRunning('cancel'),
+            busy: logic.isBusy('cancel'),
           },
         ]}
       />

@@ -1,27 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { withSampleBackend } from '../../test/backend';
+import { giveOddValues, withSampleBackend } from '../../test/backend';
 import { CartLogic } from './CartLogic';
 import { money } from '../../core/views/money';
+import { toasts } from '../../test/appShell';
 
 // The seeded cart of user 1, by line id: 1 = 卤味鸭脖 19.9 × 2, 2 = 生抽 13.8 × 1, 3 = 四件套 199 × 1,
 // 4 = 护手霜 (off the shelf) × 1, 5 = 牛奶 49.9 × 3.
 
 const backend = withSampleBackend();
 
-interface ShopRows {
-  goods: { id: number; status: unknown }[];
-  cartLines: { id: number; userId: number; goodsId: number; quantity: number }[];
-}
-const shop = () => backend.server.data as ShopRows;
-const goods = (id: number) => shop().goods.find((g) => g.id === id)!;
-const line = (id: number) => shop().cartLines.find((l) => l.id === id)!;
+const goods = (id: number) => backend.shop.goods.find((g) => g.id === id)!;
+const line = (id: number) => backend.shop.cartLines.find((l) => l.id === id)!;
 
 const ids = (logic: CartLogic) => logic.state.lines.map((l) => Number(l.id));
 const total = (logic: CartLogic) => money('cart', logic.state.totalFen);
-const sent = (path: string) => backend.log.filter((r) => r.path === path).map((r) => r.form);
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
 
 async function loaded(): Promise<CartLogic> {
   backend.signIn();
@@ -43,7 +37,7 @@ describe('CartLogic load', () => {
     ['the seeded cart: the withdrawn line goes last', () => undefined, [1, 2, 3, 5, 4], 4],
     [
       'a goods status given as the number 1 keeps the line valid',
-      () => (goods(1013).status = 1),
+      () => giveOddValues(goods(1013), { status: 1 }),
       [1, 2, 3, 5, 4],
       4,
     ],
@@ -53,7 +47,12 @@ describe('CartLogic load', () => {
       [2, 3, 5, 1, 4],
       3,
     ],
-    ['an empty cart', () => (shop().cartLines = shop().cartLines.filter((l) => l.userId !== 1)), [], 0],
+    [
+      'an empty cart',
+      () => (backend.shop.cartLines = backend.shop.cartLines.filter((l) => l.userId !== 1)),
+      [],
+      0,
+    ],
   ])('%s', async (_name, change, order, flags) => {
     change();
     const logic = await loaded();
@@ -132,7 +131,7 @@ describe('CartLogic quantities', () => {
     expect(total(logic)).toBe('59.7');
     await change;
     await logic.decreaseQuantity(0);
-    expect(sent('/api/my/orderCart/edit')).toEqual([
+    expect(backend.forms('/api/my/orderCart/edit')).toEqual([
       [
         ['id', '1'],
         ['quantity', '3'],
@@ -153,7 +152,7 @@ describe('CartLogic quantities', () => {
     await logic.increaseQuantity(0);
     await reload;
     expect(logic.state.lines[1]!.quantity).toBe(1);
-    expect(sent('/api/my/orderCart/edit')).toEqual([]);
+    expect(backend.forms('/api/my/orderCart/edit')).toEqual([]);
   });
 
   it.each([
@@ -172,7 +171,7 @@ describe('CartLogic quantities', () => {
       expect(total(logic)).toBe('39.8');
       await expect.poll(toasts).toContain(message);
       await logic.increaseQuantity(0);
-      expect(sent('/api/my/orderCart/edit').at(-1)).toEqual([
+      expect(backend.forms('/api/my/orderCart/edit').at(-1)).toEqual([
         ['id', '1'],
         ['quantity', '3'],
       ]);
@@ -203,19 +202,15 @@ describe('CartLogic removal', () => {
     const logic = await loaded();
     await logic.removeInvalidLines();
     expect(logic.state.removeIds).toBe('12,15,');
-    expect(sent('/api/my/orderCart/remove')).toEqual([[['ids', '12,15,']]]);
-    expect(
-      shop()
-        .cartLines.filter((l) => l.userId === 1)
-        .map((l) => l.id),
-    ).toEqual([1, 2, 5]);
+    expect(backend.forms('/api/my/orderCart/remove')).toEqual([[['ids', '12,15,']]]);
+    expect(backend.shop.cartLines.filter((l) => l.userId === 1).map((l) => l.id)).toEqual([1, 2, 5]);
   });
 
   it('removes one line by its id and ignores an index outside the list', async () => {
     const logic = await loaded();
     await logic.removeLine(7);
     await logic.removeLine(2);
-    expect(sent('/api/my/orderCart/remove')).toEqual([[['ids', '3']]]);
+    expect(backend.forms('/api/my/orderCart/remove')).toEqual([[['ids', '3']]]);
   });
 });
 

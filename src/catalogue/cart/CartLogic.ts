@@ -43,12 +43,18 @@ export class CartState {
   }
 }
 
-/** Controller of the cart, shared by the cart tab and "/shoppingCar". */
+/**
+ * Controller of the cart, shared by the cart tab and "/shoppingCar". A change of the cart announced by
+ * another page (a checkout) reloads its list as a pull would, when the list is built.
+ */
 export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
   readonly state = new CartState();
   readonly refreshController = new RefreshController();
-  private loads = 0;
   private readonly quantities = new SentValues<CartItem, number>();
+
+  override onInit(): void {
+    this.listen('cart', () => this.refreshController.refresh());
+  }
 
   /** The request of `loadCart`, sent ahead of it as the list's first pull starts. */
   sendCart(): ReturnType<typeof CartApi.listCartItems> {
@@ -66,10 +72,10 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
     s.selected = [];
     s.allSelected = false;
     s.totalFen = 0;
-    const load = ++this.loads;
-    const result = await reply;
     // Only the latest load fills the cart.
-    if (this.isClosed || load !== this.loads) return;
+    const newest = this.newestLoad('cart');
+    const result = await reply;
+    if (!newest()) return;
     if (!result.success) {
       Toast.showError('请求数据失败');
       this.update();

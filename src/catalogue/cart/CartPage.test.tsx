@@ -1,31 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartApi } from '../../core/api/CartApi';
+import { announce } from '../../core/app/changes';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { mountApp } from '../../test/appShell';
+import { mountApp, refreshPhase } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { CartLogic } from './CartLogic';
 import { createCartPage } from './CartPage';
 
 const backend = withSampleBackend();
 
-interface ShopRows {
-  cartLines: { id: number; userId: number }[];
-}
-const shop = () => backend.server.data as ShopRows;
-
 const count = () => screen.getByText(/^购物车商品数量：/).textContent;
 const amount = () => document.querySelector('.vt-cart-amount')?.textContent;
 const rows = () => [...document.querySelectorAll('.vt-refresh-row')] as HTMLElement[];
-const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
 
 /** Opens "/shoppingCar" and waits until the list's first refresh has ended. */
 async function shown(): Promise<CartLogic> {
   backend.signIn();
   mountApp(() => null, { '/shoppingCar': createCartPage });
   act(() => void appNavigator.toNamed('/shoppingCar'));
-  await waitFor(() => expect(phase()).toBe('done'), { timeout: 3000 });
+  await waitFor(() => expect(refreshPhase()).toBe('done'), { timeout: 3000 });
   return container.find(CartLogic);
 }
 
@@ -82,21 +77,40 @@ describe('CartPage', () => {
     expect(row.getByText('2')).toBeInTheDocument();
   });
 
+  it.each([
+    [0, '卤味鸭脖 麻辣味'],
+    [1, '头道酿造生抽'],
+  ])('row %i names its tick, arrows and trash after its goods, %s', async (i, goods) => {
+    await shown();
+    const row = within(rows()[i]!);
+    expect(row.getByRole('checkbox', { name: `选择商品：${goods}` })).toBeInTheDocument();
+    for (const action of ['减少数量', '增加数量', '删除'])
+      expect(row.getByRole('button', { name: `${action}：${goods}` })).toBeInTheDocument();
+  });
+
   it('reloads after each removal, also right after the previous reload', async () => {
     await shown();
     fireEvent.click(screen.getByText('删除失效商品'));
     await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 3000 });
     expect(count()).toBe('购物车商品数量：4');
     expect(screen.queryByText('失效商品')).toBeNull();
-    fireEvent.click(within(rows()[0]!).getByRole('button', { name: '删除' }));
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: /^删除/ }));
     await waitFor(() => expect(rows()).toHaveLength(3), { timeout: 3000 });
   });
 
   it('an empty cart shows the count 0 and the amount "0"', async () => {
-    shop().cartLines = shop().cartLines.filter((l) => l.userId !== 1);
+    backend.shop.cartLines = backend.shop.cartLines.filter((l) => l.userId !== 1);
     await shown();
     expect(rows()).toHaveLength(0);
     expect(count()).toBe('购物车商品数量：0');
     expect(amount()).toBe('0');
+  });
+
+  it('reloads as a pull would when another page announces a change of the cart', async () => {
+    await shown();
+    backend.shop.cartLines = backend.shop.cartLines.filter((l) => l.userId !== 1 || l.id !== 1);
+    act(() => announce('cart'));
+    expect(refreshPhase()).not.toBe('done');
+    await waitFor(() => expect(count()).toBe('购物车商品数量：4'), { timeout: 3000 });
   });
 });

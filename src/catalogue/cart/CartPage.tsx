@@ -2,10 +2,13 @@ import { useLogic } from '../../core/app/useLogic';
 import type { CartItem } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { RefreshList } from '../../core/views/RefreshList';
-import { useDesignUnits } from '../../core/views/screen';
 import { money, toFen } from '../../core/views/money';
-import { useImageLoading } from '../../core/views/NetImage';
+import { NetImage } from '../../core/views/NetImage';
+import { RefreshList } from '../../core/views/RefreshList';
+import { namedFor } from '../../core/views/controls';
+import { belowTopInset, bottomBar, useDesignUnits } from '../../core/views/screen';
+import { Stepper } from '../../core/views/Stepper';
+import { Tick } from '../../core/views/Tick';
 import { CartLogic, invalidHeaderIndex, isDrawnAsValid } from './CartLogic';
 import './cartPage.css';
 
@@ -25,7 +28,7 @@ export function CartPage() {
         color={Colors.dark}
         size={17}
         weight={700}
-        style={{ textAlign: 'center', marginTop: h(30), flex: 'none' }}
+        style={{ textAlign: 'center', marginTop: belowTopInset(h(30)), flex: 'none' }}
       />
       <AppText
         text={`购物车商品数量：${state.lines.length}`}
@@ -61,23 +64,12 @@ export function createCartPage() {
 
 function Picture({ src, dim }: { src: string | undefined; dim?: boolean }) {
   const { w, h } = useDesignUnits();
-  const loading = useImageLoading();
   return (
-    <span
+    <NetImage
+      src={src}
+      width={w(104)}
+      height={h(78)}
       className={`vt-cart-picture${dim ? ' vt-cart-picture-dim' : ''}`}
-      style={{ width: w(104), height: h(78) }}
-    >
-      {src ? <img src={src} alt="" loading={loading} draggable={false} /> : null}
-    </span>
-  );
-}
-
-function Tick({ on, size }: { on: boolean; size: number }) {
-  return (
-    <img
-      src={on ? 'assets/image/pitch.png' : 'assets/image/unselected.png'}
-      alt=""
-      style={{ width: size, height: size }}
     />
   );
 }
@@ -88,17 +80,14 @@ function LineRow({ logic, line, index }: { logic: CartLogic; line: CartItem; ind
   const goods = line.goods;
   return (
     <div className="vt-cart-row" data-cart-row={index} style={{ paddingTop: h(10), paddingBottom: h(10) }}>
-      <button
-        type="button"
+      <Tick
+        checked={selected}
+        onToggle={() => logic.toggleLine(index)}
+        size={w(18)}
+        label={namedFor('选择商品', goods?.name)}
         className="vt-cart-tick"
-        role="checkbox"
-        aria-checked={selected}
-        aria-label="选择商品"
-        onClick={() => logic.toggleLine(index)}
         style={{ width: w(36) }}
-      >
-        <Tick on={selected} size={w(18)} />
-      </button>
+      />
       <Picture src={goods?.exhibitPictureBig} />
       <div className="vt-cart-column" style={{ marginLeft: w(10) }}>
         <div style={{ width: w(190), height: h(35) }}>
@@ -119,19 +108,19 @@ function LineRow({ logic, line, index }: { logic: CartLogic; line: CartItem; ind
             size={20}
             style={{ minWidth: w(50) }}
           />
-          <div className="vt-cart-quantity" style={{ width: w(70), height: h(20), marginLeft: w(6) }}>
-            <button type="button" aria-label="减少数量" onClick={() => void logic.decreaseQuantity(index)}>
-              <img src="assets/image/addArrow.png" alt="" width={12} height={12} />
-            </button>
-            <AppText text={String(line.quantity ?? '')} color={Colors.dark} size={12} />
-            <button type="button" aria-label="增加数量" onClick={() => void logic.increaseQuantity(index)}>
-              <img src="assets/image/reduceArrow.png" alt="" width={12} height={12} />
-            </button>
-          </div>
+          <Stepper
+            look="box"
+            value={line.quantity}
+            onDecrease={() => void logic.decreaseQuantity(index)}
+            onIncrease={() => void logic.increaseQuantity(index)}
+            label={goods?.name}
+            className="vt-cart-quantity"
+            style={{ marginLeft: w(6) }}
+          />
           <button
             type="button"
             className="vt-cart-delete"
-            aria-label="删除"
+            aria-label={namedFor('删除', goods?.name)}
             onClick={() => void logic.removeLine(index)}
             style={{ marginLeft: w(12) }}
           >
@@ -193,17 +182,15 @@ function BottomBar({ logic }: { logic: CartLogic }) {
   const { state } = logic;
   const amount = state.lines.length === 0 ? '0' : money('cart', state.totalFen);
   return (
-    <div className="vt-cart-bar" style={{ height: h(40), paddingLeft: w(15), paddingRight: w(15) }}>
-      <button
-        type="button"
+    <div className="vt-cart-bar" style={{ ...bottomBar(h(40)), paddingLeft: w(15), paddingRight: w(15) }}>
+      <Tick
+        checked={state.allSelected}
+        onToggle={() => logic.toggleSelectAll()}
+        size={w(18)}
         className="vt-cart-select-all"
-        role="checkbox"
-        aria-checked={state.allSelected}
-        onClick={() => logic.toggleSelectAll()}
       >
-        <Tick on={state.allSelected} size={w(18)} />
         <AppText text="全选" color={Colors.black} size={14} style={{ marginLeft: w(6) }} />
-      </button>
+      </Tick>
       <div className="vt-cart-sum">
         <AppText text="合计:" color={Colors.black} size={14} />
         <AppText text="￥" color={Colors.red} size={12} style={{ marginLeft: w(4) }} />

@@ -94,6 +94,11 @@ export class GoodsListLogic extends routeLogic('/details') {
     this.update();
   }
 
+  /** The back arrow. */
+  back(): void {
+    this.close();
+  }
+
   openProduct(index: number): void {
     const goods = this.state.goods[index];
     if (goods) void appNavigator.toNamed('/product', goods);
@@ -108,6 +113,6 @@ export class GoodsListLogic extends routeLogic('/details') {
 
   /** Shows the rows of a successful reply; a failed one leaves the goods as they were. */
   private show(reply: Promise<ApiResult<GoodsList>>): Promise<void> {
-    return showRows(this, reply, (rows) => (this.state.goods = rows));
+    return showRows(this, 'goods', reply, (rows) => (this.state.goods = rows));
   }
 }

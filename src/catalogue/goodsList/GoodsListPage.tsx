@@ -1,5 +1,4 @@
 import { memo, useCallback, type CSSProperties } from 'react';
-import { goBack } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import type { Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
@@ -7,12 +6,12 @@ import { LazyRows } from '../../core/views/LazyRows';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import type { RefreshHandle } from '../../core/views/RefreshController';
 import { RefreshList } from '../../core/views/RefreshList';
-import { h, sp, useDesignUnits, w } from '../../core/views/screen';
+import { belowTopInset, h, sp, useDesignUnits, w } from '../../core/views/screen';
 import { GoodsCell } from '../../core/views/GoodsCell';
 import { NetImage } from '../../core/views/NetImage';
 import { PriceLine } from '../../core/views/PriceLine';
 import { GoodsListLogic, type AllGoods } from './GoodsListLogic';
-import './goodsList.css';
+import './goodsListPage.css';
 import { Colors } from '../../core/views/colors';
 
 const LABEL_COLOR = Colors.warmGrey;
@@ -52,8 +51,8 @@ export function GoodsListPage() {
         type="button"
         className="vt-goodslist-back"
         aria-label="返回"
-        style={{ width: w(60), marginTop: h(40) }}
-        onClick={goBack}
+        style={{ width: w(60), marginTop: belowTopInset(h(40)) }}
+        onClick={() => logic.back()}
       >
         <img src="assets/image/rightArrow.png" alt="" style={{ width: w(22), height: h(22) }} />
       </button>

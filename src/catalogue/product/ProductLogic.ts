@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { CartApi } from '../../core/api/CartApi';
 import { GoodsApi } from '../../core/api/GoodsApi';
 import { container } from '../../core/app/container';
@@ -7,6 +8,7 @@ import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import type { Goods } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
+import { ServiceSheet } from './ServiceSheet';
 
 /** Takes a reply's success and gives the slot's value once no other request of the slot is in flight. */
 type Settle = (accepted: boolean) => boolean | undefined;
@@ -120,6 +122,19 @@ export class ProductLogic extends routeLogic('/product') {
     tabs?.setTabIndex(CART_TAB);
     tabs?.switchTab(CART_TAB);
     appNavigator.back();
+  }
+
+  /** The row of service promises: the sheet that explains them. */
+  openServiceSheet(): void {
+    void appNavigator.showDialog(() => createElement(ServiceSheet), {
+      barrierDismissible: true,
+      transitionMs: 200,
+    });
+  }
+
+  /** The back arrow over the pictures. */
+  back(): void {
+    this.close();
   }
 
   /** "首页": only the main tab frame stays. */

@@ -6,7 +6,7 @@ import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { useLogic } from '../../core/app/useLogic';
 import type { Goods } from '../../core/model/beans';
-import { mountApp } from '../../test/appShell';
+import { mountApp, toasts } from '../../test/appShell';
 import { type FailureKind, withSampleBackend } from '../../test/backend';
 import { picturesOf, ProductLogic } from './ProductLogic';
 import { createProductPage } from './ProductPage';
@@ -15,19 +15,9 @@ import { createProductPage } from './ProductPage';
 
 const backend = withSampleBackend();
 
-interface ShopRows {
-  favorites: { id: number; userId: number; goodsId: number }[];
-  cartLines: { userId: number; goodsId: number; quantity: number }[];
-}
-const shop = () => backend.server.data as ShopRows;
-const favouriteGoods = () =>
-  shop()
-    .favorites.filter((f) => f.userId === 1)
-    .map((f) => f.goodsId);
-const cartQuantity = () => shop().cartLines.find((l) => l.userId === 1 && l.goodsId === 1001)?.quantity ?? 0;
-
-const sent = (path: string) => backend.log.filter((r) => r.path === path);
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
+const favouriteGoods = () => backend.shop.favorites.filter((f) => f.userId === 1).map((f) => f.goodsId);
+const cartQuantity = () =>
+  backend.shop.cartLines.find((l) => l.userId === 1 && l.goodsId === 1001)?.quantity ?? 0;
 
 function TabFrameStandIn() {
   useLogic(MainTabLogic);
@@ -79,8 +69,8 @@ describe('product details', () => {
     expect(logic.state.pictures).toEqual(goods.detailExhibitPicture!.split(','));
     expect(logic.state.pictures).toHaveLength(4);
     fireEvent.click(screen.getByText('加入购物车'));
-    await expect.poll(() => sent('/api/my/orderCart/add').length).toBe(1);
-    expect(sent('/api/home/goods/get/1001/1')).toHaveLength(1);
+    await expect.poll(() => backend.sent('/api/my/orderCart/add').length).toBe(1);
+    expect(backend.sent('/api/home/goods/get/1001/1')).toHaveLength(1);
   });
 
   it('sends no detail request for a goods without an id', async () => {
@@ -100,8 +90,8 @@ describe('product details', () => {
     open(await article('1001'));
     fireEvent.click(screen.getByText('加入购物车'));
     fireEvent.click(screen.getByText('已加入购物车'));
-    await expect.poll(() => sent('/api/my/orderCart/add').length).toBe(2);
-    expect(sent('/api/my/orderCart/add')[0]!.form).toEqual([
+    await expect.poll(() => backend.sent('/api/my/orderCart/add').length).toBe(2);
+    expect(backend.sent('/api/my/orderCart/add')[0]!.form).toEqual([
       ['goodsId', '1001'],
       ['quantity', '1'],
     ]);
@@ -117,7 +107,7 @@ describe('product details', () => {
       if (!succeeds) backend.server.failNext({ path: '/api/my/orderCart/add' }, 'status500');
       fireEvent.click(screen.getByRole('button', { name: /加入购物车/ }));
       expect(screen.getByText('已加入购物车')).toBeInTheDocument();
-      await expect.poll(() => sent('/api/my/orderCart/add').length).toBe(i + 1);
+      await expect.poll(() => backend.sent('/api/my/orderCart/add').length).toBe(i + 1);
       if (succeeds) await expect.poll(cartQuantity).toBe(1);
     }
     await expect.poll(toasts).toEqual(['加入购物车失败，请检查您的网络']);
@@ -131,7 +121,9 @@ describe('product favourites', () => {
     expect(screen.getByText('已收藏')).toBeInTheDocument();
     fireEvent.click(screen.getByText('已收藏'));
     expect(screen.getByText('收藏')).toBeInTheDocument();
-    await expect.poll(() => sent('/api/my/userCollect/remove').map((r) => r.form)).toEqual([[['ids', '1']]]);
+    await expect
+      .poll(() => backend.sent('/api/my/userCollect/remove').map((r) => r.form))
+      .toEqual([[['ids', '1']]]);
     expect(favouriteGoods()).not.toContain(1003);
   });
 
@@ -141,7 +133,7 @@ describe('product favourites', () => {
     expect(screen.getByText('已收藏')).toBeInTheDocument();
     await expect.poll(favouriteGoods).toContain(1001);
     fireEvent.click(screen.getByText('已收藏'));
-    await expect.poll(() => sent('/api/my/userCollect/remove').length).toBe(1);
+    await expect.poll(() => backend.sent('/api/my/userCollect/remove').length).toBe(1);
     await expect.poll(favouriteGoods).not.toContain(1001);
     expect(toasts()).toEqual([]);
   });
@@ -209,7 +201,7 @@ describe('product navigation', () => {
 
   it('the service row opens the explanation sheet, and "完成" closes it', async () => {
     open(await article('1001'));
-    fireEvent.click(screen.getByRole('button', { name: '服务说明' }));
+    fireEvent.click(screen.getByRole('button', { name: /^服务说明/ }));
     expect(screen.getByText('品质保障')).toBeInTheDocument();
     expect(screen.getByText('全国包邮，偏远地区及港澳台除外')).toBeInTheDocument();
     fireEvent.click(screen.getByText('完成'));

@@ -1,36 +1,21 @@
 import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { useMemo, useRef, useState } from 'react';
-import { appNavigator, goBack } from '../../core/app/navigator';
-import { useLogic, useRoute } from '../../core/app/useLogic';
+import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
-import { screenSize, useDesignUnits } from '../../core/views/screen';
+import { money } from '../../core/views/money';
+import { NetImage } from '../../core/views/NetImage';
+import { aboveBottomInset, belowTopInset, bottomBar, useDesignUnits } from '../../core/views/screen';
 import { ProductLogic, type ProductState } from './ProductLogic';
-import { realText } from './realText';
 import { sanitizeHtml } from './sanitizeHtml';
 import './productPage.css';
 
-const ORANGE = Colors.amber;
-const CART_RED = Colors.coral;
-const GAP_GREY = Colors.greyEE;
+const ORANGE = Colors.servicePromise;
+const CART_RED = Colors.buyRed;
+const GAP_GREY = Colors.sectionGap;
 const STOCK_GREY = Colors.warmGreyLight;
 
 const BADGES = ['无忧售后', '正品行货', '品质保证'] as const;
-
-const SERVICE_SECTIONS: readonly { heading: string; description: string; maxLines: number }[] = [
-  { heading: '全国包邮，偏远地区除外', description: '全国包邮，偏远地区及港澳台除外', maxLines: 1 },
-  { heading: '无忧售后', description: '提供售后支持', maxLines: 1 },
-  {
-    heading: '正品行货',
-    description: '保证所售商品皆为正品行货，若收到的商品是假冒品牌，可获得加倍赔偿。',
-    maxLines: 2,
-  },
-  {
-    heading: '品质保障',
-    description: '所售商品皆有品牌授权文件或完整的品牌授权链路，且不定期抽检，请放心购买。',
-    maxLines: 2,
-  },
-];
 
 /** The details of one goods: pictures, price, service promises, three HTML tabs and the action bar. */
 export function ProductPage() {
@@ -39,11 +24,11 @@ export function ProductPage() {
   const { state } = logic;
   return (
     <div className="vt-page vt-product">
-      <div className="vt-page-body vt-product-body" style={{ paddingBottom: h(45) }}>
-        <PictureCarousel pictures={state.pictures} />
+      <div className="vt-page-body vt-product-body" style={{ paddingBottom: aboveBottomInset(h(45)) }}>
+        <PictureCarousel pictures={state.pictures} onBack={() => logic.back()} />
         <PriceBlock state={state} />
         <SectionGap />
-        <ServiceRow />
+        <ServiceRow onTap={() => logic.openServiceSheet()} />
         <SectionGap />
         <DetailTabs state={state} />
       </div>
@@ -56,7 +41,7 @@ export function createProductPage() {
   return <ProductPage />;
 }
 
-function PictureCarousel({ pictures }: { pictures: readonly string[] }) {
+function PictureCarousel({ pictures, onBack }: { pictures: readonly string[]; onBack: () => void }) {
   const { w, h } = useDesignUnits();
   return (
     <div className="vt-product-pager" style={{ height: h(280) }}>
@@ -64,7 +49,7 @@ function PictureCarousel({ pictures }: { pictures: readonly string[] }) {
         <Swiper loop={pictures.length > 1} indicator={false} style={{ '--height': `${h(280)}px` }}>
           {pictures.map((src, i) => (
             <Swiper.Item key={i}>
-              {src ? <img className="vt-product-picture" src={src} alt="" draggable={false} /> : null}
+              <NetImage src={src} eager={i === 0} className="vt-product-picture" />
             </Swiper.Item>
           ))}
         </Swiper>
@@ -73,8 +58,8 @@ function PictureCarousel({ pictures }: { pictures: readonly string[] }) {
         type="button"
         className="vt-product-back"
         aria-label="返回"
-        onClick={goBack}
-        style={{ left: w(14), top: h(30) }}
+        onClick={onBack}
+        style={{ left: w(14), top: belowTopInset(h(30)) }}
       >
         <img src="assets/image/leftArrow.png" alt="" style={{ width: w(22), height: h(22) }} />
       </button>
@@ -89,7 +74,7 @@ function PriceBlock({ state }: { state: ProductState }) {
     <div className="vt-product-price" style={{ marginLeft: w(13), marginRight: w(13) }}>
       <div className="vt-product-price-line" style={{ marginTop: h(5) }}>
         <AppText text="￥" color={Colors.red} size={10} />
-        <AppText text={realText(goods?.currentPrice)} color={Colors.red} size={20} />
+        <AppText text={money('price', goods?.currentPrice)} color={Colors.red} size={20} />
       </div>
       <AppText text={goods?.name} color={Colors.black} size={16} maxLines={2} overflow="ellipsis" />
       <AppText
@@ -108,17 +93,17 @@ function SectionGap() {
   return <div style={{ height: h(6), marginTop: h(17), background: GAP_GREY, flex: 'none' }} />;
 }
 
-function ServiceRow() {
+function ServiceRow({ onTap }: { onTap: () => void }) {
   const { w, h } = useDesignUnits();
   return (
     <div
       className="vt-product-service"
       role="button"
       tabIndex={0}
-      aria-label="服务说明"
-      onClick={showServiceSheet}
+      onClick={onTap}
       style={{ marginTop: h(17) }}
     >
+      <span className="vt-visually-hidden">服务说明：</span>
       <AppText text="全国包邮，偏远地区除外" color={ORANGE} size={12} />
       {BADGES.map((badge) => (
         <span key={badge} className="vt-product-service-badge">
@@ -213,7 +198,7 @@ function BottomBar({ logic }: { logic: ProductLogic }) {
   const { w, h } = useDesignUnits();
   const { addedToCart, collected } = logic.state;
   return (
-    <div className="vt-product-bar" style={{ height: h(45) }}>
+    <div className="vt-product-bar" style={bottomBar(h(45))}>
       <BarSlot image="assets/image/homePage.png" label="首页" onTap={() => logic.goHome()} />
       <BarSlot image="assets/image/shopping.png" label="购物车" onTap={() => logic.openCartTab()} />
       <BarSlot
@@ -270,67 +255,5 @@ function BarSlot({ image, label, onTap }: { image: string; label: string; onTap:
       <img src={image} alt="" style={{ width: w(19), height: h(19) }} />
       <AppText text={label} color={Colors.dark} size={9} />
     </button>
-  );
-}
-
-/** The bottom sheet that explains the service promises. */
-function showServiceSheet(): void {
-  void appNavigator.showDialog(() => <ServiceSheet />, {
-    barrierColor: 'rgba(0,0,0,0.5)',
-    barrierDismissible: true,
-    transitionMs: 200,
-  });
-}
-
-function ServiceSheet() {
-  const route = useRoute();
-  const { w, h } = useDesignUnits();
-  return (
-    <div
-      className="vt-product-sheet"
-      style={{
-        height: screenSize().height - h(230),
-        borderTopLeftRadius: w(10),
-        borderTopRightRadius: w(10),
-      }}
-    >
-      <AppText
-        text="说明"
-        color={Colors.black}
-        size={18}
-        weight={700}
-        style={{ textAlign: 'center', marginTop: h(10) }}
-      />
-      {SERVICE_SECTIONS.map((section) => (
-        <div key={section.heading} style={{ marginTop: h(20) }}>
-          <div className="vt-product-sheet-heading" style={{ paddingLeft: w(20) }}>
-            <img src="assets/image/free.png" alt="" style={{ width: w(20), height: w(20) }} />
-            <AppText
-              text={section.heading}
-              color={Colors.black}
-              size={15}
-              weight={700}
-              style={{ marginLeft: w(10) }}
-            />
-          </div>
-          <AppText
-            text={section.description}
-            color={Colors.black}
-            size={13}
-            maxLines={section.maxLines}
-            overflow="ellipsis"
-            style={{ marginLeft: w(50), marginRight: w(20), marginTop: h(5) }}
-          />
-        </div>
-      ))}
-      <button
-        type="button"
-        className="vt-product-sheet-done"
-        onClick={() => appNavigator.backFrom(route)}
-        style={{ width: screenSize().width - w(60), height: h(35), marginTop: h(55) }}
-      >
-        <AppText text="完成" color={Colors.black} size={15} weight={700} />
-      </button>
-    </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { useDesignUnits } from '../../core/views/screen';
-import './catalogue.css';
+import { belowTopInset, useDesignUnits } from '../../core/views/screen';
+import { TextInput } from '../../core/views/TextField';
+import './searchHeader.css';
 
 export interface SearchHeaderProps {
   value: string;
@@ -20,7 +21,10 @@ export function SearchHeader({ value, onChange, onSubmit, onClear }: SearchHeade
   } = useDesignUnits();
   const input = useRef<HTMLInputElement>(null);
   return (
-    <div className="vt-search-header" style={{ height: h(41), marginTop: h(31), marginLeft: w(16) }}>
+    <div
+      className="vt-search-header"
+      style={{ height: h(41), marginTop: belowTopInset(h(31)), marginLeft: w(16) }}
+    >
       <img
         className="vt-search-logo"
         src="assets/image/icon@3x.png"
@@ -37,16 +41,15 @@ export function SearchHeader({ value, onChange, onSubmit, onClear }: SearchHeade
           onSubmit(input.current?.value ?? value);
         }}
       >
-        <input
+        <TextInput
           ref={input}
           className="vt-search-input"
-          type="text"
           enterKeyHint="search"
           autoComplete="off"
           placeholder="搜索商品"
           aria-label="搜索商品"
           value={value}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={onChange}
         />
         <img
           className="vt-search-icon"

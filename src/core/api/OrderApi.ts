@@ -4,6 +4,7 @@ import type {
   CouponList,
   IntegralRecordList,
   LogisticsList,
+  Order,
   OrderList,
   Postage,
   User,
@@ -124,8 +125,9 @@ export class OrderApi {
   }
 
   /** JSON POST; the data is the created order as it came. */
-  static addOrder(order: NewOrder): Promise<ApiResult<unknown>> {
-    return JsonHttpClient.post('any', '/api/order/add', newOrderBody(order));
+  /** Creates the order; the reply is the new order (status "0") with its id and amounts. */
+  static addOrder(order: NewOrder): Promise<ApiResult<Order>> {
+    return JsonHttpClient.post('Order', '/api/order/add', newOrderBody(order));
   }
 
   static addAfterSale(

@@ -1,3 +1,4 @@
+import { listenTo, type Topic } from './changes';
 import type { RouteEntry } from './navigator';
 
 type Listener = () => void;
@@ -23,6 +24,10 @@ export abstract class Logic {
   route: RouteEntry | undefined;
   private readonly listeners = new Set<Listener>();
   private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  private readonly hearing = new Set<() => void>();
+  private readonly busyActions = new Set<string>();
+  private readonly newestLoads = new Map<string, number>();
   private version = 0;
   private closedFlag = false;
 
@@ -46,6 +51,54 @@ export abstract class Logic {
     this.pendingTimers.add(timer);
   }
 
+  /** Runs `fn` every `ms` until the returned stop is called or the controller closes. */
+  protected every(ms: number, fn: () => void): () => void {
+    const timer = setInterval(fn, ms);
+    this.intervals.add(timer);
+    return () => {
+      clearInterval(timer);
+      this.intervals.delete(timer);
+    };
+  }
+
+  /** Runs `onChange` whenever a page announces the topic (`announce`), until the controller closes. */
+  protected listen(topic: Topic, onChange: () => void): void {
+    if (this.closedFlag) return;
+    this.hearing.add(listenTo(topic, onChange));
+  }
+
+  /** Whether the action of that name is running (`guard`): its control shows busy and ignores taps. */
+  isBusy(action: string): boolean {
+    return this.busyActions.has(action);
+  }
+
+  /**
+   * Runs the action unless one of the same name is running, so a second tap does nothing; redraws as it
+   * starts and, unless the controller has closed, as it ends.
+   */
+  protected async guard(action: string, run: () => Promise<unknown>): Promise<void> {
+    if (this.busyActions.has(action)) return;
+    this.busyActions.add(action);
+    this.update();
+    try {
+      await run();
+    } finally {
+      this.busyActions.delete(action);
+      if (!this.closedFlag) this.update();
+    }
+  }
+
+  /**
+   * Starts a load of the named list and gives its check: true while no later load of that list has
+   * started and the controller is open. A reply that fails the check is dropped, so the newest load wins
+   * whatever order the replies arrive in.
+   */
+  newestLoad(list: string): () => boolean {
+    const ticket = (this.newestLoads.get(list) ?? 0) + 1;
+    this.newestLoads.set(list, ticket);
+    return () => !this.closedFlag && this.newestLoads.get(list) === ticket;
+  }
+
   update(): void {
     this.version++;
     // A controller put while a page renders must not re-render other pages in the middle of that render.
@@ -66,6 +119,10 @@ export abstract class Logic {
     this.listeners.clear();
     for (const timer of this.pendingTimers) clearTimeout(timer);
     this.pendingTimers.clear();
+    for (const timer of this.intervals) clearInterval(timer);
+    this.intervals.clear();
+    for (const stop of this.hearing) stop();
+    this.hearing.clear();
   }
 
   private notify(): void {

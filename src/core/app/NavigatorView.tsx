@@ -1,7 +1,8 @@
 import { memo, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Colors } from '../views/colors';
 import { type Navigator, type RouteEntry } from './navigator';
 import { PageBoundary } from './PageBoundary';
-import { RouteContext } from './useLogic';
+import { dialogTitleId, RouteContext } from './useLogic';
 
 const Layer = memo(function Layer({
   entry,
@@ -20,10 +21,11 @@ const Layer = memo(function Layer({
       <RouteContext.Provider value={entry}>
         <div
           className="vt-dialog"
-          role="dialog"
+          role={d.role ?? 'dialog'}
           aria-modal="true"
+          aria-labelledby={dialogTitleId(entry)}
           style={{
-            background: d.barrierColor ?? 'rgba(0,0,0,0.5)',
+            background: d.barrierColor ?? Colors.barrier,
             animationDuration: `${d.transitionMs ?? 200}ms`,
           }}
           onClick={(e) => {
@@ -39,7 +41,8 @@ const Layer = memo(function Layer({
   }
   return (
     <RouteContext.Provider value={entry}>
-      <div
+      {/* Each page is the main landmark while it is on top. */}
+      <main
         className={`vt-route${entry.id > 1 ? ' vt-route-enter' : ''}${hidden ? ' vt-route-hidden' : ''}`}
         aria-hidden={hidden || undefined}
         data-route={entry.name}
@@ -47,7 +50,7 @@ const Layer = memo(function Layer({
         <PageBoundary withTitleBar>
           <Suspense fallback={null}>{page}</Suspense>
         </PageBoundary>
-      </div>
+      </main>
     </RouteContext.Provider>
   );
 });

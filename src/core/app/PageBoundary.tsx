@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { TitleBar } from '../views/TitleBar';
 import { PageLoadError } from './lazyRoute';
+import { PageFrameContext } from './pageLoading';
 import './pageBoundary.css';
 
 interface Props {
@@ -11,7 +12,8 @@ interface Props {
 
 /**
  * Keeps a page that fails (its code does not load, or it throws while rendering) from blanking the
- * app: the page's place shows a message and "重试", which renders the page again.
+ * app: the page's place shows a message and "重试", which renders the page again (and so asks again for
+ * code that did not load).
  */
 export class PageBoundary extends Component<Props, { failure?: { error: unknown } }> {
   override state: { failure?: { error: unknown } } = {};
@@ -20,15 +22,14 @@ export class PageBoundary extends Component<Props, { failure?: { error: unknown 
     return { failure: { error } };
   }
 
-  private readonly retry = () => {
-    const error = this.state.failure?.error;
-    if (error instanceof PageLoadError) error.retry();
-    this.setState({ failure: undefined });
-  };
+  private readonly retry = () => this.setState({ failure: undefined });
+
+  private readonly frame = { withTitleBar: this.props.withTitleBar };
 
   override render() {
     const failure = this.state.failure;
-    if (!failure) return this.props.children;
+    if (!failure)
+      return <PageFrameContext.Provider value={this.frame}>{this.props.children}</PageFrameContext.Provider>;
     const message =
       failure.error instanceof PageLoadError ? '页面加载失败，请检查您的网络' : '页面出错了，请稍后再试';
     return (

@@ -1,27 +1,25 @@
-import { lazy, type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import type { PageFactory } from './navigator';
+import { PageLoading } from './pageLoading';
 
 /** Waits before the loader asks again for a page's code that did not arrive. */
 const RETRY_DELAYS_MS = [500, 1500];
 
 /**
- * A page's code could not be loaded (no network on the page's first visit, or a deployment that no
- * longer has it). `retry` lets the next render of the page load it afresh.
+ * A page's code could not be loaded (no network on the page's visit, or a deployment that no longer
+ * has it). The failure is not kept: the page's next render asks for the code again.
  */
 export class PageLoadError extends Error {
   override name = 'PageLoadError';
 
-  constructor(
-    cause: unknown,
-    readonly retry: () => void,
-  ) {
+  constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : 'the page could not be loaded', { cause });
   }
 }
 
 /** A page factory whose page's code loads when the page is first shown, or earlier through `preload`. */
 export interface LazyPageFactory extends PageFactory {
-  /** Loads the page's code; once it resolves the page renders at once, without suspending. */
+  /** Loads the page's code; once it resolves the page renders at once. */
   preload(): Promise<void>;
 }
 
@@ -36,36 +34,44 @@ async function loadWithRetries<M>(load: () => Promise<M>): Promise<M> {
   return load();
 }
 
+/**
+ * The page of a route whose code loads on demand. It never suspends: a page whose code is there renders
+ * at once; one whose code is on its way shows the loading sign and renders as soon as the code is in
+ * (a suspended page would wait for React's reveal throttle as well).
+ */
 export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => () => ReactNode): LazyPageFactory {
   let factory: (() => ReactNode) | undefined;
   let attempt: Promise<void> | undefined;
   const preload = (): Promise<void> => {
     if (factory) return Promise.resolve();
-    const current: Promise<void> = (attempt ??= loadWithRetries(load).then(
+    attempt ??= loadWithRetries(load).then(
       (module) => {
         factory = pick(module);
       },
       (error: unknown) => {
-        throw new PageLoadError(error, () => {
-          if (attempt !== current) return;
-          attempt = undefined;
-          Suspending = suspending();
-        });
+        attempt = undefined;
+        throw new PageLoadError(error);
       },
-    ));
-    return current;
+    );
+    return attempt;
   };
-  // React keeps a lazy component's failure for good: a retry needs a new one.
-  const suspending = () =>
-    lazy(async () => {
-      await preload();
-      return { default: () => <>{factory?.()}</> };
-    });
-  let Suspending = suspending();
   function LazyPage() {
-    // A page whose code is there renders at once; one that waited keeps its place under Suspense.
-    const [waits] = useState(() => factory === undefined);
-    return waits ? <Suspending /> : <>{factory?.()}</>;
+    const [failure, setFailure] = useState<PageLoadError>();
+    const [, setArrived] = useState(false);
+    useLayoutEffect(() => {
+      if (factory) return;
+      let mounted = true;
+      preload().then(
+        () => mounted && setArrived(true),
+        (error: unknown) => mounted && setFailure(error as PageLoadError),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    // To the page's boundary, which shows "重试".
+    if (failure) throw failure;
+    return factory ? <>{factory()}</> : <PageLoading />;
   }
   return Object.assign(() => <LazyPage />, { preload });
 }

@@ -4,12 +4,14 @@ import type { Logic } from './Logic';
 import type { RouteArgument, RouteName, RouteResult } from './routeTypes';
 
 export interface DialogOptions {
-  /** Barrier colour, CSS. */
-  barrierColor?: string;
+  /** Barrier colour, CSS: the app's one barrier (`Colors.barrier`) unless the dialog draws its own. */
+  barrierColor?: 'transparent';
   /** Whether a tap on the barrier closes the dialog. */
   barrierDismissible?: boolean;
   /** Length of the fade-in, ms. */
   transitionMs?: number;
+  /** "alertdialog" for a message that asks for an answer (default "dialog"). */
+  role?: 'dialog' | 'alertdialog';
 }
 
 export interface RouteEntry {

@@ -1,5 +1,7 @@
 import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 import { container, type LogicClass } from './container';
+
+export type { LogicClass } from './container';
 import { duringRender, type Logic } from './Logic';
 import type { RouteEntry } from './navigator';
 import type { RouteName } from './routeTypes';
@@ -11,6 +13,11 @@ export function useRoute(): RouteEntry {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute used outside a route');
   return route;
+}
+
+/** The id of a dialog route's title, which names the dialog: its content puts it on the title. */
+export function dialogTitleId(route: RouteEntry): string {
+  return `vt-dialog-${route.id}-title`;
 }
 
 /** Throws unless the controller class serves the page of the route (when both are known). */

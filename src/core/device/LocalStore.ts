@@ -167,12 +167,17 @@ export const LocalStore = {
     return b;
   },
 
-  readToken(): string | undefined {
+  /** The text stored under `key`; nothing when it is absent or not a text. */
+  readText(key: string): string | undefined {
     try {
-      return LocalStore.box().read(StoreKeys.token, 'String');
+      return LocalStore.box().read(key, 'String');
     } catch {
       return undefined;
     }
+  },
+
+  readToken(): string | undefined {
+    return LocalStore.readText(StoreKeys.token);
   },
 
   readUserId(): Int | undefined {

@@ -1,4 +1,4 @@
-import { appNavigator } from '../app/navigator';
+import { signOut } from '../app/session';
 import { LocalStore } from '../device/LocalStore';
 import { Toast } from '../views/Toast';
 import { type HttpClient, HttpError, type HttpHook, type HttpReply, type HttpRequest } from './httpTransport';
@@ -34,8 +34,7 @@ export class AuthInterceptor implements HttpHook {
   handleError(failure: unknown): HttpReply {
     const status = failure instanceof HttpError ? failure.reply?.status : undefined;
     if (status === 401) {
-      LocalStore.clearToken();
-      void appNavigator.offAllNamed('/login');
+      signOut();
     } else if (status === 502) {
       Toast.showError('服务器宕机');
     }

@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppText } from './AppText';
 import { setScreenSize } from './screen';
 
@@ -14,6 +14,19 @@ describe('AppText', () => {
     setScreenSize({ width, height });
     const { container } = render(<AppText text="商品" size={18} />);
     expect(parseFloat((container.firstChild as HTMLElement).style.fontSize)).toBeCloseTo(px, 2);
+  });
+
+  it('is a button when tappable, which Enter and Space press like a tap; otherwise plain text', () => {
+    const tap = vi.fn();
+    render(<AppText text="删除失效商品" onClick={tap} />);
+    render(<AppText text="失效商品" />);
+    const button = screen.getByRole('button', { name: '删除失效商品' });
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: ' ' });
+    fireEvent.keyDown(button, { key: 'a' });
+    fireEvent.click(button);
+    expect(tap).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole('button', { name: '失效商品' })).toBeNull();
   });
 
   it('keeps one empty line for a missing text', () => {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { pressKeys } from './controls';
 import { useDesignUnits } from './screen';
 import { Colors } from './colors';
 
@@ -11,6 +12,8 @@ export interface AppTextProps {
   overflow?: 'ellipsis';
   maxLines?: number;
   className?: string;
+  /** An id, for a text that names something (a dialog's title). */
+  id?: string;
   style?: CSSProperties;
   onClick?: () => void;
 }
@@ -24,6 +27,7 @@ export function AppText({
   overflow,
   maxLines = 1,
   className,
+  id,
   style,
   onClick,
 }: AppTextProps) {
@@ -32,7 +36,8 @@ export function AppText({
     maxLines === 1
       ? {
           whiteSpace: 'nowrap',
-          overflow: 'hidden',
+          // A tappable line lets its hit area (the touch rule's box around it) reach past its edges.
+          ...(onClick ? { overflow: 'clip', overflowClipMargin: 22 } : { overflow: 'hidden' }),
           textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
         }
       : {
@@ -44,8 +49,15 @@ export function AppText({
         };
   return (
     <span
+      id={id}
       className={className}
       onClick={onClick}
+      {...(onClick && {
+        // A tappable text is a button for the keyboard and screen readers too.
+        role: 'button',
+        tabIndex: 0,
+        onKeyDown: pressKeys(onClick),
+      })}
       style={{
         display: maxLines === 1 ? 'block' : '-webkit-box',
         color,

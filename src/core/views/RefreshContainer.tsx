@@ -9,8 +9,9 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { Colors } from './colors';
+import { pageZoomedIn } from './gestures';
 import { RefreshController, RefreshHandle } from './RefreshController';
-import './refresh.css';
+import './refreshContainer.css';
 
 export const HeaderTexts = {
   pull: '下拉刷新',
@@ -197,8 +198,15 @@ export function RefreshContainer<A = undefined>({
     if (!el) return;
     let startY = 0;
     let dragging: 'none' | 'head' | 'foot' | 'maybe' = 'none';
-    const atTop = () => el.scrollTop <= 0;
-    const atBottom = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    // Zoomed in, the list's ends pull only where the zoomed view has come to the page's end too: short
+    // of it, the drag pans the view, which is the browser's.
+    const view = () => (pageZoomedIn() ? window.visualViewport : null);
+    const atTop = () => el.scrollTop <= 0 && (view()?.offsetTop ?? 0) <= 0;
+    const atBottom = () => {
+      const v = view();
+      const viewAtBottom = !v || v.offsetTop + v.height >= document.documentElement.clientHeight - 1;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && viewAtBottom;
+    };
 
     const begin = (y: number) => {
       if (live.current.phase !== 'idle' && live.current.phase !== 'pull' && live.current.phase !== 'armed')
@@ -227,11 +235,12 @@ export function RefreshContainer<A = undefined>({
         setFooterOffset(Math.max(0, -dy * FRICTION));
       }
     };
-    const end = () => {
+    // A drag that ends refreshes once armed; a cancelled one springs back.
+    const stop = (refresh: boolean) => {
       const was = dragging;
       dragging = 'none';
       if (was === 'head') {
-        if (live.current.phase === 'armed') void run(false);
+        if (refresh && live.current.phase === 'armed') void run(false);
         else {
           setAnimMs(300);
           setOffset(0);
@@ -243,12 +252,20 @@ export function RefreshContainer<A = undefined>({
         setFooterOffset(0);
       }
     };
+    const end = () => stop(true);
+    const cancel = () => stop(false);
 
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) =>
+    // A second finger makes the drag a pinch: the browser's.
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length > 1) cancel();
+      else begin(e.touches[0]?.clientY ?? 0);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (e.touches.length > 1) return cancel();
       move(e.touches[0]?.clientY ?? 0, () => {
         if (e.cancelable) e.preventDefault();
       });
+    };
     const onMouseMove = (e: MouseEvent) => move(e.clientY, () => e.preventDefault());
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController, type RefreshHandle } from './RefreshController';
 import { RefreshList } from './RefreshList';
+import { refreshPhase } from '../../test/appShell';
 
 function Harness({
   controller,
@@ -26,8 +27,6 @@ function Harness({
     />
   );
 }
-
-const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
 
 async function advance(ms: number) {
   await act(async () => {
@@ -55,7 +54,7 @@ describe('RefreshList', () => {
     expect(screen.getByText('刷新完成')).toBeInTheDocument();
     expect(screen.getByText('乙')).toBeInTheDocument();
     await advance(1400);
-    expect(phase()).toBe('idle');
+    expect(refreshPhase()).toBe('idle');
     expect(load).toHaveBeenCalledTimes(1);
   });
 

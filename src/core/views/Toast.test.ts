@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Toast } from './Toast';
 import { ToastWeb } from './ToastWeb';
+import { toasts } from '../../test/appShell';
 
 describe('Toast', () => {
   it.each([
@@ -44,10 +45,9 @@ describe('Toast', () => {
     const handed = vi.spyOn(ToastWeb.prototype, 'showToast');
     for (let i = 1; i <= 200; i++) Toast.showError(`第${i}条`);
     await vi.waitFor(() => expect(handed).toHaveBeenCalledTimes(200));
-    const shown = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
-    await vi.waitFor(() => expect(shown()).toEqual(['第200条']));
+    await vi.waitFor(() => expect(toasts()).toEqual(['第200条']));
     Toast.showSuccess('修改成功');
-    await vi.waitFor(() => expect(shown()).toEqual(['修改成功']));
+    await vi.waitFor(() => expect(toasts()).toEqual(['修改成功']));
   });
 
   it('a toast leaves after its time', async () => {

@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { argbToCss } from './colors';
 import type { ToastMessage, ToastPlugin } from './Toast';
-import './toast.css';
+import './toastWeb.css';
 
 const SHORT_MS = 2000;
 const FADE_MS = 250;

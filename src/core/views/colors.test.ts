@@ -6,7 +6,7 @@ describe('theme colours', () => {
     const root = document.createElement('div');
     installTheme(root);
     expect(colorVariable('pageBackground')).toBe('--vt-page-background');
-    expect(colorVariable('greyB5')).toBe('--vt-grey-b5');
+    expect(colorVariable('dialogMessage')).toBe('--vt-dialog-message');
     for (const token of Object.keys(Colors) as ColorToken[])
       expect(root.style.getPropertyValue(colorVariable(token))).toBe(Colors[token]);
   });

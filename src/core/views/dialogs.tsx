@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { appNavigator } from '../app/navigator';
-import { useRoute } from '../app/useLogic';
+import { dialogTitleId, useRoute } from '../app/useLogic';
 import { AppText } from './AppText';
 import { Colors } from './colors';
 import { useDesignUnits } from './screen';
@@ -40,16 +40,28 @@ export interface AlertOptions<R> {
   className?: string;
   /** A tap on the barrier closes the dialog (default false). */
   dismissible?: boolean;
-  /** Barrier colour, CSS (default black at 50 %). */
-  barrierColor?: string;
   /** Length of the fade-in, ms (default 200). */
   transitionMs?: number;
 }
 
+/**
+ * Inside a dialog route (an alert, a sheet): the function that closes that dialog, handing `result` to
+ * the controller that opened it. Nothing happens unless the dialog is on top.
+ */
+export function useDialogClose<R>(): (result?: R) => void {
+  const route = useRoute();
+  return (result?: R) => appNavigator.backFrom(route, result);
+}
+
+/** Inside a dialog route: the id its title takes, which names the dialog. */
+export function useDialogTitleId(): string {
+  return dialogTitleId(useRoute());
+}
+
 function AlertDialog<R>({ options }: { options: AlertOptions<R> }) {
   const { w, h, sp } = useDesignUnits();
-  const route = useRoute();
-  const close = (result?: R) => appNavigator.backFrom(route, result);
+  const close = useDialogClose<R>();
+  const titleId = useDialogTitleId();
   const o = options;
   const boxed: CSSProperties | undefined = o.button && {
     width: w(o.button.width),
@@ -59,12 +71,9 @@ function AlertDialog<R>({ options }: { options: AlertOptions<R> }) {
   };
   const bar = o.actions.some((a) => a.look === 'bar' || a.look === 'barStrong');
   return (
-    <div
-      className={`vt-alert${o.className ? ` ${o.className}` : ''}`}
-      role="alertdialog"
-      aria-label={o.title}
-    >
+    <div className={`vt-alert${o.className ? ` ${o.className}` : ''}`}>
       <AppText
+        id={titleId}
         text={o.title}
         size={o.titleSize ?? 15}
         weight={700}
@@ -104,9 +113,9 @@ function AlertDialog<R>({ options }: { options: AlertOptions<R> }) {
 /** Opens the dialog; resolves with the result it closed with (nothing for a tap beside it). */
 export function showAlert<R = never>(options: AlertOptions<R>): Promise<R | undefined> {
   return appNavigator.showDialog<R>(() => <AlertDialog options={options} />, {
-    barrierColor: options.barrierColor,
     barrierDismissible: options.dismissible ?? false,
     transitionMs: options.transitionMs,
+    role: 'alertdialog',
   });
 }
 

@@ -14,6 +14,16 @@ export function dragBelongsToInnerView(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(`[${ATTRIBUTE}]`) !== null;
 }
 
+/**
+ * Whether the page is pinch-zoomed in. Drags across the page then pan the zoomed view, which is the
+ * browser's: the page's own drags (tab swipes, pulls to refresh) stand aside. A drag of more than one
+ * finger is a pinch, also the browser's.
+ */
+export function pageZoomedIn(): boolean {
+  const view = typeof window === 'undefined' ? undefined : window.visualViewport;
+  return !!view && view.scale > 1.01;
+}
+
 /** How far a sideways swipe must go, and how much more sideways than up or down, to change a tab. */
 const TAB_SWIPE_DISTANCE = 60;
 
@@ -29,7 +39,8 @@ export function useTabSwipe(onStep: (step: 1 | -1) => void): {
   return {
     onTouchStart: (e) => {
       const t = e.touches[0];
-      start.current = t ? { x: t.clientX, y: t.clientY } : undefined;
+      start.current =
+        t && e.touches.length === 1 && !pageZoomedIn() ? { x: t.clientX, y: t.clientY } : undefined;
     },
     onTouchEnd: (e) => {
       const from = start.current;

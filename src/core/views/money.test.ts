@@ -15,6 +15,7 @@ describe('money formats', () => {
     ['price', -3, '-3.0'],
     ['price', 1e21, '1e+21'],
     ['price', undefined, ''],
+    ['price', Number.NaN, ''],
     // Cart amounts, summed in fen.
     ['cart', sum(19.9, 19.9, 19.9), '59.7'],
     ['cart', sum(0.1, 0.2), '0.3'],

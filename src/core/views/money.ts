@@ -32,10 +32,11 @@ function fenParts(fen: number): { sign: string; whole: number; fraction: string 
 const formats = {
   /**
    * A catalogue price in yuan as the server sends it: the shortest decimal that reads back as the same
-   * number, always with a fractional part (15 → "15.0", 12.5 → "12.5"); an absent price shows as nothing.
+   * number, always with a fractional part (15 → "15.0", 12.5 → "12.5"); an absent price (or not a number)
+   * shows as nothing.
    */
   price(yuan: number | null | undefined): string {
-    if (yuan === undefined || yuan === null) return '';
+    if (yuan === undefined || yuan === null || Number.isNaN(yuan)) return '';
     const text = String(yuan);
     return /^-?\d+$/.test(text) ? `${text}.0` : text;
   },

@@ -1,15 +1,15 @@
 import type { CascadePickerOption } from 'antd-mobile';
+import { createElement } from 'react';
 import { AddressApi } from '../../core/api/AddressApi';
-import { container } from '../../core/app/container';
-import { RouteLogic } from '../../core/app/RouteLogic';
-import type { RouteName } from '../../core/app/routeTypes';
+import { announce } from '../../core/app/changes';
+import { appNavigator } from '../../core/app/navigator';
+import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { LocalStore } from '../../core/device/LocalStore';
 import type { Int } from '../../core/model/int';
 import type { ApiResult } from '../../core/net/ApiResult';
 import { Toast } from '../../core/views/Toast';
-import { AddressListLogic } from '../address/AddressListLogic';
-import { showRegionPicker } from './RegionPicker';
-import { loadRegionOptions } from './regionOptions';
+import { RegionSheet } from './RegionPicker';
+import { loadRegionOptions, type RegionChoice } from './regionOptions';
 
 export type TextField = 'name' | 'phone' | 'address';
 
@@ -21,8 +21,6 @@ export class NewAddressState {
   phone = '';
   address = '';
   isDefault = false;
-  /** While the save request runs; taps on "确认" are ignored then. */
-  saving = false;
 }
 
 export class EditAddressState extends NewAddressState {
@@ -40,11 +38,10 @@ export abstract class AddressFormLogic<
   N extends '/newAddress' | '/editAddress' = '/newAddress' | '/editAddress',
 > extends RouteLogic<N> {
   abstract readonly state: S;
-  private pickingRegion = false;
 
-  /** A text field changed; the field keeps its own text, so the page needs no rebuild. */
   setText(field: TextField, value: string): void {
     this.state[field] = value;
+    this.update();
   }
 
   setDefault(on: boolean): void {
@@ -53,10 +50,8 @@ export abstract class AddressFormLogic<
   }
 
   /** Shows the region picker and takes the names it hands back; closing it without a choice changes nothing. */
-  async pickRegion(): Promise<void> {
-    if (this.pickingRegion) return;
-    this.pickingRegion = true;
-    try {
+  pickRegion(): Promise<void> {
+    return this.guard('region', async () => {
       let options: CascadePickerOption[];
       try {
         options = await loadRegionOptions();
@@ -65,29 +60,21 @@ export abstract class AddressFormLogic<
         return;
       }
       if (this.isClosed) return;
-      const choice = await showRegionPicker(options);
+      const choice = await appNavigator.showDialog<RegionChoice>(
+        () => createElement(RegionSheet, { options }),
+        { barrierColor: 'transparent', barrierDismissible: false, transitionMs: 0 },
+      );
       if (this.isClosed || !choice) return;
       this.state.province = choice.province;
       this.state.city = choice.city;
       this.state.area = choice.area;
       this.update();
-    } finally {
-      this.pickingRegion = false;
-    }
+    });
   }
 
-  /** "确认": one tap, one request. */
-  async save(): Promise<void> {
-    const s = this.state;
-    if (s.saving) return;
-    s.saving = true;
-    this.update();
-    try {
-      await this.send();
-    } finally {
-      s.saving = false;
-      if (!this.isClosed) this.update();
-    }
+  /** "确认": one tap, one request; busy ('save') until its reply. */
+  save(): Promise<void> {
+    return this.guard('save', () => this.send());
   }
 
   protected abstract send(): Promise<void>;
@@ -99,14 +86,16 @@ export abstract class AddressFormLogic<
       return;
     }
     Toast.showSuccess(success);
-    container.maybeFind(AddressListLogic)?.refreshController.refresh();
+    announce('addresses');
     this.close();
   }
 }
 
 /** Controller of "/newAddress". */
-export class NewAddressLogic extends AddressFormLogic<NewAddressState, '/newAddress'> {
-  static override readonly routes: readonly RouteName[] = ['/newAddress'];
+export class NewAddressLogic extends routeLogic(
+  AddressFormLogic<NewAddressState, '/newAddress'>,
+  '/newAddress',
+) {
   readonly state = new NewAddressState();
 
   /** The first empty field's message, in the order receiver, telephone, region, detailed address. */
@@ -150,8 +139,10 @@ export class NewAddressLogic extends AddressFormLogic<NewAddressState, '/newAddr
 }
 
 /** Controller of "/editAddress": filled from the address it was opened with; saves without checks. */
-export class EditAddressLogic extends AddressFormLogic<EditAddressState, '/editAddress'> {
-  static override readonly routes: readonly RouteName[] = ['/editAddress'];
+export class EditAddressLogic extends routeLogic(
+  AddressFormLogic<EditAddressState, '/editAddress'>,
+  '/editAddress',
+) {
   readonly state = new EditAddressState();
 
   override onInit(): void {

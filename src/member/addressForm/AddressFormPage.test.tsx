@@ -4,29 +4,21 @@ import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
-import { routeNames } from '../../test/appShell';
+import { refreshPhase, routeNames, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
-import { AddressListLogic } from '../address/AddressListLogic';
+import { AddressListLogic } from '../addressList/AddressListLogic';
 import { NewAddressLogic } from './AddressFormLogic';
-import { mountAddressPages } from '../memberTestShell';
+import { mountAddressPages } from '../shared/memberTestShell';
 
 // User 1's seeded book: 1 张晓明 浙江省 (default), 2 张晓明 上海市, 3 李梅 新疆维吾尔自治区.
 
 const backend = withSampleBackend();
 
-interface ShopRows {
-  addresses: { id: number; userId: number; name: string; isDefault: string }[];
-}
-const shop = () => backend.server.data as ShopRows;
-
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
-const sent = (path: string) => backend.log.filter((r) => r.path === path);
-const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
 const form = () =>
   document.querySelector('[data-route="/newAddress"], [data-route="/editAddress"]') as HTMLElement;
 const input = (label: string) => within(form()).getByLabelText(label) as HTMLInputElement;
 const type = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });
-const regionRow = () => within(form()).getByRole('button', { name: '地区' });
+const regionRow = () => within(form()).getByRole('button', { name: /^地区/ });
 const confirm = () => fireEvent.click(within(form()).getByRole('button', { name: '确认' }));
 
 let opened: Promise<Address | undefined> | undefined;
@@ -42,7 +34,7 @@ async function listShown(route: '/address' | '/chooseAddress'): Promise<void> {
     if (route === '/chooseAddress') opened = appNavigator.toNamed('/chooseAddress');
     else void appNavigator.toNamed('/address');
   });
-  await waitFor(() => expect(phase()).toBe('done'), { timeout: 3000 });
+  await waitFor(() => expect(refreshPhase()).toBe('done'), { timeout: 3000 });
 }
 
 function openNewForm(): void {
@@ -86,7 +78,7 @@ describe('new address form', () => {
     for (const [label, value] of Object.entries(fields)) type(label, value);
     confirm();
     await expect.poll(toasts).toEqual([message]);
-    expect(sent('/api/my/userAddress/add')).toHaveLength(0);
+    expect(backend.sent('/api/my/userAddress/add')).toHaveLength(0);
   });
 
   it('with a region but no detailed address asks for it', async () => {
@@ -96,7 +88,7 @@ describe('new address form', () => {
     await pickFirstRegion();
     confirm();
     await expect.poll(toasts).toEqual(['请输入详细地址']);
-    expect(sent('/api/my/userAddress/add')).toHaveLength(0);
+    expect(backend.sent('/api/my/userAddress/add')).toHaveLength(0);
   });
 
   it('shows "请选择地区" until a region is chosen; closing the picker without a choice changes nothing', async () => {
@@ -134,8 +126,8 @@ describe('new address form', () => {
     await fillNewForm();
     if (on) fireEvent.click(within(form()).getByRole('switch'));
     confirm();
-    await waitFor(() => expect(sent('/api/my/userAddress/add')).toHaveLength(1));
-    expect(sent('/api/my/userAddress/add')[0]!.form).toEqual([
+    await waitFor(() => expect(backend.sent('/api/my/userAddress/add')).toHaveLength(1));
+    expect(backend.sent('/api/my/userAddress/add')[0]!.form).toEqual([
       ['userId', '1'],
       ['name', '王五'],
       ['phoneNumber', '13700001111'],
@@ -146,7 +138,7 @@ describe('new address form', () => {
       ['isDefault', flag],
     ]);
     await expect.poll(toasts).toContain('保存成功');
-    expect(shop().addresses.find((a) => a.name === '王五')?.isDefault).toBe(flag);
+    expect(backend.shop.addresses.find((a) => a.name === '王五')?.isDefault).toBe(flag);
   });
 
   it('a second tap while the save runs sends nothing more', async () => {
@@ -156,8 +148,8 @@ describe('new address form', () => {
     confirm();
     confirm();
     await waitFor(() => expect(routeNames()).toEqual(['/']));
-    expect(sent('/api/my/userAddress/add')).toHaveLength(1);
-    expect(shop().addresses.filter((a) => a.name === '王五')).toHaveLength(1);
+    expect(backend.sent('/api/my/userAddress/add')).toHaveLength(1);
+    expect(backend.shop.addresses.filter((a) => a.name === '王五')).toHaveLength(1);
   });
 
   it.each([
@@ -173,7 +165,7 @@ describe('new address form', () => {
     change();
     confirm();
     await expect.poll(toasts).toEqual(['保存失败']);
-    expect(sent('/api/my/userAddress/add')).toHaveLength(requests);
+    expect(backend.sent('/api/my/userAddress/add')).toHaveLength(requests);
     expect(routeNames()).toEqual(['/', '/newAddress']);
     expect(input('收件人').value).toBe('王五');
     expect(regionRow()).toHaveTextContent('北京市');
@@ -182,12 +174,14 @@ describe('new address form', () => {
   it('saved from the address book: the book reloads and is on top again', async () => {
     start();
     await listShown('/address');
-    const loads = sent('/api/my/userAddress/list').length;
+    const loads = backend.sent('/api/my/userAddress/list').length;
     fireEvent.click(screen.getByRole('button', { name: '新建收货地址' }));
     await fillNewForm();
     confirm();
     await waitFor(() => expect(routeNames()).toEqual(['/', '/address']));
-    await waitFor(() => expect(sent('/api/my/userAddress/list')).toHaveLength(loads + 1), { timeout: 3000 });
+    await waitFor(() => expect(backend.sent('/api/my/userAddress/list')).toHaveLength(loads + 1), {
+      timeout: 3000,
+    });
     await waitFor(() => expect(screen.getByText('王五')).toBeInTheDocument(), { timeout: 3000 });
     expect(container.find(AddressListLogic).state.addresses).toHaveLength(4);
   });
@@ -195,7 +189,7 @@ describe('new address form', () => {
   it('saved from a form that replaced the picker: lands on the opener, no reload', async () => {
     start();
     await listShown('/chooseAddress');
-    const loads = sent('/api/my/userAddress/list').length;
+    const loads = backend.sent('/api/my/userAddress/list').length;
     fireEvent.click(screen.getByRole('button', { name: '新建收货地址' }));
     expect(await opened).toBeUndefined();
     expect(routeNames()).toEqual(['/', '/newAddress']);
@@ -203,7 +197,7 @@ describe('new address form', () => {
     confirm();
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     await expect.poll(toasts).toContain('保存成功');
-    expect(sent('/api/my/userAddress/list')).toHaveLength(loads);
+    expect(backend.sent('/api/my/userAddress/list')).toHaveLength(loads);
   });
 });
 
@@ -226,7 +220,7 @@ describe('edit address form', () => {
     LocalStore.box().write(StoreKeys.userId, 99);
     confirm();
     await waitFor(() => expect(routeNames()).toEqual(['/', '/address']));
-    expect(sent('/api/my/userAddress/edit')[0]!.form).toEqual([
+    expect(backend.sent('/api/my/userAddress/edit')[0]!.form).toEqual([
       ['id', '1'],
       ['userId', '1'],
       ['name', '张晓明'],
@@ -247,7 +241,7 @@ describe('edit address form', () => {
     await pickFirstRegion();
     confirm();
     await expect.poll(toasts).toEqual(['修改失败']);
-    const fields = Object.fromEntries(sent('/api/my/userAddress/edit')[0]!.form!);
+    const fields = Object.fromEntries(backend.sent('/api/my/userAddress/edit')[0]!.form!);
     expect(fields).toMatchObject({
       id: '2',
       name: '',

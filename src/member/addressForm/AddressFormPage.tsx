@@ -1,13 +1,12 @@
 import { Switch } from 'antd-mobile';
 import { useEffect } from 'react';
-import type { LogicClass } from '../../core/app/container';
-import { useLogic } from '../../core/app/useLogic';
+import { type LogicClass, useLogic } from '../../core/app/useLogic';
+import { ActionButton } from '../../core/views/ActionButton';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
+import { blurOnBackgroundTap, TextInput } from '../../core/views/TextField';
 import { TitleBar } from '../../core/views/TitleBar';
 import { useDesignUnits } from '../../core/views/screen';
-import { blurOnBackgroundTap } from '../shared/blurOnBackgroundTap';
-import { RedBarButton } from '../shared/RedBarButton';
 import {
   type AddressFormLogic,
   EditAddressLogic,
@@ -16,7 +15,7 @@ import {
   type TextField,
 } from './AddressFormLogic';
 import { loadRegionOptions } from './regionOptions';
-import './addressForm.css';
+import './addressFormPage.css';
 
 interface AddressFormVariant {
   logic: LogicClass<AddressFormLogic>;
@@ -51,14 +50,14 @@ export function AddressFormPage({ variant }: { variant: AddressFormVariant }) {
   const field = (key: TextField, title: string, tel = false) => (
     <label className="vt-address-form-row" style={row}>
       {label(title)}
-      <input
+      <TextInput
         className="vt-address-form-input"
         aria-label={title}
         type={tel && variant.blank ? 'tel' : 'text'}
         inputMode={tel && variant.blank ? 'tel' : undefined}
         placeholder={variant.blank ? '请输入' : undefined}
-        defaultValue={variant.blank ? undefined : state[key]}
-        onChange={(e) => logic.setText(key, e.target.value)}
+        value={state[key]}
+        onChange={(text) => logic.setText(key, text)}
         style={{ fontSize: sp(15) }}
       />
     </label>
@@ -75,7 +74,6 @@ export function AddressFormPage({ variant }: { variant: AddressFormVariant }) {
           className="vt-address-form-row"
           role="button"
           tabIndex={0}
-          aria-label="地区"
           style={row}
           onClick={() => void logic.pickRegion()}
         >
@@ -101,9 +99,15 @@ export function AddressFormPage({ variant }: { variant: AddressFormVariant }) {
           />
         </div>
         <div className="vt-address-form-actions" style={{ padding: `${h(40)}px ${w(20)}px` }}>
-          <RedBarButton width="100%" height={h(44)} disabled={state.saving} onClick={() => void logic.save()}>
+          <ActionButton
+            width="100%"
+            height={h(44)}
+            fontSize={sp(16)}
+            busy={logic.isBusy('save')}
+            onTap={() => void logic.save()}
+          >
             确认
-          </RedBarButton>
+          </ActionButton>
         </div>
       </div>
     </div>

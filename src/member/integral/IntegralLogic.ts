@@ -1,4 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
+import { announce } from '../../core/app/changes';
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { Coupon, IntegralRecord } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
@@ -36,7 +37,6 @@ export class IntegralLogic extends routeLogic('/integral') {
   readonly myCouponsRefreshController = new RefreshController();
   /** The tab the page opens on. */
   initialTab = 0;
-  private flowLoads = 0;
 
   override onInit(): void {
     this.initialTab = tabOf(this.argument);
@@ -49,11 +49,13 @@ export class IntegralLogic extends routeLogic('/integral') {
 
   /**
    * Loads the points total and the coupons on offer (or shows the reply of the request sent ahead); a
-   * failure keeps what is shown and says nothing.
+   * failure keeps what is shown and says nothing. Only the newest load is shown, so a slow reply cannot
+   * bring back the total of before an exchange.
    */
   async loadCoupons(reply = this.sendCoupons()): Promise<void> {
+    const newest = this.newestLoad('coupons');
     const result = await reply;
-    if (this.isClosed) return;
+    if (!newest()) return;
     if (result.success) {
       const integral = result.data?.integral;
       this.state.integralText = integral === undefined ? '' : String(integral);
@@ -73,10 +75,10 @@ export class IntegralLogic extends routeLogic('/integral') {
    * dropped.
    */
   async loadIntegralFlow(reply = this.sendIntegralFlow()): Promise<void> {
-    const load = ++this.flowLoads;
+    const newest = this.newestLoad('records');
     this.state.records = [];
     const result = await reply;
-    if (this.isClosed || load !== this.flowLoads) return;
+    if (!newest()) return;
     if (result.success) {
       this.state.records = [...(result.data?.rows ?? [])].reverse();
     } else {
@@ -98,6 +100,7 @@ export class IntegralLogic extends routeLogic('/integral') {
       return;
     }
     Toast.showSuccess('兑换成功');
+    announce('points');
     this.exchangeRefreshController.reloadOr(() => this.loadCoupons());
   }
 }
@@ -108,7 +111,7 @@ const EXCHANGE_DIALOG = {
   titleSize: 17,
   message: '确定要兑换该积分',
   messageSize: 14,
-  messageColor: Colors.grey33,
+  messageColor: Colors.dialogMessage,
   messageCentered: true,
   looks: 'bar',
   className: 'vt-exchange-dialog',

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { mountApp } from '../../test/appShell';
-import { withSampleBackend } from '../../test/backend';
+import { mountApp, refreshPhase, toasts } from '../../test/appShell';
+import { giveOddValues, withSampleBackend } from '../../test/backend';
 import { IntegralLogic } from './IntegralLogic';
 import { createIntegralPage } from './IntegralPage';
 
@@ -14,31 +14,25 @@ import { createIntegralPage } from './IntegralPage';
 
 const backend = withSampleBackend();
 
-interface ShopRows {
-  users: { userId: number; integral: number | undefined }[];
-}
-const user1 = () => (backend.server.data as ShopRows).users.find((u) => u.userId === 1)!;
+const user1 = () => backend.server.data.users.find((u) => u.userId === 1)!;
 
-const sent = (path: string) => backend.log.filter((r) => r.path === path);
 const COUPONS = '/api/my/userCoupon/selectCoupon';
 const FLOW = '/api/my/userCoupon/selectUserIntegralFlow';
 const EXCHANGE = '/api/my/userCoupon/exchangeCoupon';
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
 const selectedTab = () => document.querySelector('.adm-tabs-tab-active')?.textContent;
 const total = () => document.querySelector('.vt-integral-total')?.textContent;
-const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
 const logic = () => container.find(IntegralLogic);
 
 async function open(tab?: number): Promise<IntegralLogic> {
   backend.signIn();
   mountApp(() => <p>mine</p>, { '/integral': createIntegralPage });
   act(() => void appNavigator.toNamed('/integral', tab));
-  await waitFor(() => expect(phase()).toBe('done'), { timeout: 3000 });
+  await waitFor(() => expect(refreshPhase()).toBe('done'), { timeout: 3000 });
   return logic();
 }
 
 async function idle(): Promise<void> {
-  await waitFor(() => expect(phase()).toBe('idle'), { timeout: 3000 });
+  await waitFor(() => expect(refreshPhase()).toBe('idle'), { timeout: 3000 });
 }
 
 const dialog = () => document.querySelector<HTMLElement>('[role="alertdialog"]');
@@ -59,15 +53,15 @@ describe('the points centre', () => {
     expect(screen.getAllByText('有效期至:  长期有效', { normalizer: (t) => t })).toHaveLength(2);
     expect(screen.getByText('使用条件:满100减10')).toBeInTheDocument();
     expect(screen.getAllByText('立即兑现')).toHaveLength(5);
-    expect(sent(COUPONS)).toHaveLength(1);
-    expect(sent(FLOW)).toHaveLength(0);
+    expect(backend.sent(COUPONS)).toHaveLength(1);
+    expect(backend.sent(FLOW)).toHaveLength(0);
   });
 
   it('opens on "我的优惠券" with the argument 2, listing the held coupons newest first', async () => {
     await open(2);
     expect(selectedTab()).toBe('我的优惠券');
-    expect(sent(COUPONS)).toHaveLength(0);
-    expect(sent(FLOW).map((r) => r.form)).toEqual([[['type', '2']]]);
+    expect(backend.sent(COUPONS)).toHaveLength(0);
+    expect(backend.sent(FLOW).map((r) => r.form)).toEqual([[['type', '2']]]);
     expect(logic().state.records.map((r) => Number(r.id))).toEqual([3, 2, 1, 4]);
     const statuses = [...document.querySelectorAll('.vt-held-coupon-side')].map((e) => e.textContent);
     expect(statuses).toEqual(['有效', '有效', '有效', '已失效']);
@@ -99,14 +93,14 @@ describe('the points centre', () => {
     tab('积分流水');
     tab('我的优惠券');
     await Promise.all([l.loadIntegralFlow(), l.loadIntegralFlow()]);
-    await waitFor(() => expect(sent(FLOW).length).toBeGreaterThanOrEqual(3));
+    await waitFor(() => expect(backend.sent(FLOW).length).toBeGreaterThanOrEqual(3));
     await idle();
     expect(l.state.records.map((r) => Number(r.id))).toEqual([3, 2, 1, 4]);
     expect(document.querySelectorAll('.vt-held-coupon')).toHaveLength(4);
   });
 
   it('shows the points as empty when a coupon reply has no "integral"', async () => {
-    user1().integral = undefined;
+    giveOddValues(user1(), { integral: undefined });
     await open();
     expect(logic().state.integralText).toBe('');
     expect(screen.getByText('水果满100减10')).toBeInTheDocument();
@@ -124,8 +118,8 @@ describe('the exchange', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(total()).toBe('760'));
     expect(dialog()).toBeNull();
-    expect(sent(EXCHANGE).map((r) => r.form)).toEqual([[['couponId', '1']]]);
-    expect(sent(COUPONS)).toHaveLength(2);
+    expect(backend.sent(EXCHANGE).map((r) => r.form)).toEqual([[['couponId', '1']]]);
+    expect(backend.sent(COUPONS)).toHaveLength(2);
     expect(toasts()).toContain('兑换成功');
     expect(user1().integral).toBe(760);
   });
@@ -138,7 +132,7 @@ describe('the exchange', () => {
     exchange(0);
     act(dismiss);
     await waitFor(() => expect(dialog()).toBeNull());
-    expect(sent(EXCHANGE)).toHaveLength(0);
+    expect(backend.sent(EXCHANGE)).toHaveLength(0);
   });
 
   it('too few points: "积分不足，兑换失败" and no reload', async () => {
@@ -147,8 +141,8 @@ describe('the exchange', () => {
     exchange(3);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toasts()).toEqual(['积分不足，兑换失败']));
-    expect(sent(EXCHANGE).map((r) => r.form)).toEqual([[['couponId', '4']]]);
-    expect(sent(COUPONS)).toHaveLength(1);
+    expect(backend.sent(EXCHANGE).map((r) => r.form)).toEqual([[['couponId', '4']]]);
+    expect(backend.sent(COUPONS)).toHaveLength(1);
     expect(total()).toBe('860');
   });
 });

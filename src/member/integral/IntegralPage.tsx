@@ -17,7 +17,7 @@ import {
   textOf,
 } from './couponTexts';
 import { IntegralLogic } from './IntegralLogic';
-import './integral.css';
+import './integralPage.css';
 
 /** "/integral": the points centre with its three tabs, changed by tap or by swipe. */
 export function IntegralPage() {
@@ -136,7 +136,7 @@ function PointsHeader({ text }: { text: string }) {
       <AppText text="我的积分:" color={Colors.dark} size={15} style={{ marginLeft: w(6) }} />
       <AppText
         text={text}
-        color={Colors.orange}
+        color={Colors.pointsTotal}
         size={18}
         weight={700}
         className="vt-integral-total"

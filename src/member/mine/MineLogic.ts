@@ -1,6 +1,8 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
+import { signOut } from '../../core/app/session';
+import { openCustomerServiceChat } from '../../core/device/CustomerServiceChat';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { launchUrl } from '../../core/device/links';
 import { isInt, type Int } from '../../core/model/int';
@@ -32,26 +34,31 @@ export class MineState {
   unpaidCount: Int = 0;
 }
 
-function readStoredText(key: string): string | undefined {
-  try {
-    return LocalStore.box().read(key, 'String');
-  } catch {
-    return undefined;
-  }
-}
+export const readStoredUserName = () => LocalStore.readText(StoreKeys.userName);
+export const readStoredAvatar = () => LocalStore.readText(StoreKeys.avatar);
 
-export const readStoredUserName = () => readStoredText(StoreKeys.userName);
-export const readStoredAvatar = () => readStoredText(StoreKeys.avatar);
+/** The order shortcuts of the tab: "待付款", "待发货" and "待收货" open their tab of the order list. */
+export type OrderShortcut = 'unpaid' | 'unshipped' | 'shipped' | 'returns';
+
+const ORDER_TABS: Record<Exclude<OrderShortcut, 'returns'>, number> = { unpaid: 1, unshipped: 2, shipped: 3 };
 
 /**
  * Controller of the "我的" tab. It is registered when the tab frame is built and lives with the frame's
- * route; other pages make the tab reload through `refreshController.refresh()`.
+ * route; it reloads (as a pull would) when a page announces a change of the profile or the points.
  */
 export class MineLogic extends routeLogic('/tabBarVC') {
   readonly state = new MineState();
   readonly refreshController = new RefreshController();
 
-  /** Reloads the header and then the unpaid count; completes when the points have been answered. */
+  override onInit(): void {
+    this.listen('profile', () => this.refreshController.refresh());
+    this.listen('points', () => this.refreshController.refresh());
+  }
+
+  /**
+   * Reloads the header and then the unpaid count; completes when the points have been answered. Of
+   * overlapping reloads the newest wins, so a slow one cannot show the points of before an exchange.
+   */
   async start(): Promise<void> {
     const s = this.state;
     const name = readStoredUserName();
@@ -59,8 +66,9 @@ export class MineLogic extends routeLogic('/tabBarVC') {
     const avatar = readStoredAvatar();
     if (avatar !== undefined) s.avatar = avatar;
     this.update();
+    const newest = this.newestLoad('points');
     const result = await OrderApi.listCoupons();
-    if (this.isClosed) return;
+    if (!newest()) return;
     // A reply without a points total leaves the text as it was: no number the server never sent.
     const integral = result.success ? result.data?.integral : undefined;
     if (integral !== undefined) s.integralText = integral.toString();
@@ -70,11 +78,38 @@ export class MineLogic extends routeLogic('/tabBarVC') {
 
   /** Reloads the count of orders awaiting payment from the reply's "total". */
   async loadUnpaidCount(): Promise<void> {
+    const newest = this.newestLoad('unpaid');
     const result = await OrderApi.listOrders('0');
-    if (this.isClosed) return;
+    if (!newest()) return;
     const total = result.success ? result.data?.total : undefined;
     if (isInt(total)) this.state.unpaidCount = total;
     this.update();
+  }
+
+  /** The avatar and the edit icon: the account settings. */
+  openSettings(): void {
+    void appNavigator.toNamed('/set');
+  }
+
+  /** "我的优惠券". */
+  openCoupons(): void {
+    void appNavigator.toNamed('/integral');
+  }
+
+  /** "查看全部": every order. */
+  openAllOrders(): void {
+    void appNavigator.toNamed('/allOrderView');
+  }
+
+  /** An order shortcut: its tab of the order list, or the after-sales list for "退货". */
+  openOrderShortcut(shortcut: OrderShortcut): void {
+    if (shortcut === 'returns') void appNavigator.toNamed('/afterMarket');
+    else void appNavigator.toNamed('/allOrderView', ORDER_TABS[shortcut]);
+  }
+
+  /** The headset icon: the customer-service chat. */
+  openChat(): void {
+    openCustomerServiceChat();
   }
 
   /** The action of menu row `index` (0 to 5). */
@@ -103,8 +138,7 @@ export class MineLogic extends routeLogic('/tabBarVC') {
 
   /** Signs out on this device only: the token goes, every other stored key stays. */
   logout(): void {
-    LocalStore.clearToken();
-    void appNavigator.offAllNamed('/login');
+    signOut();
   }
 
   /** The removal dialog closes by "取消" or a successful removal only, never by a tap beside it. */
@@ -128,7 +162,6 @@ export class MineLogic extends routeLogic('/tabBarVC') {
     if (userId === undefined) return;
     const result = await OrderApi.removeAccount(userId.toString());
     if (this.isClosed || !result.success) return;
-    LocalStore.clearToken();
-    void appNavigator.offAllNamed('/login');
+    signOut();
   }
 }

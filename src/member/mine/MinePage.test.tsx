@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { announce, type Topic } from '../../core/app/changes';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { chatCalls } from '../../core/device/CustomerServiceChat';
@@ -7,25 +8,18 @@ import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { baseAddress } from '../../core/net/baseAddress';
 import { settings } from '../../core/settings';
 import { w } from '../../core/views/screen';
-import { mountApp, routeNames } from '../../test/appShell';
-import { withSampleBackend } from '../../test/backend';
+import { mountApp, refreshPhase, routeNames } from '../../test/appShell';
+import { giveOddValues, withSampleBackend } from '../../test/backend';
 import { MineLogic } from './MineLogic';
 import { createMinePage } from './MinePage';
 
 const backend = withSampleBackend();
 
-interface ShopRows {
-  users: { userId: number; integral?: number }[];
-  orders: { userId: number; status: string }[];
-}
-const shop = () => backend.server.data as ShopRows;
-const unpaidOfUser1 = () => shop().orders.filter((o) => o.userId === 1 && o.status === '0').length;
+const unpaidOfUser1 = () => backend.shop.orders.filter((o) => o.userId === 1 && o.status === '0').length;
 
 const box = () => LocalStore.box();
-const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
 const badge = () => screen.getByTestId('unpaid-badge');
 const points = () => document.querySelector('.vt-mine-points-text')?.textContent;
-const sent = (path: string) => backend.log.filter((r) => r.path === path);
 
 /** Signs in user 1 with its login keys, mounts the tab as the first route and waits for its refresh. */
 async function shown(): Promise<MineLogic> {
@@ -37,7 +31,7 @@ async function shown(): Promise<MineLogic> {
   box().write(StoreKeys.createTime, '2025-01-02 03:04:05');
   mountApp(createMinePage);
   const logic = container.find(MineLogic);
-  await waitFor(() => expect(sent('/api/order/list')).toHaveLength(1), { timeout: 3000 });
+  await waitFor(() => expect(backend.sent('/api/order/list')).toHaveLength(1), { timeout: 3000 });
   await waitFor(() => expect(badge()).toHaveTextContent(String(unpaidOfUser1())));
   return logic;
 }
@@ -54,15 +48,15 @@ describe('MinePage header', () => {
     expect(screen.getByText('晓明')).toBeInTheDocument();
     expect(points()).toBe('积分 860 ');
     expect(unpaidOfUser1()).toBeGreaterThan(0);
-    expect(sent('/api/order/list')[0]!.form).toEqual([['status', '0']]);
-    expect(sent('/api/my/userCoupon/selectCoupon')).toHaveLength(1);
+    expect(backend.sent('/api/order/list')[0]!.form).toEqual([['status', '0']]);
+    expect(backend.sent('/api/my/userCoupon/selectCoupon')).toHaveLength(1);
   });
 
   it.each([
-    ['no unpaid order', () => shop().orders.forEach((o) => o.userId === 1 && (o.status = '3')), '0', 4],
+    ['no unpaid order', () => backend.shop.orders.forEach((o) => o.userId === 1 && (o.status = '3')), '0', 4],
     [
       'every order of the user unpaid',
-      () => shop().orders.forEach((o) => o.userId === 1 && (o.status = '0')),
+      () => backend.shop.orders.forEach((o) => o.userId === 1 && (o.status = '0')),
       '',
       2,
     ],
@@ -76,17 +70,20 @@ describe('MinePage header', () => {
   });
 
   it('keeps the points text when a reply carries no points total, and keeps the header when loads fail', async () => {
-    delete shop().users.find((u) => u.userId === 1)!.integral;
+    giveOddValues(
+      backend.shop.users.find((u) => u.userId === 1)!,
+      { integral: undefined },
+    );
     const logic = await shown();
     expect(points()).toBe('积分  ');
-    shop().users.find((u) => u.userId === 1)!.integral = 42;
+    backend.shop.users.find((u) => u.userId === 1)!.integral = 42;
     await act(() => logic.start());
     await waitFor(() => expect(points()).toBe('积分 42 '));
     const count = badge().textContent;
     backend.server.failNext({ path: '/api/my/userCoupon/selectCoupon' }, 'status500');
     backend.server.failNext({ path: '/api/order/list' }, 'status500');
     await act(() => logic.start());
-    await waitFor(() => expect(sent('/api/order/list')).toHaveLength(3));
+    await waitFor(() => expect(backend.sent('/api/order/list')).toHaveLength(3));
     expect(points()).toBe('积分 42 ');
     expect(badge().textContent).toBe(count);
     expect(document.querySelector('.vt-toast')).toBeNull();
@@ -170,9 +167,9 @@ describe('MinePage logout and account removal', () => {
     expect(dialog()).toBeInTheDocument();
     confirm();
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
-    expect(sent('/api/my/user/remove/1').map((r) => r.method)).toEqual(['DELETE']);
+    expect(backend.sent('/api/my/user/remove/1').map((r) => r.method)).toEqual(['DELETE']);
     expect(LocalStore.readToken()).toBeUndefined();
-    expect(shop().users.some((u) => u.userId === 1)).toBe(false);
+    expect(backend.shop.users.some((u) => u.userId === 1)).toBe(false);
   });
 
   it.each([
@@ -184,7 +181,7 @@ describe('MinePage logout and account removal', () => {
     change();
     fireEvent.click(screen.getByText('注销账号'));
     confirm();
-    await waitFor(() => expect(sent('/api/my/user/remove/2').length).toBe(requests));
+    await waitFor(() => expect(backend.sent('/api/my/user/remove/2').length).toBe(requests));
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(backend.log.filter((r) => r.method === 'DELETE')).toHaveLength(requests);
     expect(dialog()).toBeInTheDocument();
@@ -203,14 +200,26 @@ describe('MinePage logout and account removal', () => {
   });
 });
 
-describe('MineLogic refresh controller', () => {
-  it('reloads the tab when another page asks it to', async () => {
-    const logic = await shown();
-    await waitFor(() => expect(phase()).toBe('idle'), { timeout: 3000 });
-    box().write(StoreKeys.userName, '新名字');
-    act(() => container.find(MineLogic).refreshController.refresh());
-    await waitFor(() => expect(screen.getByText('新名字')).toBeInTheDocument(), { timeout: 3000 });
-    expect(logic.state.name).toBe('新名字');
-    await waitFor(() => expect(sent('/api/order/list')).toHaveLength(2));
+describe('MineLogic and changed data', () => {
+  it.each<Topic>(['profile', 'points'])(
+    'reloads the tab as a pull would when a page announces a change of the %s',
+    async (topic) => {
+      const logic = await shown();
+      await waitFor(() => expect(refreshPhase()).toBe('idle'), { timeout: 3000 });
+      box().write(StoreKeys.userName, '新名字');
+      act(() => announce(topic));
+      expect(refreshPhase()).not.toBe('idle');
+      await waitFor(() => expect(screen.getByText('新名字')).toBeInTheDocument(), { timeout: 3000 });
+      expect(logic.state.name).toBe('新名字');
+      await waitFor(() => expect(backend.sent('/api/order/list')).toHaveLength(2));
+    },
+  );
+
+  it('does not reload for a change it does not show', async () => {
+    await shown();
+    await waitFor(() => expect(refreshPhase()).toBe('idle'), { timeout: 3000 });
+    act(() => announce('orders'));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(backend.sent('/api/order/list')).toHaveLength(1);
   });
 });

@@ -1,42 +1,18 @@
-import { appNavigator } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
-import { openCustomerServiceChat } from '../../core/device/CustomerServiceChat';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
+import { NetImage } from '../../core/views/NetImage';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { useDesignUnits } from '../../core/views/screen';
+import { topBar, useDesignUnits } from '../../core/views/screen';
 import { avatarUrl } from '../shared/avatarUrl';
-import { MineLogic } from './MineLogic';
-import './deleteAccountDialog.css';
+import { MineLogic, type OrderShortcut } from './MineLogic';
 import './minePage.css';
 
-interface Shortcut {
-  picture: string;
-  label: string;
-  open: () => void;
-}
-
-const SHORTCUTS: readonly Shortcut[] = [
-  {
-    picture: 'assets/image/paytest.png',
-    label: '待付款',
-    open: () => void appNavigator.toNamed('/allOrderView', 1),
-  },
-  {
-    picture: 'assets/image/car.png',
-    label: '待发货',
-    open: () => void appNavigator.toNamed('/allOrderView', 2),
-  },
-  {
-    picture: 'assets/image/receivingtest.png',
-    label: '待收货',
-    open: () => void appNavigator.toNamed('/allOrderView', 3),
-  },
-  {
-    picture: 'assets/image/return.png',
-    label: '退货',
-    open: () => void appNavigator.toNamed('/afterMarket'),
-  },
+const SHORTCUTS: readonly { picture: string; label: string; shortcut: OrderShortcut }[] = [
+  { picture: 'assets/image/paytest.png', label: '待付款', shortcut: 'unpaid' },
+  { picture: 'assets/image/car.png', label: '待发货', shortcut: 'unshipped' },
+  { picture: 'assets/image/receivingtest.png', label: '待收货', shortcut: 'shipped' },
+  { picture: 'assets/image/return.png', label: '退货', shortcut: 'returns' },
 ];
 
 /** The "我的" tab: profile header, order shortcuts and the menu, all in one pull-to-refresh column. */
@@ -66,16 +42,21 @@ export function createMinePage() {
 function Header({ logic }: { logic: MineLogic }) {
   const { w, h, sp } = useDesignUnits();
   const { state } = logic;
-  const openSettings = () => void appNavigator.toNamed('/set');
+  const openSettings = () => logic.openSettings();
   return (
     <div className="vt-mine-header" style={{ paddingBottom: h(12) }}>
-      <img className="vt-mine-band" src="assets/image/bg.png" alt="" style={{ height: h(189) }} />
-      <div className="vt-mine-top" style={{ height: h(44), paddingRight: w(14) }}>
+      <img
+        className="vt-mine-band"
+        src="assets/image/bg.png"
+        alt=""
+        style={{ height: `calc(${h(189)}px + var(--vt-top-inset))` }}
+      />
+      <div className="vt-mine-top" style={{ ...topBar(h(44)), paddingRight: w(14) }}>
         <button
           type="button"
           className="vt-mine-icon-button"
           aria-label="在线客服"
-          onClick={openCustomerServiceChat}
+          onClick={() => logic.openChat()}
         >
           <img src="assets/image/customer.png" alt="" style={{ width: w(24), height: w(24) }} />
         </button>
@@ -88,7 +69,7 @@ function Header({ logic }: { logic: MineLogic }) {
           onClick={openSettings}
           style={{ width: w(62), height: w(62) }}
         >
-          <img src={avatarUrl(state.avatar)} alt="" />
+          <NetImage src={avatarUrl(state.avatar)} eager className="vt-mine-avatar-picture" />
         </button>
         <div className="vt-mine-names" style={{ marginLeft: w(12) }}>
           <div className="vt-mine-name-line">
@@ -114,7 +95,7 @@ function Header({ logic }: { logic: MineLogic }) {
             <img src="assets/image/integral.png" alt="" style={{ width: w(15), height: w(15) }} />
             <AppText
               text={`积分 ${state.integralText} `}
-              color={Colors.paleGrey}
+              color={Colors.headerMutedText}
               size={13}
               className="vt-mine-points-text"
               style={{ marginLeft: w(4), whiteSpace: 'pre' }}
@@ -124,7 +105,7 @@ function Header({ logic }: { logic: MineLogic }) {
         <button
           type="button"
           className="vt-mine-coupons"
-          onClick={() => void appNavigator.toNamed('/integral')}
+          onClick={() => logic.openCoupons()}
           style={{ height: h(28), paddingLeft: w(12), paddingRight: w(12), fontSize: sp(13) }}
         >
           我的优惠券
@@ -150,7 +131,7 @@ function OrderShortcuts({ logic }: { logic: MineLogic }) {
             color={Colors.grey}
             size={13}
             className="vt-mine-link"
-            onClick={() => void appNavigator.toNamed('/allOrderView')}
+            onClick={() => logic.openAllOrders()}
           />
           <svg width={sp(16)} height={sp(16)} viewBox="0 0 24 24" aria-hidden="true" fill={Colors.grey}>
             <path d="M9.3 6.3a1 1 0 0 1 1.4 0l5 5a1 1 0 0 1 0 1.4l-5 5a1 1 0 0 1-1.4-1.4l4.3-4.3-4.3-4.3a1 1 0 0 1 0-1.4z" />
@@ -165,7 +146,7 @@ function OrderShortcuts({ logic }: { logic: MineLogic }) {
                 type="button"
                 className="vt-mine-icon-button"
                 aria-label={item.label}
-                onClick={item.open}
+                onClick={() => logic.openOrderShortcut(item.shortcut)}
               >
                 <img src={item.picture} alt="" style={{ width: w(30), height: w(30) }} />
               </button>

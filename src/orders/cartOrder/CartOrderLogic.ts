@@ -1,13 +1,13 @@
 import { CartApi } from '../../core/api/CartApi';
+import { routeLogic } from '../../core/app/RouteLogic';
 import type { NewOrder } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
+import { announce } from '../../core/app/changes';
 import { SentValues } from '../../core/app/SentValues';
-import type { RouteName, RouteTypes } from '../../core/app/routeTypes';
+import type { RouteTypes } from '../../core/app/routeTypes';
 import type { CartItem } from '../../core/model/beans';
 import { isInt, toNumber } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
-import { CartLogic } from '../../catalogue/cart/CartLogic';
-import { CheckoutLogic, CheckoutState } from '../checkout/CheckoutLogic';
+import { CheckoutLogic, CheckoutState } from '../shared/CheckoutLogic';
 import { fenToYuan, toFen } from '../../core/views/money';
 
 export class CartOrderState extends CheckoutState {
@@ -24,8 +24,7 @@ export class CartOrderState extends CheckoutState {
 type CartOrderArgument = RouteTypes['/shoppCarOrder']['arg'];
 
 /** Checkout of the cart lines chosen in the cart: "/shoppCarOrder" with {"dataList", "countList", "totalPrice"}. */
-export class CartOrderLogic extends CheckoutLogic<'/shoppCarOrder'> {
-  static override readonly routes: readonly RouteName[] = ['/shoppCarOrder'];
+export class CartOrderLogic extends routeLogic(CheckoutLogic<'/shoppCarOrder'>, '/shoppCarOrder') {
   readonly state = new CartOrderState();
   /** Quantity changes on their way to the server's cart, by line index. */
   private readonly sending = new SentValues<number, number>();
@@ -55,16 +54,19 @@ export class CartOrderLogic extends CheckoutLogic<'/shoppCarOrder'> {
     return this.changeQuantity(index, -1, '减少数量失败，请检查您的网络');
   }
 
-  /** The back image: the cart reloads from the server and gets this page's goods amount back. */
+  /**
+   * The back image: the quantities set here are the server's cart now (the cart reloads), and the cart
+   * gets this page's goods amount back.
+   */
   backToCart(): void {
-    this.refreshCart();
+    announce('cart');
     this.close(fenToYuan(this.state.goodsAmountFen));
   }
 
   protected override async submitOrder(): Promise<boolean> {
     const paid = await super.submitOrder();
     // The ordered lines have left the server's cart.
-    if (paid) this.refreshCart();
+    if (paid) announce('cart');
     return paid;
   }
 
@@ -109,11 +111,6 @@ export class CartOrderLogic extends CheckoutLogic<'/shoppCarOrder'> {
     );
     this.recomputePayable();
     this.update();
-  }
-
-  private refreshCart(): void {
-    const cart = container.maybeFind(CartLogic);
-    if (cart?.refreshController.isAttached) cart.refreshController.refresh();
   }
 }
 

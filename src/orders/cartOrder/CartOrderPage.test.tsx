@@ -1,31 +1,42 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CartApi } from '../../core/api/CartApi';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { useLogic } from '../../core/app/useLogic';
 import type { CartItem } from '../../core/model/beans';
 import { overrideSettings } from '../../core/settings';
-import { RefreshList } from '../../core/views/RefreshList';
 import { mountApp, routeNames, settle } from '../../test/appShell';
-import { CartLogic } from '../../catalogue/cart/CartLogic';
-import { choose, couponOf, text, toasts, withCheckout } from '../checkout/checkoutTestShell';
+import { choose, couponOf, text, toasts, withCheckout } from '../shared/checkoutTestShell';
 import { CartOrderLogic } from './CartOrderLogic';
 import { createCartOrderPage } from './CartOrderPage';
 
-const { backend, shop, sent } = withCheckout({ '/shoppCarOrder': createCartOrderPage });
+const backend = withCheckout({ '/shoppCarOrder': createCartOrderPage });
 
-/** Stands in for the cart page: the cart's controller with its list attached. */
-function CartListStandIn() {
-  const logic = useLogic(CartLogic);
-  return (
-    <RefreshList
-      controller={logic.refreshController}
-      itemCount={logic.state.lines.length}
-      itemBuilder={() => null}
-      onRefresh={() => logic.loadCart()}
-    />
-  );
+/** Stands in for the cart below the checkout: the server's cart lines, reloaded when the cart changes. */
+class CartStandInLogic extends routeLogic('/shoppingCar') {
+  readonly state = { lines: [] as CartItem[] };
+  heard = 0;
+
+  override onInit(): void {
+    this.listen('cart', () => {
+      this.heard++;
+      void this.load();
+    });
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const reply = await CartApi.listCartItems();
+    this.state.lines = reply.data?.rows ?? [];
+    this.update();
+  }
+}
+
+function CartStandIn() {
+  useLogic(CartStandInLogic);
+  return <p>cart</p>;
 }
 
 describe('checkout of cart lines', () => {
@@ -48,13 +59,22 @@ describe('checkout of cart lines', () => {
     await act(() => logic.increaseQuantity(0));
     expect(text('.vt-checkout-goods-amount')).toBe('73.5');
     await act(() => logic.decreaseQuantity(1));
-    expect(sent('/api/my/orderCart/edit').map((r) => r.form)).toEqual([
+    expect(backend.sent('/api/my/orderCart/edit').map((r) => r.form)).toEqual([
       [
         ['id', '1'],
         ['quantity', '3'],
       ],
     ]);
-    expect(shop().cartLines.find((l) => l.id === 1)!.quantity).toBe(3);
+    expect(backend.shop.cartLines.find((l) => l.id === 1)!.quantity).toBe(3);
+  });
+
+  it("names each line's arrows after its goods", async () => {
+    const lines = await cartLines();
+    await openCart(lines);
+    const names = screen.getAllByRole('button', { name: /数量/ }).map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual(
+      lines.flatMap((l) => [`减少数量：${l.goods!.name!}`, `增加数量：${l.goods!.name!}`]),
+    );
   });
 
   it.each([
@@ -67,7 +87,7 @@ describe('checkout of cart lines', () => {
     await expect.poll(toasts).toEqual([message]);
     expect(logic.state.quantities).toEqual([2, 1]);
     expect(text('.vt-checkout-goods-amount')).toBe('53.6');
-    expect(shop().cartLines.find((l) => l.id === 1)!.quantity).toBe(2);
+    expect(backend.shop.cartLines.find((l) => l.id === 1)!.quantity).toBe(2);
   });
 
   it('asks for coupons with the ids and the current quantities, each followed by a comma', async () => {
@@ -86,7 +106,7 @@ describe('checkout of cart lines', () => {
     overrideSettings({ alipayStandIn: '1' });
     backend.server.scriptAlipay({ resultStatus: '6001' });
     await act(() => logic.submit());
-    expect(sent('/api/order/add').map((r) => r.rawBody)).toEqual([
+    expect(backend.sent('/api/order/add').map((r) => r.rawBody)).toEqual([
       '{"addressId":1,"addressRemarkUser":"","couponId":2,"isCart":1,"orderGoodsList":[{"goodsId":"1008","quantity":3},{"goodsId":"1013","quantity":1}],"payMethod":"2"}',
     ]);
     await expect.poll(toasts).toContain('支付宝支付失败');
@@ -94,8 +114,8 @@ describe('checkout of cart lines', () => {
   });
 
   it('the back image reloads the cart and hands the goods amount back to it', async () => {
-    mountApp(() => <CartListStandIn />, { '/shoppCarOrder': createCartOrderPage });
-    const cart = container.find(CartLogic);
+    mountApp(() => <CartStandIn />, { '/shoppCarOrder': createCartOrderPage });
+    const cart = container.find(CartStandInLogic);
     await expect.poll(() => cart.state.lines.length).toBe(5);
     let result: Promise<unknown> | undefined;
     const lines = cart.state.lines.slice(0, 2);
@@ -113,7 +133,22 @@ describe('checkout of cart lines', () => {
     fireEvent.click(document.querySelector('[data-route="/shoppCarOrder"] [aria-label="返回"]')!);
     expect(await result).toBe(73.5);
     expect(routeNames()).toEqual(['/']);
-    await expect.poll(() => sent('/api/my/orderCart/list').length).toBe(1);
+    await expect.poll(() => backend.sent('/api/my/orderCart/list').length).toBe(1);
     await expect.poll(() => cart.state.lines.find((l) => l.id === 1)?.quantity).toBe(3);
+  });
+
+  it.each([
+    ['a paid checkout announces the change of the cart', '9000', 1],
+    ['an unpaid one does not', '6001', 0],
+  ])('%s', async (_name, status, heard) => {
+    mountApp(() => <CartStandIn />, { '/shoppCarOrder': createCartOrderPage });
+    const cart = container.find(CartStandInLogic);
+    await expect.poll(() => cart.state.lines.length).toBe(5);
+    const logic = await openCart(cart.state.lines.slice(0, 2));
+    logic.selectAlipay();
+    overrideSettings({ alipayStandIn: '1' });
+    backend.server.scriptAlipay({ resultStatus: status });
+    await act(() => logic.submit());
+    expect(cart.heard).toBe(heard);
   });
 });

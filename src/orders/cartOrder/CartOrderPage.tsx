@@ -1,6 +1,7 @@
 import { useLogic } from '../../core/app/useLogic';
 import { money, toFen } from '../../core/views/money';
-import { CheckoutPage, GoodsLine, Stepper } from '../checkout/CheckoutBlocks';
+import { Stepper } from '../../core/views/Stepper';
+import { CheckoutPage, GoodsLine } from '../shared/CheckoutBlocks';
 import { CartOrderLogic } from './CartOrderLogic';
 
 /** "订单确认" of cart lines; its amounts show as the cart shows them ("199", "119.7"). */
@@ -18,7 +19,9 @@ export function CartOrderPage() {
             price={money('cart', toFen(line.goods?.currentPrice))}
             stepper={
               <Stepper
-                quantity={s.quantities[i] ?? 0}
+                look="pill"
+                label={line.goods?.name}
+                value={s.quantities[i] ?? 0}
                 onDecrease={() => void logic.decreaseQuantity(i)}
                 onIncrease={() => void logic.increaseQuantity(i)}
               />

@@ -30,11 +30,12 @@ export class CouponChoiceLogic extends routeLogic('/currentCoupon') {
     return OrderApi.listGoodsCoupons(totalId, numbers);
   }
 
-  /** Loads the coupon records (or shows the reply of the request sent ahead). */
+  /** Loads the coupon records (or shows the reply of the request sent ahead); the newest load wins. */
   async loadCoupons(reply = this.sendCoupons()): Promise<void> {
     if (!reply) return;
+    const newest = this.newestLoad('coupons');
     const result = await reply;
-    if (this.isClosed) return;
+    if (!newest()) return;
     const rows = result.data?.rows;
     if (result.success && Array.isArray(rows)) this.state.coupons = rows;
     this.update();

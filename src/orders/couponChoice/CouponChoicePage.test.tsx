@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { mountApp, routeNames, settle } from '../../test/appShell';
-import { withSampleBackend } from '../../test/backend';
+import { mountApp, refreshPhase, routeNames, settle, toasts } from '../../test/appShell';
+import { giveOddValues, withSampleBackend } from '../../test/backend';
 import { CouponChoiceLogic } from './CouponChoiceLogic';
 import { createCouponChoicePage } from './CouponChoicePage';
 
@@ -13,14 +13,8 @@ import { createCouponChoicePage } from './CouponChoicePage';
 
 const backend = withSampleBackend();
 
-interface ShopRows {
-  coupons: { id: number; delFlag: unknown; isLong: string; endTime: string }[];
-}
-const coupon = (id: number) => (backend.server.data as ShopRows).coupons.find((c) => c.id === id)!;
-const sent = (path: string) => backend.log.filter((r) => r.path === path);
-const toasts = () => [...document.querySelectorAll('.vt-toast')].map((t) => t.textContent);
+const coupon = (id: number) => backend.server.data.coupons.find((c) => c.id === id)!;
 const cards = () => [...document.querySelectorAll<HTMLElement>('.vt-coupon-card')];
-const phase = () => document.querySelector('[data-refresh-phase]')?.getAttribute('data-refresh-phase');
 
 beforeEach(() => {
   backend.signIn();
@@ -35,9 +29,9 @@ afterEach(async () => {
 async function open(totalId: string, numbers: string): Promise<{ result: Promise<unknown> }> {
   let result: Promise<unknown> | undefined;
   act(() => void (result = appNavigator.toNamed('/currentCoupon', { totalId, numbers })));
-  await expect.poll(() => sent('/api/my/userCoupon/selectGoodsIntegralFlow').length).toBe(1);
+  await expect.poll(() => backend.sent('/api/my/userCoupon/selectGoodsIntegralFlow').length).toBe(1);
   // The request leaves as the first pull starts; its reply is shown once that pull's refresh has run.
-  await expect.poll(() => phase()).toMatch(/done|idle/);
+  await expect.poll(() => refreshPhase()).toMatch(/done|idle/);
   await settle();
   return { result: result! };
 }
@@ -47,7 +41,7 @@ describe('coupon choice', () => {
     coupon(3).isLong = 'Y';
     coupon(6).endTime = '2024-12-31';
     await open('1015,', '2,');
-    expect(sent('/api/my/userCoupon/selectGoodsIntegralFlow')[0]!.form).toEqual([
+    expect(backend.sent('/api/my/userCoupon/selectGoodsIntegralFlow')[0]!.form).toEqual([
       ['goodsIds', '1015,'],
       ['numbers', '2,'],
     ]);
@@ -61,7 +55,7 @@ describe('coupon choice', () => {
     ['the text "1"', '1'],
     ['the number 0', 0],
   ])('a delFlag of %s is not valid: "已过期无法使用" and the page stays', async (_name, delFlag) => {
-    coupon(3).delFlag = delFlag;
+    giveOddValues(coupon(3), { delFlag });
     await open('1015,', '2,');
     expect(cards()[0]!.textContent).toMatch(/^已失效/);
     fireEvent.click(cards()[0]!);
@@ -104,7 +98,7 @@ describe('coupon choice', () => {
     act(() => appNavigator.back());
     act(() => void appNavigator.toNamed('/currentCoupon', {} as never));
     await settle(120);
-    expect(sent('/api/my/userCoupon/selectGoodsIntegralFlow')).toHaveLength(2);
+    expect(backend.sent('/api/my/userCoupon/selectGoodsIntegralFlow')).toHaveLength(2);
     expect(screen.getByText('对应商品可兑换优惠券')).toBeInTheDocument();
   });
 });

@@ -6,7 +6,7 @@ import { RefreshList } from '../../core/views/RefreshList';
 import { useDesignUnits } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
 import { CouponChoiceLogic, isValidCoupon } from './CouponChoiceLogic';
-import './couponChoice.css';
+import './couponChoicePage.css';
 
 /** The user's coupons that fit the goods of the order being placed. */
 export function CouponChoicePage() {

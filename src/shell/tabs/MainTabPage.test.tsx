@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HomeLogic } from '../../catalogue/home/HomeLogic';
+import { HomeLogic } from '../../catalogue/homeTab/HomeLogic';
 import { container } from '../../core/app/container';
 import { Navigator } from '../../core/app/navigator';
 import { NavigatorView } from '../../core/app/NavigatorView';
@@ -24,12 +24,12 @@ describe('MainTabPage', () => {
 
   it('selects "我的" on tap, shows its page and stops the home carousel', () => {
     const { home } = mount();
-    home.bannerTimer = setInterval(() => undefined, 3000);
+    home.startBannerTimer();
     expect(selected()).toBe('首页');
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
     expect(selected()).toBe('我的');
     expect(document.querySelector('[data-tab-page]')?.getAttribute('data-tab-page')).toBe('3');
-    expect(home.bannerTimer).toBeUndefined();
+    expect(home.bannerRunning).toBe(false);
   });
 
   it('keeps the page when the selected item is tapped again, and a tab change works before any carousel', () => {
@@ -42,7 +42,7 @@ describe('MainTabPage', () => {
 
   it('selects the next tab after a swipe and stops the carousel', () => {
     const { home } = mount();
-    home.bannerTimer = setInterval(() => undefined, 3000);
+    home.startBannerTimer();
     const body = document.querySelector('.vt-maintab-body')!;
     Object.defineProperty(body, 'clientWidth', { value: 375 });
     fireEvent.touchStart(body, { touches: [{ clientX: 300, clientY: 300 }] });
@@ -50,7 +50,31 @@ describe('MainTabPage', () => {
     fireEvent.touchMove(body, { touches: [{ clientX: 100, clientY: 305 }] });
     fireEvent.touchEnd(body, { touches: [] });
     expect(selected()).toBe('搜索');
-    expect(home.bannerTimer).toBeUndefined();
+    expect(home.bannerRunning).toBe(false);
+  });
+
+  it('leaves a drag that a second finger joins to the browser (a pinch)', () => {
+    mount();
+    const body = document.querySelector('.vt-maintab-body')!;
+    Object.defineProperty(body, 'clientWidth', { value: 375 });
+    fireEvent.touchStart(body, { touches: [{ clientX: 300, clientY: 300 }] });
+    fireEvent.touchMove(body, { touches: [{ clientX: 250, clientY: 300 }] });
+    fireEvent.touchStart(body, {
+      touches: [
+        { clientX: 250, clientY: 300 },
+        { clientX: 350, clientY: 300 },
+      ],
+    });
+    fireEvent.touchMove(body, {
+      touches: [
+        { clientX: 100, clientY: 300 },
+        { clientX: 370, clientY: 300 },
+      ],
+    });
+    fireEvent.touchEnd(body, { touches: [{ clientX: 370, clientY: 300 }] });
+    fireEvent.touchEnd(body, { touches: [] });
+    expect(selected()).toBe('首页');
+    expect(document.querySelector<HTMLElement>('.vt-maintab-pageview')!.style.transform).toBe('');
   });
 
   it('leaves a sideways drag that starts in a view owning its drags to that view', () => {

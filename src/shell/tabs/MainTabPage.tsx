@@ -1,11 +1,11 @@
 import { Suspense, useRef, useState, type TouchEvent } from 'react';
 import { PageBoundary } from '../../core/app/PageBoundary';
 import { useLogic, useRoute } from '../../core/app/useLogic';
-import { dragBelongsToInnerView } from '../../core/views/gestures';
+import { dragBelongsToInnerView, pageZoomedIn } from '../../core/views/gestures';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 
 import { createMainTabLogic, setupTabControllers, tabPages } from './tabPages';
-import './mainTab.css';
+import './mainTabPage.css';
 import { Colors } from '../../core/views/colors';
 
 const SWIPE_SHARE = 0.25;
@@ -21,7 +21,13 @@ export function MainTabPage() {
 
   const shown = logic.pageController.page;
 
+  const cancel = () => {
+    start.current = undefined;
+    setDrag(0);
+  };
   const onTouchStart = (e: TouchEvent) => {
+    // A second finger makes the drag a pinch; a zoomed-in page pans.
+    if (e.touches.length > 1 || pageZoomedIn()) return cancel();
     if (dragBelongsToInnerView(e.target)) return;
     const t = e.touches[0];
     start.current = { x: t.clientX, y: t.clientY };
@@ -29,6 +35,7 @@ export function MainTabPage() {
   const onTouchMove = (e: TouchEvent) => {
     const s = start.current;
     if (!s) return;
+    if (e.touches.length > 1) return cancel();
     const t = e.touches[0];
     const dx = t.clientX - s.x;
     const dy = t.clientY - s.y;
@@ -57,10 +64,7 @@ export function MainTabPage() {
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
-        onTouchCancel={() => {
-          start.current = undefined;
-          setDrag(0);
-        }}
+        onTouchCancel={cancel}
       >
         <div
           key={shown}
@@ -85,7 +89,10 @@ export function MainTabPage() {
               aria-selected={selected}
               className="vt-tabbar-item"
               onClick={() => logic.switchTab(i)}
-              style={{ color: selected ? Colors.tabSelected : Colors.greyCC, fontSize: selected ? 14 : 12 }}
+              style={{
+                color: selected ? Colors.tabSelected : Colors.tabUnselected,
+                fontSize: selected ? 14 : 12,
+              }}
             >
               <img src={selected ? item.selectedImage : item.image} alt="" width={28} height={28} />
               <span>{item.label}</span>

@@ -1,6 +1,6 @@
 import { CartLogic } from '../../catalogue/cart/CartLogic';
-import { CategoryLogic } from '../../catalogue/category/CategoryLogic';
-import { leaveHomeTab } from '../../catalogue/home/HomeLogic';
+import { CategoryLogic } from '../../catalogue/categoryTab/CategoryLogic';
+import { leaveHomeTab } from '../../catalogue/homeTab/HomeLogic';
 import { MineLogic } from '../../member/mine/MineLogic';
 import { container } from '../../core/app/container';
 import { lazyRoute } from '../../core/app/lazyRoute';
@@ -10,11 +10,11 @@ import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 /** The four tab pages, in tab order. Each is built anew whenever its tab is shown. */
 export const tabPages: readonly PageFactory[] = [
   lazyRoute(
-    () => import('../../catalogue/home/HomeTabPage'),
+    () => import('../../catalogue/homeTab/HomeTabPage'),
     (m) => m.createHomeTabPage,
   ),
   lazyRoute(
-    () => import('../../catalogue/category/CategoryTabPage'),
+    () => import('../../catalogue/categoryTab/CategoryTabPage'),
     (m) => m.createCategoryTabPage,
   ),
   lazyRoute(

@@ -1,13 +1,11 @@
 import { LoginApi } from '../../core/api/LoginApi';
-import { container } from '../../core/app/container';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
-import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import { signIn } from '../../core/app/session';
 import { exitApp } from '../../core/device/appExit';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
-import { argbToCss } from '../../core/views/colors';
+import { isMobileNumber } from '../../core/mobileNumber';
 import { Toast } from '../../core/views/Toast';
-import { isMobileNumber } from '../mobileNumber';
 import { privacyNoticeDialog } from './PrivacyNotice';
 
 export class LoginState {
@@ -17,15 +15,6 @@ export class LoginState {
   agreed = false;
   /** "Defaultprotocol" as read when the controller became ready. */
   noticeAccepted = false;
-}
-
-/** The stored "privacyFlag"; nothing when it is absent or cannot be read. */
-function readPrivacyFlag(): string | undefined {
-  try {
-    return LocalStore.box().read(StoreKeys.privacyFlag, 'String');
-  } catch {
-    return undefined;
-  }
 }
 
 export class LoginLogic extends routeLogic('/login') {
@@ -67,18 +56,7 @@ export class LoginLogic extends routeLogic('/login') {
     const result = await LoginApi.login(password, account);
     if (this.isClosed) return;
     if (!result.success) return Toast.showError(result.msg);
-    const data = result.data;
-    const user = data?.user;
-    const box = LocalStore.box();
-    box.write(StoreKeys.token, data?.token ?? '');
-    box.write(StoreKeys.userId, user?.userId ?? '');
-    box.write(StoreKeys.userName, user?.userName ?? '');
-    box.write(StoreKeys.avatar, user?.avatar ?? '');
-    box.write(StoreKeys.phoneNumber, user?.phonenumber ?? '');
-    box.write(StoreKeys.createTime, user?.createTime ?? '');
-    void appNavigator.offAllNamed('/tabBarVC');
-    // A frame opened just now registers its controller when it is first built, and starts on tab 0.
-    container.maybeFind(MainTabLogic)?.switchTab(0);
+    signIn(result.data);
   }
 
   openPrivacyPolicy(): void {
@@ -96,7 +74,6 @@ export class LoginLogic extends routeLogic('/login') {
     // Without a live route of its own the controller has no page to show the notice over.
     if (!this.route || this.route.closed) return;
     void appNavigator.showDialog(() => privacyNoticeDialog(this), {
-      barrierColor: argbToCss(0x80000000),
       barrierDismissible: this.state.noticeAccepted,
       transitionMs: 200,
     });
@@ -104,7 +81,7 @@ export class LoginLogic extends routeLogic('/login') {
 
   /** The permission overlay shows until it is confirmed once ("privacyFlag" stored). */
   get permissionOverlayShown(): boolean {
-    return readPrivacyFlag() === undefined;
+    return LocalStore.readText(StoreKeys.privacyFlag) === undefined;
   }
 
   /** Confirms the permission overlay for good. */

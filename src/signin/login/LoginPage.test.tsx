@@ -6,7 +6,7 @@ import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
 import { mountApp, routeNames, settle } from '../../test/appShell';
-import { clearStore, sentTo, storedLoginKeys } from '../signinTestShell';
+import { clearStore, sentTo, storedLoginKeys } from '../shared/signinTestShell';
 import { LoginLogic } from './LoginLogic';
 import { createLoginPage } from './LoginPage';
 
@@ -91,8 +91,7 @@ describe('login', () => {
       ['password', SEEDED.password],
     ]);
     expect(request.headers.token).toBeUndefined();
-    const user = (backend.server.data as { users: { userId: number; avatar: string; createTime: string }[] })
-      .users[0];
+    const user = backend.server.data.users[0];
     expect(storedLoginKeys()).toEqual({
       token: expect.stringMatching(/^[\w-]{43}$/),
       userId: 1,

@@ -2,8 +2,9 @@ import { useLayoutEffect, type MouseEvent } from 'react';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { useDesignUnits } from '../../core/views/screen';
-import { PrimaryButton } from '../../core/views/PrimaryButton';
-import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
+import { blurOnBackgroundTap, TextInput } from '../../core/views/TextField';
+import { ActionButton } from '../../core/views/ActionButton';
+import { Tick } from '../../core/views/Tick';
 import { LoginLogic } from './LoginLogic';
 import { PermissionOverlay } from './PermissionOverlay';
 import './loginPage.css';
@@ -20,7 +21,10 @@ export function LoginPage() {
   const fieldStyle = { width: w(300), height: h(50), fontSize: sp(15) };
 
   return (
-    <div className="vt-page vt-page-white vt-login" onClick={(e: MouseEvent) => blurOnBackgroundTap(e)}>
+    <div
+      className="vt-page vt-page-white vt-login"
+      onClick={(e: MouseEvent) => blurOnBackgroundTap(e, 'controls')}
+    >
       <div className="vt-login-body">
         <img
           className="vt-login-logo"
@@ -28,20 +32,19 @@ export function LoginPage() {
           alt="Vantrel商城"
           style={{ width: w(84), height: w(84), marginTop: h(88), marginBottom: h(48) }}
         />
-        <input
+        <TextInput
           className="vt-login-input"
           style={fieldStyle}
-          type="text"
           inputMode="numeric"
           autoComplete="username"
           placeholder="请输入账号"
           aria-label="账号"
           maxLength={ACCOUNT_MAX}
           value={account}
-          onChange={(e) => logic.setAccount(e.target.value.slice(0, ACCOUNT_MAX))}
+          onChange={(text) => logic.setAccount(text)}
         />
         <div className="vt-login-divider" style={{ width: w(300) }} />
-        <input
+        <TextInput
           className="vt-login-input"
           style={fieldStyle}
           type="password"
@@ -49,45 +52,44 @@ export function LoginPage() {
           placeholder="请输入密码"
           aria-label="密码"
           value={password}
-          onChange={(e) => logic.setPassword(e.target.value)}
+          onChange={(text) => logic.setPassword(text)}
         />
         <div className="vt-login-divider" style={{ width: w(300) }} />
         <div className="vt-login-agreement" style={{ marginTop: h(22) }}>
-          <button
-            type="button"
+          <Tick
+            checked={agreed}
+            onToggle={() => logic.toggleAgreed()}
+            size={sp(16)}
+            label="同意隐私权限"
             className="vt-login-tick"
-            role="checkbox"
-            aria-checked={agreed}
-            aria-label="同意隐私权限"
-            onClick={() => logic.toggleAgreed()}
-          >
-            <img
-              src={agreed ? 'assets/image/pitch.png' : 'assets/image/unselected.png'}
-              alt=""
-              style={{ width: sp(16), height: sp(16) }}
-            />
-          </button>
-          <AppText text="已阅读并同意" color={Colors.grey99} size={13} />
+          />
+          <AppText text="已阅读并同意" color={Colors.noteText} size={13} />
           <button type="button" className="vt-login-link" onClick={() => logic.openPrivacyPolicy()}>
             <AppText text="《隐私权限》" color={Colors.link} size={13} />
           </button>
         </div>
-        <PrimaryButton
+        <ActionButton
+          look="primary"
           width={w(300)}
           height={h(46)}
           style={{ marginTop: h(36) }}
           className="vt-login-submit"
-          onClick={() => void logic.login()}
+          onTap={() => void logic.login()}
         >
           <AppText text="登录" color={Colors.white} size={17} />
-        </PrimaryButton>
+        </ActionButton>
         <button
           type="button"
           className="vt-login-register"
           style={{ marginTop: h(14) }}
           onClick={() => logic.openRegister()}
         >
-          <AppText text="新用户注册  >" color={Colors.grey66} size={14} style={{ whiteSpace: 'pre' }} />
+          <AppText
+            text="新用户注册  >"
+            color={Colors.secondaryText}
+            size={14}
+            style={{ whiteSpace: 'pre' }}
+          />
         </button>
       </div>
       {logic.permissionOverlayShown && (

@@ -1,6 +1,6 @@
 import { AppText } from '../../core/views/AppText';
 import { useDesignUnits } from '../../core/views/screen';
-import { PrimaryButton } from '../../core/views/PrimaryButton';
+import { ActionButton } from '../../core/views/ActionButton';
 import './permissionOverlay.css';
 import { Colors } from '../../core/views/colors';
 
@@ -65,9 +65,15 @@ export function PermissionOverlay({ onConfirm }: { onConfirm: () => void }) {
               </li>
             ))}
           </ul>
-          <PrimaryButton width="100%" height={h(42)} className="vt-permission-confirm" onClick={onConfirm}>
+          <ActionButton
+            look="primary"
+            width="100%"
+            height={h(42)}
+            className="vt-permission-confirm"
+            onTap={onConfirm}
+          >
             <span style={{ fontSize: 16 }}>确定</span>
-          </PrimaryButton>
+          </ActionButton>
         </div>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { dialogTitleId, useRoute } from '../../core/app/useLogic';
 import { useDesignUnits } from '../../core/views/screen';
 import './privacyNotice.css';
 import type { LoginLogic } from './LoginLogic';
@@ -13,13 +14,14 @@ const POINTS = [
 /** The personal-information notice "个人信息保护须知": a modal card over the login page. */
 export function PrivacyNotice({ logic }: { logic: LoginLogic }) {
   const { size: screen, w, h } = useDesignUnits();
+  const route = useRoute();
   return (
-    <div
-      className="vt-notice"
-      style={{ width: screen.width * 0.8, height: screen.height * 0.6 }}
-      aria-labelledby="vt-notice-title"
-    >
-      <h2 id="vt-notice-title" className="vt-notice-title" style={{ marginTop: h(18), marginBottom: h(12) }}>
+    <div className="vt-notice" style={{ width: screen.width * 0.8, height: screen.height * 0.6 }}>
+      <h2
+        id={dialogTitleId(route)}
+        className="vt-notice-title"
+        style={{ marginTop: h(18), marginBottom: h(12) }}
+      >
         个人信息保护须知
       </h2>
       <div className="vt-notice-scroll" style={{ padding: `0 ${w(16)}px` }}>

@@ -2,7 +2,7 @@ import { fireEvent, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideSettings } from '../../core/settings';
 import { mountApp, routeNames } from '../../test/appShell';
-import { clearStore, storedLoginKeys } from '../signinTestShell';
+import { clearStore, storedLoginKeys } from '../shared/signinTestShell';
 import { LocalStore } from '../../core/device/LocalStore';
 import { createLoginPage } from './LoginPage';
 

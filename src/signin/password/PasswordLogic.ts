@@ -1,10 +1,9 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
-import type { RouteName } from '../../core/app/routeTypes';
-import { routeLogic } from '../../core/app/RouteLogic';
+import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
+import { signOut } from '../../core/app/session';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
-import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { ForgotPasswordLogic } from '../verifyCode/VerifyCodeLogic';
 
@@ -20,11 +19,19 @@ export class ResetPasswordState extends NewPasswordState {
 export type PasswordField = 'oldPassword' | 'newPassword' | 'repeatPassword';
 
 /** Sets a new password once the SMS check has passed; configured twice (forgotten and changed). */
-export abstract class PasswordLogic extends routeLogic('/reset', '/newPassworld') {
+export abstract class PasswordLogic<
+  N extends '/reset' | '/newPassworld' = '/reset' | '/newPassworld',
+> extends RouteLogic<N> {
   abstract readonly state: NewPasswordState;
 
   setField(field: PasswordField, text: string): void {
     (this.state as ResetPasswordState)[field] = text;
+    this.update();
+  }
+
+  /** The text of a field this page shows. */
+  fieldText(field: PasswordField): string {
+    return (this.state as Partial<ResetPasswordState>)[field] ?? '';
   }
 
   async resetPassword(): Promise<void> {
@@ -43,8 +50,7 @@ export abstract class PasswordLogic extends routeLogic('/reset', '/newPassworld'
       tabs.setTabIndex(0);
       tabs.switchTab(0);
     }
-    this.afterReset();
-    void appNavigator.offAllNamed('/login');
+    this.leave();
   }
 
   /** The old password to send; undefined when the page asks for one and it is empty. */
@@ -55,12 +61,14 @@ export abstract class PasswordLogic extends routeLogic('/reset', '/newPassworld'
     newPassword: string,
   ): ReturnType<typeof OrderApi.resetPassword>;
 
-  protected afterReset(): void {}
+  /** Where the page goes after the reset: only the login page stays. */
+  protected leave(): void {
+    void appNavigator.offAllNamed('/login');
+  }
 }
 
 /** "/newPassworld": the forgotten-password road; the signed-out user sets a password without the old one. */
-export class NewPasswordLogic extends PasswordLogic {
-  static override readonly routes: readonly RouteName[] = ['/newPassworld'];
+export class NewPasswordLogic extends routeLogic(PasswordLogic<'/newPassworld'>, '/newPassworld') {
   readonly state = new NewPasswordState();
 
   protected oldPassword(): string {
@@ -73,14 +81,14 @@ export class NewPasswordLogic extends PasswordLogic {
     return OrderApi.resetPassword(oldPassword, newPassword, token);
   }
 
-  protected override afterReset(): void {
-    LocalStore.clearToken();
+  /** The forgotten-password road ends signed out. */
+  protected override leave(): void {
+    signOut();
   }
 }
 
 /** "/reset": the signed-in user changes the password with the old one; the stored token stays. */
-export class ResetPasswordLogic extends PasswordLogic {
-  static override readonly routes: readonly RouteName[] = ['/reset'];
+export class ResetPasswordLogic extends routeLogic(PasswordLogic<'/reset'>, '/reset') {
   readonly state = new ResetPasswordState();
 
   protected oldPassword(): string | undefined {

@@ -10,7 +10,7 @@ import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
 import { mountApp, routeNames } from '../../test/appShell';
-import { clearStore, sentTo } from '../signinTestShell';
+import { clearStore, sentTo } from '../shared/signinTestShell';
 import { ForgotPasswordLogic } from '../verifyCode/VerifyCodeLogic';
 import { createNewPasswordPage, createResetPasswordPage } from './PasswordPage';
 

@@ -1,17 +1,17 @@
 import type { MouseEvent } from 'react';
-import type { LogicClass } from '../../core/app/container';
-import { useLogic } from '../../core/app/useLogic';
+import { type LogicClass, useLogic } from '../../core/app/useLogic';
+import { ActionButton } from '../../core/views/ActionButton';
 import { AppText } from '../../core/views/AppText';
+import { blurOnBackgroundTap, TextInput } from '../../core/views/TextField';
 import { SeparatorLine, TitleBar } from '../../core/views/TitleBar';
 import { useDesignUnits } from '../../core/views/screen';
-import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import {
   NewPasswordLogic,
   ResetPasswordLogic,
   type PasswordField,
   type PasswordLogic,
 } from './PasswordLogic';
-import '../passwordForm.css';
+import '../shared/passwordForm.css';
 import { Colors } from '../../core/views/colors';
 
 interface PasswordVariant {
@@ -47,34 +47,34 @@ export function PasswordPage({ variant }: { variant: PasswordVariant }) {
   const { w, h, sp } = useDesignUnits();
   const logic = useLogic(variant.logic, variant.create);
   return (
-    <div className="vt-page vt-page-white" onClick={(e: MouseEvent) => blurOnBackgroundTap(e)}>
+    <div className="vt-page vt-page-white" onClick={(e: MouseEvent) => blurOnBackgroundTap(e, 'controls')}>
       <TitleBar title="密码重置" />
       <div className="vt-pwform-body">
         {variant.rows.map((row) => (
           <div key={row.field} className="vt-pwform-group">
             <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
               <AppText text={row.label} color={Colors.dark} size={15} style={{ width: w(118) }} />
-              <input
+              <TextInput
                 className="vt-pwform-input vt-field"
                 style={{ fontSize: sp(15) }}
                 type="password"
                 autoComplete={row.autoComplete}
                 placeholder="请输入"
-                defaultValue={(logic.state as Partial<Record<PasswordField, string>>)[row.field]}
-                onChange={(e) => logic.setField(row.field, e.target.value)}
+                value={logic.fieldText(row.field)}
+                onChange={(text) => logic.setField(row.field, text)}
               />
             </label>
             <SeparatorLine />
           </div>
         ))}
-        <button
-          type="button"
-          className="vt-pwform-submit"
-          style={{ marginTop: h(variant.buttonGap), width: w(345), height: h(46) }}
-          onClick={() => void logic.resetPassword()}
+        <ActionButton
+          width={w(345)}
+          height={h(46)}
+          style={{ marginTop: h(variant.buttonGap) }}
+          onTap={() => void logic.resetPassword()}
         >
           <AppText text="确定" color={Colors.white} size={15} />
-        </button>
+        </ActionButton>
       </div>
     </div>
   );

@@ -1,9 +1,9 @@
 import { LoginApi } from '../../core/api/LoginApi';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
-import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
+import { keepToken } from '../../core/app/session';
 import { Toast } from '../../core/views/Toast';
-import { isMobileNumber } from '../mobileNumber';
+import { isMobileNumber } from '../../core/mobileNumber';
 
 export class RegisterState {
   phone = '';
@@ -33,6 +33,11 @@ export class RegisterLogic extends routeLogic('/register') {
     this.update();
   }
 
+  /** The back image and "已有账号，去登录": the page closes. */
+  back(): void {
+    this.close();
+  }
+
   async register(): Promise<void> {
     const { phone, password, repeatPassword, sliderVerified } = this.state;
     if (phone === '') return Toast.showError('手机号码不能为空');
@@ -44,7 +49,7 @@ export class RegisterLogic extends routeLogic('/register') {
     if (this.isClosed) return;
     if (!result.success) return Toast.showError(result.msg);
     Toast.showSuccess('注册成功');
-    LocalStore.box().write(StoreKeys.token, result.data?.token ?? '');
+    keepToken(result.data?.token);
     void appNavigator.toNamed('/login');
   }
 }

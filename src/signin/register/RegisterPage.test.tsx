@@ -6,7 +6,7 @@ import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
 import { mountApp, routeNames } from '../../test/appShell';
-import { clearStore, sentTo, storedLoginKeys } from '../signinTestShell';
+import { clearStore, sentTo, storedLoginKeys } from '../shared/signinTestShell';
 import { RegisterLogic, RegisterState } from './RegisterLogic';
 import { createRegisterPage } from './RegisterPage';
 

@@ -1,10 +1,9 @@
 import { useState, type MouseEvent } from 'react';
-import { goBack } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
+import { ActionButton } from '../../core/views/ActionButton';
 import { AppText } from '../../core/views/AppText';
-import { useDesignUnits } from '../../core/views/screen';
-import { PrimaryButton } from '../../core/views/PrimaryButton';
-import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
+import { belowTopInset, useDesignUnits } from '../../core/views/screen';
+import { blurOnBackgroundTap, TextInput } from '../../core/views/TextField';
 import { RegisterLogic } from './RegisterLogic';
 import { SlideVerifyBar } from './SlideVerifyBar';
 import './registerPage.css';
@@ -30,7 +29,7 @@ export function RegisterPage() {
     autoComplete: string,
   ) => (
     <>
-      <input
+      <TextInput
         className="vt-register-input vt-field"
         style={fieldStyle}
         type="password"
@@ -39,7 +38,7 @@ export function RegisterPage() {
         aria-label={label}
         maxLength={PASSWORD_MAX}
         value={value}
-        onChange={(e) => logic.setField(field, e.target.value.slice(0, PASSWORD_MAX))}
+        onChange={(text) => logic.setField(field, text)}
       />
       <div className="vt-register-counter" style={{ width: fieldWidth }}>
         <AppText text={`${value.length}/${PASSWORD_MAX}`} color={Colors.grey} size={12} />
@@ -49,14 +48,17 @@ export function RegisterPage() {
   );
 
   return (
-    <div className="vt-page vt-page-white vt-register" onClick={(e: MouseEvent) => blurOnBackgroundTap(e)}>
+    <div
+      className="vt-page vt-page-white vt-register"
+      onClick={(e: MouseEvent) => blurOnBackgroundTap(e, 'controls')}
+    >
       <div className="vt-register-body">
         <button
           type="button"
           className="vt-register-back"
           aria-label="返回"
-          style={{ marginTop: h(36), marginLeft: w(14) }}
-          onClick={goBack}
+          style={{ marginTop: belowTopInset(h(36)), marginLeft: w(14) }}
+          onClick={() => logic.back()}
         >
           <img src="assets/image/left.png" alt="" style={{ width: w(22), height: w(22) }} />
         </button>
@@ -67,42 +69,47 @@ export function RegisterPage() {
           注册
         </h1>
         <div className="vt-register-form">
-          <input
+          <TextInput
             className="vt-register-input vt-field"
             style={fieldStyle}
-            type="text"
             inputMode="numeric"
             autoComplete="tel"
             placeholder="请输入手机号码"
             aria-label="手机号码"
             maxLength={PHONE_MAX}
             value={phone}
-            onChange={(e) => logic.setField('phone', e.target.value.slice(0, PHONE_MAX))}
+            onChange={(text) => logic.setField('phone', text)}
           />
           <div className="vt-register-divider" style={{ width: fieldWidth }} />
           {passwordField('设置密码', '设置密码(数字+字母)', password, 'password', 'new-password')}
           {passwordField('重复密码', '重复密码', repeatPassword, 'repeatPassword', 'new-password')}
           <div style={{ marginTop: h(30) }}>
             <SlideVerifyBar
-              trackColour={Colors.blueGrey}
-              fillColour={Colors.lightGreen}
+              trackColour={Colors.slideTrack}
+              fillColour={Colors.slideFill}
               borderColour={Colors.grey}
               width={barWidth}
               onVerified={() => logic.markSliderVerified()}
             />
           </div>
-          <PrimaryButton
+          <ActionButton
+            look="primary"
             width={fieldWidth}
             height={h(46)}
             style={{ marginTop: h(36) }}
-            onClick={() => void logic.register()}
+            onTap={() => void logic.register()}
           >
             <AppText text="注册" color={Colors.white} size={17} />
-          </PrimaryButton>
-          <button type="button" className="vt-register-login" style={{ marginTop: h(14) }} onClick={goBack}>
+          </ActionButton>
+          <button
+            type="button"
+            className="vt-register-login"
+            style={{ marginTop: h(14) }}
+            onClick={() => logic.back()}
+          >
             <AppText
               text="已有账号，去登录  >"
-              color={Colors.grey66}
+              color={Colors.secondaryText}
               size={15}
               style={{ whiteSpace: 'pre' }}
             />

@@ -1,9 +1,8 @@
 import { LoginApi } from '../../core/api/LoginApi';
-import type { RouteName } from '../../core/app/routeTypes';
-import { routeLogic } from '../../core/app/RouteLogic';
+import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { Toast } from '../../core/views/Toast';
-import { isMobileNumber } from '../mobileNumber';
+import { isMobileNumber } from '../../core/mobileNumber';
 
 const COUNTDOWN_SECONDS = 60;
 
@@ -21,61 +20,55 @@ export class VerifyCodeState {
  * down on the send control, and checks the code by a code login. Configured twice (forgotten and
  * changed password).
  */
-export abstract class VerifyCodeLogic extends routeLogic('/forgotPassword', '/changePassword') {
+export abstract class VerifyCodeLogic<
+  N extends '/forgotPassword' | '/changePassword' = '/forgotPassword' | '/changePassword',
+> extends RouteLogic<N> {
   abstract readonly state: VerifyCodeState;
-  countdownTimer: ReturnType<typeof setInterval> | undefined;
   /** The page the check leads to. */
   abstract readonly nextRoute: '/newPassworld' | '/reset';
-  private sending = false;
+  private stopCountdown: (() => void) | undefined;
 
   setPhone(text: string): void {
     this.state.phone = text;
+    this.update();
   }
 
   setCode(text: string): void {
     this.state.code = text;
+    this.update();
   }
 
-  async sendCode(): Promise<void> {
+  sendCode(): Promise<void> {
     // One send at a time, and none while a countdown runs: each page has one countdown.
-    if (this.sending || this.state.counting) return;
-    const { phone } = this.state;
-    if (phone === '') return Toast.showError('手机号码为空');
-    if (!isMobileNumber(phone)) return Toast.showError('手机号码输入错误');
-    this.sending = true;
-    try {
+    if (this.state.counting) return Promise.resolve();
+    return this.guard('send', async () => {
+      const { phone } = this.state;
+      if (phone === '') return Toast.showError('手机号码为空');
+      if (!isMobileNumber(phone)) return Toast.showError('手机号码输入错误');
       const result = await LoginApi.sendVerifyCode(phone);
       if (this.isClosed) return;
       if (result.success) this.startCountdown();
       else Toast.showError('发送验证码失败，请检查您的网络环境');
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   /** Starts counting; the send control keeps its idle look until the first tick. */
   startCountdown(): void {
-    this.stopCountdown();
+    this.stopCountdown?.();
     this.state.counting = true;
     this.state.countdownText = '';
     let remaining = COUNTDOWN_SECONDS;
-    const timer = setInterval(() => {
-      remaining = this.onCountdownTick(remaining, timer);
-    }, 1000);
-    this.countdownTimer = timer;
-  }
-
-  /** One second of the countdown; gives the seconds still left. */
-  onCountdownTick(remaining: number, timer: ReturnType<typeof setInterval>): number {
-    const left = remaining - 1;
-    this.state.countdownText = String(left);
-    if (left <= 0) {
-      clearInterval(timer);
-      if (this.countdownTimer === timer) this.countdownTimer = undefined;
-      this.state.counting = false;
-    }
-    this.update();
-    return left;
+    const stop = this.every(1000, () => {
+      remaining -= 1;
+      this.state.countdownText = String(remaining);
+      if (remaining <= 0) {
+        stop();
+        if (this.stopCountdown === stop) this.stopCountdown = undefined;
+        this.state.counting = false;
+      }
+      this.update();
+    });
+    this.stopCountdown = stop;
   }
 
   async verifyCode(): Promise<void> {
@@ -92,23 +85,13 @@ export abstract class VerifyCodeLogic extends routeLogic('/forgotPassword', '/ch
 
   /** The code login's token; the store and the request header are left as they are. */
   protected onCodeLogin(_token: string | undefined): void {}
-
-  override onClose(): void {
-    this.stopCountdown();
-  }
-
-  private stopCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
-  }
 }
 
 export class ForgotPasswordState extends VerifyCodeState {}
 export class ChangePasswordState extends VerifyCodeState {}
 
 /** "忘记密码": a signed-out user proves the number, then sets a new password. */
-export class ForgotPasswordLogic extends VerifyCodeLogic {
-  static override readonly routes: readonly RouteName[] = ['/forgotPassword'];
+export class ForgotPasswordLogic extends routeLogic(VerifyCodeLogic<'/forgotPassword'>, '/forgotPassword') {
   override readonly state = new ForgotPasswordState();
   readonly nextRoute = '/newPassworld';
   /**
@@ -123,8 +106,7 @@ export class ForgotPasswordLogic extends VerifyCodeLogic {
 }
 
 /** "修改密码": a signed-in user proves the number, then changes the password with the old one. */
-export class ChangePasswordLogic extends VerifyCodeLogic {
-  static override readonly routes: readonly RouteName[] = ['/changePassword'];
+export class ChangePasswordLogic extends routeLogic(VerifyCodeLogic<'/changePassword'>, '/changePassword') {
   override readonly state = new ChangePasswordState();
   readonly nextRoute = '/reset';
 }

@@ -7,7 +7,7 @@ import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
 import { mountApp, routeNames } from '../../test/appShell';
-import { clearStore, sentTo } from '../signinTestShell';
+import { clearStore, sentTo } from '../shared/signinTestShell';
 import { ChangePasswordLogic, ForgotPasswordLogic, type VerifyCodeLogic } from './VerifyCodeLogic';
 import { createChangePasswordPage, createForgotPasswordPage } from './VerifyCodePage';
 
@@ -127,7 +127,7 @@ describe('send control and countdown', () => {
     await act(() => logic.sendCode());
     act(() => appNavigator.back());
     act(() => vi.advanceTimersByTime(5000));
-    expect(logic.countdownTimer).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
     expect(logic.state.countdownText).toBe('');
   });
 });

@@ -1,12 +1,12 @@
 import type { MouseEvent } from 'react';
-import type { LogicClass } from '../../core/app/container';
-import { useLogic } from '../../core/app/useLogic';
+import { type LogicClass, useLogic } from '../../core/app/useLogic';
+import { ActionButton } from '../../core/views/ActionButton';
 import { AppText } from '../../core/views/AppText';
+import { blurOnBackgroundTap, TextInput } from '../../core/views/TextField';
 import { SeparatorLine, TitleBar } from '../../core/views/TitleBar';
 import { useDesignUnits } from '../../core/views/screen';
-import { blurOnBackgroundTap } from '../blurOnBackgroundTap';
 import { ChangePasswordLogic, ForgotPasswordLogic, type VerifyCodeLogic } from './VerifyCodeLogic';
-import '../passwordForm.css';
+import '../shared/passwordForm.css';
 import { Colors } from '../../core/views/colors';
 
 const CODE_MAX = 4;
@@ -54,35 +54,33 @@ export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
   const showCountdown = state.counting && state.countdownText !== '';
 
   return (
-    <div className="vt-page vt-page-white" onClick={(e: MouseEvent) => blurOnBackgroundTap(e)}>
+    <div className="vt-page vt-page-white" onClick={(e: MouseEvent) => blurOnBackgroundTap(e, 'controls')}>
       <TitleBar title={variant.title} />
       <div className="vt-pwform-body">
         <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
           <AppText text="手机号" color={Colors.dark} size={15} style={labelStyle} />
-          <input
+          <TextInput
             className="vt-pwform-input vt-field"
             style={inputStyle}
-            type="text"
             inputMode="numeric"
             autoComplete="tel"
             placeholder="请输入"
-            defaultValue={state.phone}
-            onChange={(e) => logic.setPhone(e.target.value)}
+            value={state.phone}
+            onChange={(text) => logic.setPhone(text)}
           />
         </label>
         <Separator inset={variant.insetSeparators} />
         <label className="vt-pwform-row" style={{ height: h(50), padding: `0 ${w(15)}px` }}>
           <AppText text="验证码" color={Colors.dark} size={15} style={labelStyle} />
-          <input
+          <TextInput
             className="vt-pwform-input vt-field"
             style={inputStyle}
-            type="text"
             inputMode="numeric"
             autoComplete="one-time-code"
             placeholder="请输入"
             maxLength={CODE_MAX}
-            defaultValue={state.code}
-            onChange={(e) => logic.setCode(e.target.value.slice(0, CODE_MAX))}
+            value={state.code}
+            onChange={(text) => logic.setCode(text)}
           />
           {showCountdown ? (
             <AppText
@@ -105,14 +103,14 @@ export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
           )}
         </label>
         <Separator inset={variant.insetSeparators} />
-        <button
-          type="button"
-          className="vt-pwform-submit"
-          style={{ marginTop: h(420), width: w(345), height: h(46) }}
-          onClick={() => void logic.verifyCode()}
+        <ActionButton
+          width={w(345)}
+          height={h(46)}
+          style={{ marginTop: h(420) }}
+          onTap={() => void logic.verifyCode()}
         >
           <AppText text="确定" color={Colors.white} size={15} />
-        </button>
+        </ActionButton>
       </div>
     </div>
   );

@@ -1,0 +1,177 @@
+// Lighthouse benchmark: audits the built app served by the sample backend (HTTP/1.1, gzip) with
+// Lighthouse's mobile profile (simulated slow 4G and 4× CPU), each run in a new Chromium profile (cold
+// cache), and prints for the login page (cold) and the signed-in home tab with its data each run's
+// performance score, LCP, FCP, total blocking time and the count of code files, then the medians.
+// Needs a production build in dist/ (`npm run bench:lighthouse` builds first). Chromium is the system's
+// (`chromium` on PATH, or CHROMIUM_PATH). `--quick`: one run of each; `--dist DIR` audits another build.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { startSampleServer, type SampleServer } from '../sample-backend/src/server.ts';
+import { chromiumPath, median } from './benchBrowser.ts';
+
+const quick = process.argv.includes('--quick');
+const RUNS = quick ? 1 : 5;
+const distAt = process.argv.indexOf('--dist');
+const DIST = distAt > 0 ? process.argv[distAt + 1]! : 'dist';
+
+interface Case {
+  name: string;
+  /** Store values the app finds at start, as its local store keeps them. */
+  seed: (server: SampleServer) => Record<string, string>;
+}
+
+const CASES: Case[] = [
+  { name: 'login page, cold', seed: () => ({}) },
+  {
+    name: 'home tab, signed in',
+    seed: (server) => ({
+      'CapacitorStorage.privacyFlag': 's:1',
+      'CapacitorStorage.Defaultprotocol': 'b:true',
+      'CapacitorStorage.token': `s:${server.issueToken()}`,
+      'CapacitorStorage.userId': 'i:1',
+    }),
+  },
+];
+
+interface Audit {
+  score: number;
+  lcp: number;
+  fcp: number;
+  tbt: number;
+  codeFiles: number;
+}
+
+/** A headless Chromium with a new profile, and the port of its DevTools protocol. */
+async function startChromium(profile: string): Promise<{ process: ChildProcess; port: number }> {
+  const child = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Chromium's sandbox does not run as root (as on CI); Playwright does the same.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    let text = '';
+    const timer = setTimeout(() => reject(new Error('Chromium did not start')), 30_000);
+    child.stderr!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (m) {
+        clearTimeout(timer);
+        resolve(Number(m[1]));
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`Chromium exited (${code}): ${text}`)));
+  });
+  child.stderr!.resume();
+  return { process: child, port };
+}
+
+async function auditOnce(server: SampleServer, c: Case): Promise<Audit> {
+  const profile = mkdtempSync(join(tmpdir(), 'vantrel-lighthouse-'));
+  const browser = await startChromium(profile);
+  try {
+    const seed = c.seed(server);
+    if (Object.keys(seed).length > 0) {
+      // The store is seeded from a page of the same origin that is not the app, so no code is cached.
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
+      const page = await cdp.contexts()[0]!.newPage();
+      await page.goto(server.url + '/__seed.txt');
+      await page.evaluate((values) => {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      }, seed);
+      await page.close();
+      await cdp.close();
+    }
+    const result = await lighthouse(server.url + '/', {
+      port: browser.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // Keeps the seeded store; the profile is new, so the cache is empty anyway.
+      disableStorageReset: true,
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const requests = (lhr.audits['network-requests']?.details as { items?: { url: string }[] } | undefined)
+      ?.items;
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+      lcp: value('largest-contentful-paint'),
+      fcp: value('first-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      codeFiles: (requests ?? []).filter((r) => /\.(js|css)$/.test(new URL(r.url).pathname)).length,
+    };
+  } finally {
+    browser.process.kill();
+    await new Promise((resolve) => browser.process.once('exit', resolve));
+    // Helper processes may still write to the profile for a moment after the browser exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  }
+}
+
+async function main(): Promise<void> {
+  const server = await startSampleServer({ staticDir: DIST });
+  try {
+    console.log(
+      `Lighthouse ${RUNS > 1 ? `median of ${RUNS} runs` : 'one run'}, mobile profile, served over HTTP/1.1 ` +
+        `with gzip, machine load ${loadavg()[0]!.toFixed(1)}`,
+    );
+    const header = ['page', 'run', 'score', 'LCP ms', 'FCP ms', 'TBT ms', 'code files'];
+    const rows: string[][] = [];
+    const row = (name: string, run: string, a: Audit) => [
+      name,
+      run,
+      String(a.score),
+      a.lcp.toFixed(0),
+      a.fcp.toFixed(0),
+      a.tbt.toFixed(0),
+      String(a.codeFiles),
+    ];
+    for (const c of CASES) {
+      const audits: Audit[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        server.reset();
+        const audit = await auditOnce(server, c);
+        audits.push(audit);
+        rows.push(row(c.name, String(i + 1), audit));
+      }
+      if (RUNS > 1)
+        rows.push(
+          row(c.name, 'median', {
+            score: median(audits.map((a) => a.score)),
+            lcp: median(audits.map((a) => a.lcp)),
+            fcp: median(audits.map((a) => a.fcp)),
+            tbt: median(audits.map((a) => a.tbt)),
+            codeFiles: median(audits.map((a) => a.codeFiles)),
+          }),
+        );
+    }
+    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+    const line = (cells: string[]) =>
+      cells.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
+    console.log(line(header));
+    for (const r of rows) console.log(line(r));
+  } finally {
+    await server.close();
+  }
+}
+
+await main();

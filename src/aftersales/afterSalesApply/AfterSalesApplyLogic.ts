@@ -1,0 +1,36 @@
+import { OrderApi } from '../../core/api/OrderApi';
+import { routeLogic } from '../../core/app/RouteLogic';
+import type { Order } from '../../core/model/beans';
+import {
+  type ApplicationFields,
+  ApplicationFormLogic,
+  ApplicationFormState,
+} from '../shared/ApplicationFormLogic';
+
+export class AfterSalesApplyState extends ApplicationFormState<Order> {}
+
+/** Controller of "/afterSales": a new after-sales request on a received or completed order. */
+export class AfterSalesApplyLogic extends routeLogic(
+  ApplicationFormLogic<Order, '/afterSales'>,
+  '/afterSales',
+) {
+  readonly state = new AfterSalesApplyState();
+
+  override onInit(): void {
+    this.takeOrder(this.argument ?? {});
+    this.update();
+  }
+
+  protected async send(f: ApplicationFields): Promise<boolean> {
+    const result = await OrderApi.addAfterSale(
+      f.orderId,
+      f.goodsIds,
+      f.refundAmount,
+      f.afterSaleMethod,
+      f.applyReason,
+      f.replenishDescribe,
+      f.photoVoucher,
+    );
+    return result.success;
+  }
+}

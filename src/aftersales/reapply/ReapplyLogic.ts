@@ -1,0 +1,49 @@
+import { OrderApi } from '../../core/api/OrderApi';
+import { routeLogic } from '../../core/app/RouteLogic';
+import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
+import {
+  type ApplicationFields,
+  ApplicationFormLogic,
+  ApplicationFormState,
+} from '../shared/ApplicationFormLogic';
+import { fetchAfterSaleRecord } from '../shared/afterSaleRecord';
+
+export class ReapplyState extends ApplicationFormState<AfterSaleOrder> {
+  /** The earlier request record; empty until it has arrived. */
+  afterSale: AfterSaleDetail = {};
+}
+
+/** Controller of "/reApply": the same form, editing the earlier, refused or cancelled request. */
+export class ReapplyLogic extends routeLogic(ApplicationFormLogic<AfterSaleOrder, '/reApply'>, '/reApply') {
+  readonly state = new ReapplyState();
+
+  override onInit(): void {
+    this.takeOrder(this.argument ?? {});
+    void this.loadAfterSale();
+  }
+
+  /** Loads the earlier record; on failure it stays empty. No message. */
+  async loadAfterSale(): Promise<void> {
+    const record = await fetchAfterSaleRecord(this.state.order);
+    if (this.isClosed) return;
+    if (record) this.state.afterSale = record;
+    this.update();
+  }
+
+  /** Without the earlier record's id (not arrived, or its load failed) nothing is sent. */
+  protected async send(f: ApplicationFields): Promise<boolean> {
+    const id = this.state.afterSale.id;
+    if (id === undefined) return false;
+    const result = await OrderApi.editAfterSale(
+      id,
+      f.orderId,
+      f.goodsIds,
+      f.refundAmount,
+      f.afterSaleMethod,
+      f.applyReason,
+      f.replenishDescribe,
+      f.photoVoucher,
+    );
+    return result.success;
+  }
+}

@@ -1,0 +1,61 @@
+import { act } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { container } from '../../core/app/container';
+import { withSampleBackend } from '../../test/backend';
+import { goodsOnSale, mountFrame } from '../shared/catalogueTestShell';
+import { CategoryLogic } from './CategoryLogic';
+
+const backend = withSampleBackend();
+
+function categoryLogic() {
+  return container.put(new CategoryLogic(), mountFrame());
+}
+
+const names = (goods: { name?: string }[]) => goods.map((g) => g.name);
+
+beforeEach(() => backend.signIn());
+
+describe('CategoryLogic', () => {
+  it('loads the flash-sale category one second after it is scheduled', async () => {
+    const logic = categoryLogic();
+    await act(() => logic.loadAllGoods());
+    logic.scheduleFlashSaleLoad();
+    await act(() => new Promise((r) => setTimeout(r, 900)));
+    expect(backend.log.map((r) => r.query)).toEqual(['']);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(backend.log.at(-1)).toMatchObject({
+      path: '/api/home/goods/list',
+      query: 'categoryId=21',
+      rawBody: '',
+    });
+    expect(names(logic.state.goods)).toEqual(
+      names(goodsOnSale(backend.server).filter((g) => g.categoryId === 21)),
+    );
+  });
+
+  it('clearing the search empties the field and shows all goods again', async () => {
+    const logic = categoryLogic();
+    logic.setSearchText('茶');
+    await act(() => logic.searchGoods(logic.searchController.text));
+    expect(logic.state.goods.length).toBeLessThan(goodsOnSale(backend.server).length);
+    await act(() => logic.clearSearch());
+    expect(logic.searchController.text).toBe('');
+    expect(names(logic.state.goods)).toEqual(names(goodsOnSale(backend.server)));
+  });
+
+  it('keeps the categories and goods shown when their loads fail', async () => {
+    const logic = categoryLogic();
+    await act(async () => {
+      await Promise.all([logic.loadCategories(), logic.loadAllGoods()]);
+    });
+    const { categories, goods } = logic.state;
+    expect(categories.length).toBeGreaterThan(0);
+    backend.server.failNext({ path: '/api/home/category/list' }, 'status502');
+    backend.server.failNext({ path: '/api/home/goods/list' }, 'malformed');
+    await act(async () => {
+      await Promise.all([logic.loadCategories(), logic.loadGoodsByCategory(11)]);
+    });
+    expect(logic.state.categories).toBe(categories);
+    expect(logic.state.goods).toBe(goods);
+  });
+});

@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../net/envelope';
+import { Logic } from './Logic';
+import { showRows } from './showRows';
+
+class Lists extends Logic {
+  rows: string[] = [];
+  other: string[] = [];
+}
+
+/** A reply the test hands out when it chooses, as a slow network would. */
+function later<T>() {
+  let answer!: (value: ApiResult<{ rows?: T[] }>) => void;
+  const reply = new Promise<ApiResult<{ rows?: T[] }>>((resolve) => (answer = resolve));
+  return {
+    reply,
+    rows: (rows: T[]) => answer(new ApiResult(0, true, { rows }, 'ok')),
+    fail: () => answer(ApiResult.failure()),
+  };
+}
+
+describe('showRows', () => {
+  it('keeps the newest load of a list, whatever order the replies arrive in', async () => {
+    const logic = new Lists();
+    const redraws = vi.fn();
+    logic.subscribe(redraws);
+    const slow = later<string>();
+    const fresh = later<string>();
+    const first = showRows(logic, 'rows', slow.reply, (rows) => (logic.rows = rows));
+    const second = showRows(logic, 'rows', fresh.reply, (rows) => (logic.rows = rows));
+    fresh.rows(['b']);
+    await second;
+    slow.rows(['a', 'b']);
+    await first;
+    expect(logic.rows).toEqual(['b']);
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an overtaken failure without its failure step; another list is not overtaken', async () => {
+    const logic = new Lists();
+    const failed = vi.fn();
+    const slow = later<string>();
+    const first = showRows(logic, 'rows', slow.reply, (rows) => (logic.rows = rows), failed);
+    const other = later<string>();
+    const third = showRows(logic, 'other', other.reply, (rows) => (logic.other = rows));
+    const fresh = later<string>();
+    const second = showRows(logic, 'rows', fresh.reply, (rows) => (logic.rows = rows));
+    slow.fail();
+    other.rows(['x']);
+    fresh.rows(['c']);
+    await Promise.all([first, second, third]);
+    expect(failed).not.toHaveBeenCalled();
+    expect([logic.rows, logic.other]).toEqual([['c'], ['x']]);
+  });
+});

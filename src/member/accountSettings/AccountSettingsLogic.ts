@@ -1,0 +1,144 @@
+import { AddressApi } from '../../core/api/AddressApi';
+import { OrderApi } from '../../core/api/OrderApi';
+import { announce } from '../../core/app/changes';
+import { appNavigator } from '../../core/app/navigator';
+import { routeLogic } from '../../core/app/RouteLogic';
+import { showRows } from '../../core/app/showRows';
+import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
+import { PhotoPicker } from '../../core/device/PhotoPicker';
+import type { Address } from '../../core/model/beans';
+import { RefreshController } from '../../core/views/RefreshController';
+import { isMobileNumber } from '../../core/mobileNumber';
+import { Toast } from '../../core/views/Toast';
+import { readStoredAvatar, readStoredUserName } from '../mine/MineLogic';
+
+export const readStoredPhoneNumber = () => LocalStore.readText(StoreKeys.phoneNumber);
+export const readStoredCreateTime = () => LocalStore.readText(StoreKeys.createTime);
+
+export class AccountSettingsState {
+  /** The receiving addresses of the last successful load, in the server's order. */
+  addresses: Address[] = [];
+  /** The nickname as typed since the page opened; "" means not typed (or cleared). */
+  name = '';
+  /** The phone number as typed since the page opened; "" means not typed (or cleared). */
+  phone = '';
+  /** The avatar's stored path (or address) on the server. */
+  avatar = '';
+  /** What the nickname field shows. */
+  nameText = '';
+  /** What the phone field shows. */
+  phoneText = '';
+  /** The stored user id in decimal, "null" without one. */
+  userIdText = 'null';
+  /** The stored sign-up time. */
+  createTime = '';
+}
+
+/** Controller of "/set": profile, avatar and the address cards. */
+export class AccountSettingsLogic extends routeLogic('/set') {
+  readonly state = new AccountSettingsState();
+  readonly refreshController = new RefreshController();
+
+  override onInit(): void {
+    const s = this.state;
+    s.nameText = readStoredUserName() ?? '';
+    s.phoneText = readStoredPhoneNumber() ?? '';
+    const avatar = readStoredAvatar();
+    if (avatar !== undefined) s.avatar = avatar;
+    s.userIdText = LocalStore.readUserId()?.toString() ?? 'null';
+    s.createTime = readStoredCreateTime() ?? '';
+  }
+
+  setNameText(text: string): void {
+    this.state.nameText = text;
+    this.state.name = text;
+    this.update();
+  }
+
+  setPhoneText(text: string): void {
+    this.state.phoneText = text;
+    this.state.phone = text;
+    this.update();
+  }
+
+  openAddressBook(): void {
+    void appNavigator.toNamed('/address');
+  }
+
+  openPasswordChange(): void {
+    void appNavigator.toNamed('/changePassword');
+  }
+
+  /** Sends the nickname and phone number; a field left empty sends the stored value. */
+  async saveProfile(): Promise<void> {
+    const s = this.state;
+    if (s.name === '') s.name = readStoredUserName() ?? '';
+    if (s.phone === '') s.phone = readStoredPhoneNumber() ?? '';
+    if (!isMobileNumber(s.phone)) {
+      Toast.showError('手机号码修改错误');
+      return;
+    }
+    const name = s.name;
+    const phone = s.phone;
+    const result = await OrderApi.updateUser(name, phone);
+    if (this.isClosed) return;
+    if (!result.success) {
+      Toast.showError('修改失败，请检查您的网络');
+      return;
+    }
+    Toast.showSuccess('修改成功');
+    // A reply without the fields keeps what was just sent, so the name never goes blank.
+    const box = LocalStore.box();
+    box.write(StoreKeys.userName, result.data?.userName ?? name);
+    box.write(StoreKeys.phoneNumber, result.data?.phonenumber ?? phone);
+    s.nameText = readStoredUserName() ?? '';
+    s.phoneText = readStoredPhoneNumber() ?? '';
+    this.update();
+    this.reload();
+  }
+
+  /** Lets the user pick a picture and uploads it as the avatar; a cancelled pick sends nothing. */
+  async uploadAvatar(): Promise<void> {
+    const file = await PhotoPicker.pickImageForAvatar();
+    if (!file || this.isClosed) return;
+    const result = await OrderApi.updateAvatar(file).catch(() => undefined);
+    if (this.isClosed) return;
+    if (!result?.success) {
+      Toast.showError('更新失败，请检查您的网络');
+      return;
+    }
+    Toast.showSuccess('更新成功');
+    // A reply without an avatar keeps the old one.
+    const avatar = result.data?.avatar;
+    if (avatar !== undefined) {
+      this.state.avatar = avatar;
+      LocalStore.box().write(StoreKeys.avatar, avatar);
+    }
+    this.update();
+    this.reload();
+  }
+
+  /** Reloads the address cards; without a stored user id nothing is asked. */
+  async loadAddresses(): Promise<void> {
+    const userId = LocalStore.readUserId();
+    if (userId === undefined) return;
+    await showRows(
+      this,
+      'addresses',
+      AddressApi.listAddresses(userId),
+      (rows) => (this.state.addresses = rows),
+      () => Toast.showError('请求地址失败，请检查网络'),
+    );
+  }
+
+  /** The title bar's back picture: the profile may have changed (the mine tab reloads), the page closes. */
+  goBack(): void {
+    announce('profile');
+    this.close();
+  }
+
+  /** Reloads through the page's refresh, as a pull would; without the page on screen, directly. */
+  private reload(): void {
+    this.refreshController.reloadOr(() => this.loadAddresses());
+  }
+}

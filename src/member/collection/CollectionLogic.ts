@@ -1,0 +1,53 @@
+import { CartApi } from '../../core/api/CartApi';
+import { showRows } from '../../core/app/showRows';
+import { routeLogic } from '../../core/app/RouteLogic';
+import type { Favorite } from '../../core/model/beans';
+import { RefreshController } from '../../core/views/RefreshController';
+import { Toast } from '../../core/views/Toast';
+
+export class CollectionState {
+  /** The rows of the last successful load, in the server's order. */
+  collects: Favorite[] = [];
+  /** One flag for the whole page: every card shows the star while it is true. Each "取消收藏" flips it. */
+  starShown = true;
+}
+
+/** Controller of "/collection". */
+export class CollectionLogic extends routeLogic('/collection') {
+  readonly state = new CollectionState();
+  readonly refreshController = new RefreshController();
+
+  /** The request of `loadCollects`, sent ahead of it as the list's first pull starts. */
+  sendCollects(): ReturnType<typeof CartApi.listFavorites> {
+    return CartApi.listFavorites();
+  }
+
+  /**
+   * Reloads the favourites (or shows the reply of the request sent ahead); a failed load keeps what is
+   * shown and says nothing.
+   */
+  async loadCollects(reply = this.sendCollects()): Promise<void> {
+    await showRows(this, 'favourites', reply, (rows) => (this.state.collects = rows));
+  }
+
+  /** "取消收藏" of row i: the star flag flips (seen at the next rebuild), then the favourite is removed. */
+  onCancelTap(index: number): void {
+    this.state.starShown = !this.state.starShown;
+    void this.removeCollect(index);
+  }
+
+  /** Removes the favourite of row i on the server, then reloads the list through its refresh. */
+  async removeCollect(index: number): Promise<void> {
+    const id = this.state.collects[index]?.id;
+    if (id === undefined) return;
+    const result = await CartApi.removeFavorites(String(id));
+    if (this.isClosed) return;
+    if (result.success) this.reload();
+    else Toast.showError('取消失败，请检查您的网络');
+  }
+
+  /** Reloads through the list, as a pull would; a list that is not on screen leaves it to a direct load. */
+  private reload(): void {
+    this.refreshController.reloadOr(() => this.loadCollects());
+  }
+}
