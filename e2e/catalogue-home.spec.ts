@@ -117,6 +117,9 @@ test('the QQ picture: "否" only closes; "是" tries QQ and says "请您安装QQ
   backend,
 }) => {
   await openSignedIn(page, backend);
+  // Once the first refresh has run its course: its header slides the page up as it goes.
+  await expect(page.locator('.vt-home-cell').first()).toBeVisible();
+  await expect(page.locator('.vt-home [data-refresh-phase]')).toHaveAttribute('data-refresh-phase', 'idle');
   const qq = page.getByRole('button', { name: '加入会员群' });
   await qq.tap();
   const dialog = page.getByRole('alertdialog', { name: '加入Vantrel商城会员群' });
