@@ -2,11 +2,10 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperti
 import { useLogic } from '../../core/app/useLogic';
 import type { Category, Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
-import { LazyRows } from '../../core/views/LazyRows';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import type { RefreshHandle } from '../../core/views/RefreshController';
 import { useDesignUnits } from '../../core/views/screen';
-import { GoodsCell } from '../../core/views/GoodsCell';
+import { GoodsCells } from '../../core/views/GoodsCell';
 import { SearchHeader } from '../shared/SearchHeader';
 import { CategoryLogic, type CategoryLoads } from './CategoryLogic';
 import './categoryTabPage.css';
@@ -119,19 +118,6 @@ const CategoryGoodsGrid = memo(function CategoryGoodsGrid({
   useLayoutEffect(() => {
     if (grid.current) grid.current.scrollTop = 0;
   }, [grid, goods]);
-  const cell = useCallback(
-    (i: number) => (
-      <GoodsCell
-        goods={goods[i]!}
-        index={i}
-        onOpen={onOpen}
-        className="vt-category-cell"
-        nameClassName="vt-category-cell-name"
-        withOriginal
-      />
-    ),
-    [goods, onOpen],
-  );
   // The cells take their design sizes from these variables, so each cell carries no styles of its own.
   const sizes = {
     width: w(280),
@@ -147,7 +133,15 @@ const CategoryGoodsGrid = memo(function CategoryGoodsGrid({
   } as CSSProperties;
   return (
     <div ref={grid} className="vt-category-grid" style={sizes}>
-      <LazyRows flat count={goods.length} data={goods} row={cell} first={6} step={6} />
+      <GoodsCells
+        goods={goods}
+        onOpen={onOpen}
+        className="vt-category-cell"
+        nameClassName="vt-category-cell-name"
+        withOriginal
+        first={6}
+        step={6}
+      />
     </div>
   );
 });

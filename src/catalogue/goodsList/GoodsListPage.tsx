@@ -2,12 +2,11 @@ import { memo, useCallback, type CSSProperties } from 'react';
 import { useLogic } from '../../core/app/useLogic';
 import type { Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
-import { LazyRows } from '../../core/views/LazyRows';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import type { RefreshHandle } from '../../core/views/RefreshController';
 import { RefreshList } from '../../core/views/RefreshList';
 import { belowTopInset, h, sp, useDesignUnits, w } from '../../core/views/screen';
-import { GoodsCell } from '../../core/views/GoodsCell';
+import { GoodsCells } from '../../core/views/GoodsCell';
 import { NetImage } from '../../core/views/NetImage';
 import { PriceLine } from '../../core/views/PriceLine';
 import { GoodsListLogic, type AllGoods } from './GoodsListLogic';
@@ -176,22 +175,15 @@ const GoodsGrid = memo(function GoodsGrid({
   onOpen: (index: number) => void;
   cellHeight: number;
 }) {
-  const cell = useCallback(
-    (i: number) => (
-      <GoodsCell
-        goods={goods[i]!}
-        index={i}
+  return (
+    <div className="vt-goodslist-grid" style={{ '--cell-h': `${cellHeight}px` } as CSSProperties}>
+      <GoodsCells
+        goods={goods}
         onOpen={onOpen}
         className="vt-goodslist-cell"
         nameClassName="vt-goodslist-name"
         withOriginal
       />
-    ),
-    [goods, onOpen],
-  );
-  return (
-    <div className="vt-goodslist-grid" style={{ '--cell-h': `${cellHeight}px` } as CSSProperties}>
-      <LazyRows flat count={goods.length} data={goods} row={cell} />
     </div>
   );
 });

@@ -3,12 +3,11 @@ import { useLogic } from '../../core/app/useLogic';
 import type { ExhibitPicture, Goods } from '../../core/model/beans';
 import { settings } from '../../core/settings';
 import { AppText } from '../../core/views/AppText';
-import { LazyRows } from '../../core/views/LazyRows';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import type { RefreshHandle } from '../../core/views/RefreshController';
 import { useDesignUnits } from '../../core/views/screen';
 import { NetImage } from '../../core/views/NetImage';
-import { GoodsCell } from '../../core/views/GoodsCell';
+import { GoodsCells } from '../../core/views/GoodsCell';
 import { SearchHeader } from '../shared/SearchHeader';
 import { Carousel, type CarouselSlide } from './Carousel';
 import { HomeLogic, type HomeLoads, type HomeShortcut } from './HomeLogic';
@@ -162,18 +161,6 @@ const HomeGoodsGrid = memo(function HomeGoodsGrid({
   onOpen: (index: number) => void;
 }) {
   const { w, h } = useDesignUnits();
-  const cell = useCallback(
-    (i: number) => (
-      <GoodsCell
-        goods={goods[i]!}
-        index={i}
-        onOpen={onOpen}
-        className="vt-home-cell"
-        nameClassName="vt-home-cell-name"
-      />
-    ),
-    [goods, onOpen],
-  );
   // The cells take their design sizes from these variables, so each cell carries no styles of its own.
   const sizes = {
     marginTop: h(15),
@@ -185,7 +172,14 @@ const HomeGoodsGrid = memo(function HomeGoodsGrid({
   } as CSSProperties;
   return (
     <div className="vt-home-grid" style={sizes}>
-      <LazyRows flat count={goods.length} data={goods} row={cell} first={4} step={4} />
+      <GoodsCells
+        goods={goods}
+        onOpen={onOpen}
+        className="vt-home-cell"
+        nameClassName="vt-home-cell-name"
+        first={4}
+        step={4}
+      />
     </div>
   );
 });
