@@ -1,5 +1,5 @@
 import { goodsListRequests, goodsOnSale, names } from './catalogueShop';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, scrollToCount, test } from './fixtures';
 
 test.beforeEach(async ({ page, backend }) => {
   await openSignedIn(page, backend);
@@ -16,10 +16,12 @@ test('the tab loads the categories and all goods by itself; a category shows onl
     .filter((c) => c.status === '0')
     .sort((a, b) => a.orderNum - b.orderNum);
   await expect(page.locator('.vt-category-item')).toHaveText(categories.map((c) => c.name));
+  await scrollToCount(cells(page), goodsOnSale(backend).length);
   await expect(cells(page).locator('.vt-goods-name')).toHaveText(names(goodsOnSale(backend)));
   const fruit = categories[0]!;
   await page.getByRole('button', { name: fruit.name }).tap();
   const ofFruit = goodsOnSale(backend).filter((g) => g.categoryId === fruit.id);
+  await scrollToCount(cells(page), ofFruit.length);
   await expect(cells(page).locator('.vt-goods-name')).toHaveText(names(ofFruit));
   expect(goodsListRequests(backend).at(-1)!.query).toBe(`categoryId=${fruit.id}`);
 });
@@ -43,28 +45,29 @@ test('a cell shows the current price in red and the original one grey and struck
 
 test('search, clear, and the search text kept across tab changes', async ({ page, backend }) => {
   const all = names(goodsOnSale(backend));
-  await expect(cells(page)).toHaveCount(all.length);
+  await scrollToCount(cells(page), all.length);
   const field = page.getByRole('textbox', { name: '搜索商品' });
   await field.fill('茶');
   await field.press('Enter');
   const tea = names(goodsOnSale(backend).filter((g) => g.name.includes('茶')));
+  await scrollToCount(cells(page), tea.length);
   await expect(cells(page).locator('.vt-goods-name')).toHaveText(tea);
 
   // Away and back: the text stays, the grid shows all goods again.
   await page.getByRole('tab', { name: '首页' }).tap();
   await page.getByRole('tab', { name: '搜索' }).tap();
   await expect(page.getByRole('textbox', { name: '搜索商品' })).toHaveValue('茶');
-  await expect(cells(page)).toHaveCount(all.length);
+  await scrollToCount(cells(page), all.length);
 
   await field.press('Enter');
-  await expect(cells(page)).toHaveCount(tea.length);
+  await scrollToCount(cells(page), tea.length);
   await page.getByRole('button', { name: '清除' }).tap();
   await expect(field).toHaveValue('');
-  await expect(cells(page)).toHaveCount(all.length);
+  await scrollToCount(cells(page), all.length);
 });
 
 test('"精品" opens the goods list, and a goods cell its details', async ({ page, backend }) => {
-  await expect(cells(page)).toHaveCount(goodsOnSale(backend).length);
+  await scrollToCount(cells(page), goodsOnSale(backend).length);
   await cells(page).nth(2).tap();
   await expect(page.locator('[data-route="/product"]')).toBeVisible();
   await page.goBack();
@@ -79,10 +82,11 @@ test.describe('on a taller screen, where the page itself does not scroll', () =>
     page,
     backend,
   }) => {
-    await expect(cells(page)).toHaveCount(goodsOnSale(backend).length);
+    await scrollToCount(cells(page), goodsOnSale(backend).length);
     const phase = page.locator('.vt-category [data-refresh-phase]');
     await expect(phase).toHaveAttribute('data-refresh-phase', 'idle');
     const grid = page.locator('.vt-category-grid');
+    await grid.evaluate((el) => (el.scrollTop = 0));
     const box = (await grid.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     // A finger drag: down, moves of 20 px a frame, up.

@@ -7,7 +7,7 @@ import {
   names,
   recordHeaderTexts,
 } from './catalogueShop';
-import { expect, openSignedIn, readStore, test } from './fixtures';
+import { expect, openSignedIn, readStore, scrollToCount, test } from './fixtures';
 
 test('the home tab fills itself on first show: the header refreshes, then slides, pictures and goods', async ({
   page,
@@ -17,7 +17,7 @@ test('the home tab fills itself on first show: the header refreshes, then slides
   await openSignedIn(page, backend);
   const cells = page.locator('.vt-home-cell');
   const first20 = goodsOnSale(backend).slice(0, 20);
-  await expect(cells).toHaveCount(20);
+  await scrollToCount(cells, 20);
   await expect(cells.locator('.vt-goods-name')).toHaveText(names(first20));
   await expect(page.locator('.vt-carousel-slide')).toHaveCount(backend.data.carousel.length);
   await expect(page.getByRole('button', { name: '人气好物' })).toBeVisible();
@@ -60,17 +60,18 @@ test('a search shows every goods it finds; an empty search shows the first 20 ag
 }) => {
   await openSignedIn(page, backend);
   const cells = page.locator('.vt-home-cell');
-  await expect(cells).toHaveCount(20);
+  await scrollToCount(cells, 20);
   const field = page.getByRole('textbox', { name: '搜索商品' });
   await field.fill('茶');
   await field.press('Enter');
   const found = goodsOnSale(backend).filter((g) => g.name.includes('茶'));
   expect(found.length).toBeGreaterThan(0);
+  await scrollToCount(cells, found.length);
   await expect(cells.locator('.vt-goods-name')).toHaveText(names(found));
   expect(goodsListRequests(backend).at(-1)!.form).toEqual({ name: '茶' });
   await field.fill('');
   await field.press('Enter');
-  await expect(cells).toHaveCount(20);
+  await scrollToCount(cells, 20);
 });
 
 test('a goods cell opens its details', async ({ page, backend }) => {
@@ -116,6 +117,9 @@ test('the QQ picture: "否" only closes; "是" tries QQ and says "请您安装QQ
   backend,
 }) => {
   await openSignedIn(page, backend);
+  // Once the first refresh has run its course: its header slides the page up as it goes.
+  await expect(page.locator('.vt-home-cell').first()).toBeVisible();
+  await expect(page.locator('.vt-home [data-refresh-phase]')).toHaveAttribute('data-refresh-phase', 'idle');
   const qq = page.getByRole('button', { name: '加入会员群' });
   await qq.tap();
   const dialog = page.getByRole('alertdialog', { name: '加入Vantrel商城会员群' });
@@ -134,11 +138,12 @@ test('"秒杀专区" selects the category tab, which shows category 21 a second 
   backend,
 }) => {
   await openSignedIn(page, backend);
-  await expect(page.locator('.vt-home-cell')).toHaveCount(20);
+  await scrollToCount(page.locator('.vt-home-cell'), 20);
   await page.getByRole('button', { name: '秒杀专区' }).tap();
   await expect(page.getByRole('tab', { name: '搜索' })).toHaveAttribute('aria-selected', 'true');
   const flashSale = goodsOnSale(backend).filter((g) => g.categoryId === 21);
   expect(flashSale.length).toBeGreaterThan(0);
+  await scrollToCount(page.locator('.vt-category-cell'), flashSale.length);
   await expect(page.locator('.vt-category-cell .vt-goods-name')).toHaveText(names(flashSale));
   expect(goodsListRequests(backend).map((r) => r.query)).toContain('categoryId=21');
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startSampleServer, type SampleServer } from '../sample-backend/src/server';
 
 // Each worker runs its own sample backend, serving the production build; its data is reset before
@@ -22,6 +22,40 @@ export const test = base.extend<{ backend: SampleServer }, { server: SampleServe
 });
 
 export { expect };
+
+/**
+ * Scrolls `scroller` down a screen at a time until `target` is in the page: lists build their rows as
+ * they are scrolled, so a row far down exists once the list has come near it. Fails when the list ends
+ * without it.
+ */
+export async function scrollUntilBuilt(scroller: Locator, target: Locator): Promise<void> {
+  let still = 0;
+  while ((await target.count()) === 0 && still < 40) {
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight;
+      return el.scrollTop !== before;
+    });
+    // At the end of what is built: the next rows come a frame or two later.
+    still = moved ? 0 : still + 1;
+    if (!moved) await scroller.page().waitForTimeout(50);
+  }
+  await expect(target).not.toHaveCount(0);
+}
+
+/**
+ * Scrolls the list of `rows` until it holds exactly `count` of them: lists build their rows as they are
+ * scrolled, so a row far down exists once the list has come near it.
+ */
+export async function scrollToCount(rows: Locator, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const n = await rows.count();
+      if (n > 0 && n < count) await rows.nth(n - 1).scrollIntoViewIfNeeded();
+      return n;
+    })
+    .toBe(count);
+}
 
 /** Store values as the app's local store keeps them (typed, under the preferences prefix). */
 export type StoredValue = string | number | boolean;

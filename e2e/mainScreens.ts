@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server';
-import { CONSENTED, expect, openSignedIn, seedStore } from './fixtures';
+import { CONSENTED, expect, openSignedIn, scrollUntilBuilt, seedStore } from './fixtures';
 
 // The app's main screens, each reached as a shopper reaches it, by taps from the first screen; the
 // seeded shop data of user 1 (orders 10001 unpaid and 10006 completed, three addresses, 860 points).
@@ -62,7 +62,9 @@ async function orderList(page: Page, backend: SampleServer): Promise<Locator> {
 
 async function completedOrder(page: Page, backend: SampleServer): Promise<Locator> {
   const list = await orderList(page, backend);
-  await list.locator('[data-order-id="10006"]').tap();
+  const completed = list.locator('[data-order-id="10006"]');
+  await scrollUntilBuilt(list.locator('.vt-refresh-scroller'), completed);
+  await completed.tap();
   return settled(route(page, '/completed'));
 }
 

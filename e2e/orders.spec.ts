@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, scrollUntilBuilt, test } from './fixtures';
 
 // The seeded orders of user 1: unpaid 10001 and 10002, awaiting shipment 10003 and 4294967296001,
 // shipped 10004, completed 10005 and 10006, the rest in after-sales states.
@@ -80,6 +80,7 @@ test('confirm receipt on "/receiving": the order moves to completed', async ({ p
   expect(status(backend, 10004)).toBe('3');
 
   await list(page).getByRole('tab', { name: '全部' }).tap();
+  await scrollUntilBuilt(list(page).locator('.vt-refresh-scroller'), card(page, 10004));
   await expect(card(page, 10004).getByText('已完成')).toBeVisible();
   await card(page, 10004).tap();
   const completed = onRoute(page, '/completed');
@@ -115,4 +116,34 @@ test('the countdown of "/toPaid" reads true over several minutes and after the c
   await page.clock.setSystemTime(new Date(2026, 11, 26, 14, 3, 40));
   await page.clock.fastForward('01:00');
   await expect(toPaid.getByText('剩余:3小时55分自动关闭')).toBeVisible();
+});
+
+test('a long list: its first cards at once, a card far down reached by scrolling, and the list kept where it was', async ({
+  page,
+  backend,
+}) => {
+  backend.addRows({ orders: 300 });
+  await openMine(page, backend);
+  await openList(page, '查看全部');
+  // The list shows the last order first; one of the orders awaiting shipment far down.
+  const shown = backend.data.orders.filter((o) => o.userId === 1).sort((a, b) => b.id - a.id);
+  const far = shown.findIndex((o, i) => i >= 200 && o.status === '1');
+  const target = card(page, shown[far]!.id);
+  // Only what the screen needs is drawn.
+  expect(await cards(page).count()).toBeLessThan(50);
+  await expect(target).toHaveCount(0);
+
+  const scroller = list(page).locator('.vt-refresh-scroller');
+  await expect(list(page).locator('[data-refresh-phase]')).toHaveAttribute('data-refresh-phase', 'idle');
+  await scrollUntilBuilt(scroller, target);
+  await target.scrollIntoViewIfNeeded();
+  const at = await scroller.evaluate((el) => el.scrollTop);
+  expect(await cards(page).count()).toBeLessThan(shown.length);
+
+  await target.tap();
+  await expect(onRoute(page, '/deliverGoods')).toBeVisible();
+  await onRoute(page, '/deliverGoods').getByRole('button', { name: '返回' }).tap();
+  await expect(onRoute(page, '/deliverGoods')).toHaveCount(0);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(at);
+  await expect(target).toBeInViewport();
 });

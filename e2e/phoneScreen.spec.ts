@@ -277,8 +277,16 @@ test.describe('pinch zoom', () => {
     await expect.poll(() => goodsRequests(backend)).toBe(requests + 1);
     await expect(home.locator('[data-refresh-phase="idle"]')).toHaveCount(1, { timeout: 5000 });
 
-    // An upward drag at the end of the goods pans the view down; a downward one brings it back.
-    await home.locator('.vt-refresh-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    // An upward drag at the end of the goods pans the view down; a downward one brings it back. The
+    // goods are built as the list comes near them: the end is the end once all 20 are.
+    const scroller = home.locator('.vt-refresh-scroller');
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return home.locator('.vt-home-cell').count();
+      })
+      .toBe(20);
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await drag(cdp, page, await onScreen(page, 187, 600), await onScreen(page, 187, 100));
     await expect.poll(() => page.evaluate(() => visualViewport!.offsetTop)).toBeGreaterThan(50);
     await home.locator('.vt-refresh-scroller').evaluate((el) => (el.scrollTop = 0));

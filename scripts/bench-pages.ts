@@ -18,6 +18,8 @@ import {
 const quick = process.argv.includes('--quick');
 const THROTTLE = 4;
 const GOODS_ON_LIST = quick ? 20 : 100;
+/** The home grid's cells drawn before any scrolling; the rest are built as the tab scrolls. */
+const HOME_FIRST_CELLS = 4;
 const SCROLL_FRAMES = quick ? 10 : 120;
 const SCROLL_STEP_PX = 24;
 const ROUNDS = quick ? 1 : 3;
@@ -106,7 +108,7 @@ async function run(pictures: Pictures): Promise<void> {
 
     // Cold start on the home tab: bundle evaluation, the tab frame and the first home render.
     await page.goto(server.url + '/');
-    await waitForCount(page, '.vt-home-cell', 20);
+    await waitForCount(page, '.vt-home-cell', HOME_FIRST_CELLS);
     await settle(page);
     const cold = await tasksSince(page, 0);
 
@@ -137,7 +139,7 @@ async function run(pictures: Pictures): Promise<void> {
       const homeTab = await tapPoint(page, '.vt-tabbar-item', '首页');
       await measure('home tab shown (20 goods)', async () => {
         await page.touchscreen.tap(...xy(homeTab));
-        await waitForCount(page, '.vt-home-cell', 20);
+        await waitForCount(page, '.vt-home-cell', HOME_FIRST_CELLS);
         await settle(page);
       });
       await scroll('home tab scroll', '.vt-home .vt-refresh-scroller');

@@ -84,14 +84,19 @@ export class AfterSalesListLogic extends routeLogic('/afterMarket') {
     this.update();
   }
 
+  /** The list request of `listByStatus`, sent ahead of it as the list's first pull starts. */
+  sendAfterSales(status: string): ReturnType<typeof OrderApi.listAfterSaleOrders> {
+    return OrderApi.listAfterSaleOrders(status);
+  }
+
   /**
-   * Loads the orders of the given statuses, then their request records, and shows the result once. A
-   * load that a newer one supersedes is dropped, so a list never mixes two. A failed list request keeps
-   * what was shown.
+   * Loads the orders of the given statuses (or takes the reply of the list request sent ahead), then
+   * their request records, and shows the result once. A load that a newer one supersedes is dropped, so
+   * a list never mixes two. A failed list request keeps what was shown.
    */
-  async listByStatus(status: string): Promise<void> {
+  async listByStatus(status: string, reply = this.sendAfterSales(status)): Promise<void> {
     const current = this.newestLoad('orders');
-    const result = await OrderApi.listAfterSaleOrders(status);
+    const result = await reply;
     if (!current() || !result.success) return;
     const orders = [...(result.data?.rows ?? [])];
     if (!(await this.loadAfterSales(orders, current))) return;

@@ -6,10 +6,14 @@ import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { mountApp, refreshPhase, routeNames } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
+import { withRowsInView } from '../../test/rowsInView';
 import { AfterSalesListLogic } from './AfterSalesListLogic';
 import { createAfterSalesListPage } from './AfterSalesListPage';
 
 const backend = withSampleBackend();
+// The lists are longer than their first cards: every card is built, as if scrolled to.
+withRowsInView();
+
 const statuses = () => backend.log.filter((r) => r.path === '/api/order/list').map((r) => r.form?.[0]?.[1]);
 const cards = () => [...document.querySelectorAll<HTMLElement>('.vt-aftersales-card')];
 const cardIds = () => cards().map((c) => c.dataset.orderId);
@@ -53,7 +57,8 @@ describe('AfterSalesListPage', () => {
   it('keeps the last cards while another tab loads, and loads a tab again each time it is shown', async () => {
     await shown();
     fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
-    expect(cardIds()).toHaveLength(9);
+    // The new tab's list builds the last load's cards again, a step at a time, while its own load runs.
+    await waitFor(() => expect(cardIds()).toHaveLength(9));
     await waitFor(() => expect(cardIds()).toEqual(['10011']), { timeout: 3000 });
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
     await waitFor(() => expect(cardIds()).toHaveLength(9), { timeout: 3000 });
@@ -106,8 +111,13 @@ describe('AfterSalesListPage', () => {
     const firstLoads = vi.spyOn(first, 'listByStatus');
     const secondLoads = vi.spyOn(second, 'listByStatus');
     act(() => announce('afterSales'));
-    await waitFor(() => expect(secondLoads).toHaveBeenCalledWith('4,5,6,7,8,10'), { timeout: 3000 });
+    // A refresh after the first sends its own request (no reply sent ahead).
+    await waitFor(() => expect(secondLoads).toHaveBeenCalledWith('4,5,6,7,8,10', undefined), {
+      timeout: 3000,
+    });
     // The list below shows the same requests: it reloads too, so going back to it shows no stale stage.
-    await waitFor(() => expect(firstLoads).toHaveBeenCalledWith('4,5,6,7,8,10'), { timeout: 3000 });
+    await waitFor(() => expect(firstLoads).toHaveBeenCalledWith('4,5,6,7,8,10', undefined), {
+      timeout: 3000,
+    });
   });
 });

@@ -2,6 +2,7 @@ import { useLogic } from '../../core/app/useLogic';
 import type { AfterSaleOrder } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
+import { LazyRows } from '../../core/views/LazyRows';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
@@ -10,6 +11,9 @@ import { TabBar } from '../../core/views/TabBar';
 import { TitleBar } from '../../core/views/TitleBar';
 import { afterSalesTabs, afterSaleStatusLabel, AfterSalesListLogic } from './AfterSalesListLogic';
 import './afterSalesListPage.css';
+
+/** Cards built at once and per step: about two screens of them. */
+const CARDS_AT_ONCE = 5;
 
 /** "/afterMarket": the user's after-sales requests in four tabs by order status. */
 export function AfterSalesListPage() {
@@ -33,13 +37,18 @@ export function AfterSalesListPage() {
           key={state.tab}
           className="vt-aftersales-refresh"
           controller={logic.refreshController}
-          onRefresh={() => {
-            void logic.listByStatus(filter);
+          sendAhead={() => logic.sendAfterSales(filter)}
+          onRefresh={(handle) => {
+            void logic.listByStatus(filter, handle.ahead);
           }}
         >
-          {state.orders.map((order, i) => (
-            <AfterSaleCard key={i} order={order} onOpen={() => logic.openAfterSale(i)} />
-          ))}
+          <LazyRows
+            first={CARDS_AT_ONCE}
+            step={CARDS_AT_ONCE}
+            count={state.orders.length}
+            data={state.orders}
+            row={(i) => <AfterSaleCard order={state.orders[i]!} onOpen={() => logic.openAfterSale(i)} />}
+          />
         </RefreshContainer>
       </TabBar>
     </div>

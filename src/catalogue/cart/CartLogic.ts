@@ -56,8 +56,16 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
     this.listen('cart', () => this.refreshController.refresh());
   }
 
-  /** Loads the cart lines: valid lines first, invalid lines after them, nothing selected. */
-  async loadCart(): Promise<void> {
+  /** The request of `loadCart`, sent ahead of it as the list's first pull starts. */
+  sendCart(): ReturnType<typeof CartApi.listCartItems> {
+    return CartApi.listCartItems();
+  }
+
+  /**
+   * Loads the cart lines (or shows the reply of the request sent ahead): valid lines first, invalid lines
+   * after them, nothing selected.
+   */
+  async loadCart(reply = this.sendCart()): Promise<void> {
     const s = this.state;
     s.lines = [];
     s.invalidLines = [];
@@ -66,7 +74,7 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
     s.totalFen = 0;
     // Only the latest load fills the cart.
     const newest = this.newestLoad('cart');
-    const result = await CartApi.listCartItems();
+    const result = await reply;
     if (!newest()) return;
     if (!result.success) {
       Toast.showError('请求数据失败');

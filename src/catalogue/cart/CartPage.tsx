@@ -40,7 +40,9 @@ export function CartPage() {
         className="vt-cart-list"
         controller={logic.refreshController}
         itemCount={state.lines.length}
-        onRefresh={() => logic.loadCart()}
+        data={state.lines}
+        sendAhead={() => logic.sendCart()}
+        onRefresh={(handle) => logic.loadCart(handle.ahead)}
         itemBuilder={(i) => {
           const line = state.lines[i];
           if (!line) return null;

@@ -23,17 +23,34 @@ export class SearchTextController {
   text = '';
 }
 
+/** The replies of the category tab's two loads. */
+export interface CategoryLoads {
+  categories: ReturnType<typeof LoginApi.listCategories>;
+  goods: ReturnType<typeof GoodsApi.listGoods>;
+}
+
 /** Controller of the category and search tab. */
 export class CategoryLogic extends routeLogic('/tabBarVC') {
   readonly state = new CategoryState();
   readonly searchController = new SearchTextController();
 
-  loadCategories(): Promise<void> {
-    return showRows(this, 'categories', LoginApi.listCategories(), (rows) => (this.state.categories = rows));
+  /** The two requests of the tab's refresh, sent ahead of it as its first pull starts. */
+  sendLoadsAhead(): CategoryLoads {
+    return { categories: LoginApi.listCategories(), goods: GoodsApi.listGoods() };
   }
 
-  loadAllGoods(): Promise<void> {
-    return this.showGoods(GoodsApi.listGoods());
+  /** The tab's refresh: the categories and all goods (or the replies of the requests sent ahead). */
+  refresh(ahead?: CategoryLoads): void {
+    void this.loadCategories(ahead?.categories);
+    void this.loadAllGoods(ahead?.goods);
+  }
+
+  loadCategories(reply = LoginApi.listCategories()): Promise<void> {
+    return showRows(this, 'categories', reply, (rows) => (this.state.categories = rows));
+  }
+
+  loadAllGoods(reply = GoodsApi.listGoods()): Promise<void> {
+    return this.showGoods(reply);
   }
 
   searchGoods(name: string): Promise<void> {

@@ -1,13 +1,13 @@
-import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useLogic } from '../../core/app/useLogic';
 import type { Category, Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
+import type { RefreshHandle } from '../../core/views/RefreshController';
 import { useDesignUnits } from '../../core/views/screen';
-import { GoodsCell } from '../../core/views/GoodsCell';
-import { useGrowingCount } from '../shared/useGrowingCount';
+import { GoodsCells } from '../../core/views/GoodsCell';
 import { SearchHeader } from '../shared/SearchHeader';
-import { CategoryLogic } from './CategoryLogic';
+import { CategoryLogic, type CategoryLoads } from './CategoryLogic';
 import './categoryTabPage.css';
 import { Colors } from '../../core/views/colors';
 
@@ -21,10 +21,11 @@ export function CategoryTabPage() {
   const logic = useLogic(CategoryLogic);
   const { categories, goods } = logic.state;
 
-  const onRefresh = useCallback(() => {
-    void logic.loadCategories();
-    void logic.loadAllGoods();
-  }, [logic]);
+  const sendAhead = useCallback(() => logic.sendLoadsAhead(), [logic]);
+  const onRefresh = useCallback(
+    (handle: RefreshHandle<CategoryLoads>) => logic.refresh(handle.ahead),
+    [logic],
+  );
   const onSearchSubmitted = useCallback(
     (text: string) => void (text === '' ? logic.loadAllGoods() : logic.searchGoods(text)),
     [logic],
@@ -40,7 +41,7 @@ export function CategoryTabPage() {
 
   return (
     <div className="vt-page vt-category">
-      <RefreshContainer className="vt-category-refresh" onRefresh={onRefresh}>
+      <RefreshContainer className="vt-category-refresh" sendAhead={sendAhead} onRefresh={onRefresh}>
         <SearchHeader
           value={logic.searchController.text}
           onChange={(text) => logic.setSearchText(text)}
@@ -113,7 +114,10 @@ const CategoryGoodsGrid = memo(function CategoryGoodsGrid({
 }) {
   const { w, h } = useDesignUnits();
   const grid = useInnerScroll<HTMLDivElement>();
-  const shown = useGrowingCount(goods, 6, 6);
+  // Another category or search is a new list: it shows from its first goods.
+  useLayoutEffect(() => {
+    if (grid.current) grid.current.scrollTop = 0;
+  }, [grid, goods]);
   // The cells take their design sizes from these variables, so each cell carries no styles of its own.
   const sizes = {
     width: w(280),
@@ -129,17 +133,15 @@ const CategoryGoodsGrid = memo(function CategoryGoodsGrid({
   } as CSSProperties;
   return (
     <div ref={grid} className="vt-category-grid" style={sizes}>
-      {goods.slice(0, shown).map((g, i) => (
-        <GoodsCell
-          key={i}
-          goods={g}
-          index={i}
-          onOpen={onOpen}
-          className="vt-category-cell"
-          nameClassName="vt-category-cell-name"
-          withOriginal
-        />
-      ))}
+      <GoodsCells
+        goods={goods}
+        onOpen={onOpen}
+        className="vt-category-cell"
+        nameClassName="vt-category-cell-name"
+        withOriginal
+        first={6}
+        step={6}
+      />
     </div>
   );
 });

@@ -46,6 +46,9 @@ export class GoodsListState {
 
 type Toggle = 'idAscending' | 'priceAscending' | 'updateAscending';
 
+/** The reply of the request for all goods. */
+export type AllGoods = Promise<ApiResult<GoodsList>>;
+
 /** Controller of the goods list: sorted on the server by id, price or update time, as grid or list. */
 export class GoodsListLogic extends routeLogic('/details') {
   readonly state = new GoodsListState();
@@ -73,9 +76,17 @@ export class GoodsListLogic extends routeLogic('/details') {
     return this.toggle('updateAscending', (dir) => GoodsApi.listGoodsByUpdateTime(dir));
   }
 
-  /** All goods in the server's default order: the refresh of either view. */
-  loadAllGoods(): Promise<void> {
-    return this.show(GoodsApi.listGoods());
+  /** The request of `loadAllGoods`, sent ahead of it as a view's first pull starts. */
+  sendAllGoods(): AllGoods {
+    return GoodsApi.listGoods();
+  }
+
+  /**
+   * All goods in the server's default order (or the reply of the request sent ahead): the refresh of
+   * either view.
+   */
+  loadAllGoods(reply = this.sendAllGoods()): Promise<void> {
+    return this.show(reply);
   }
 
   toggleViewMode(): void {

@@ -1,14 +1,15 @@
-import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { useLogic } from '../../core/app/useLogic';
 import type { Goods } from '../../core/model/beans';
 import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
+import type { RefreshHandle } from '../../core/views/RefreshController';
 import { RefreshList } from '../../core/views/RefreshList';
 import { belowTopInset, h, sp, useDesignUnits, w } from '../../core/views/screen';
-import { GoodsCell } from '../../core/views/GoodsCell';
+import { GoodsCells } from '../../core/views/GoodsCell';
 import { NetImage } from '../../core/views/NetImage';
 import { PriceLine } from '../../core/views/PriceLine';
-import { GoodsListLogic } from './GoodsListLogic';
+import { GoodsListLogic, type AllGoods } from './GoodsListLogic';
 import './goodsListPage.css';
 import { Colors } from '../../core/views/colors';
 
@@ -26,8 +27,15 @@ export function GoodsListPage() {
   const logic = useLogic(GoodsListLogic);
   const { listMode, goods, idAscending, priceAscending, updateAscending } = logic.state;
 
-  const onGridRefresh = useCallback(() => void logic.loadAllGoods(), [logic]);
-  const onListRefresh = useCallback(() => logic.loadAllGoods(), [logic]);
+  const sendAhead = useCallback(() => logic.sendAllGoods(), [logic]);
+  const onGridRefresh = useCallback(
+    (handle: RefreshHandle<AllGoods>) => void logic.loadAllGoods(handle.ahead),
+    [logic],
+  );
+  const onListRefresh = useCallback(
+    (handle: RefreshHandle<AllGoods>) => logic.loadAllGoods(handle.ahead),
+    [logic],
+  );
   const onOpen = useCallback((i: number) => logic.openProduct(i), [logic]);
   const buildRow = useCallback(
     (i: number) => <GoodsListRow goods={logic.state.goods[i]} index={i} onOpen={onOpen} />,
@@ -71,9 +79,11 @@ export function GoodsListPage() {
           style={{ width: width - w(20), height: height - h(120), marginTop: h(15) }}
           controller={logic.refreshController}
           itemCount={goods.length}
+          data={goods}
           itemBuilder={buildRow}
           initialBatch={LIST_BATCH}
           batch={LIST_BATCH}
+          sendAhead={sendAhead}
           onRefresh={onListRefresh}
         />
       ) : (
@@ -84,6 +94,7 @@ export function GoodsListPage() {
           width={width}
           height={height - h(120)}
           logic={logic}
+          sendAhead={sendAhead}
           onRefresh={onGridRefresh}
         />
       )}
@@ -123,25 +134,7 @@ function ArrowIcon({ up, size }: { up: boolean; size: number }) {
   );
 }
 
-/** Rows built beyond each end of the visible ones. */
-const OVERSCAN_ROWS = 1;
-
-interface RowRange {
-  first: number;
-  end: number;
-}
-
-function rowRange(scrollTop: number, viewHeight: number, rowHeight: number): RowRange {
-  return {
-    first: Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN_ROWS),
-    end: Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN_ROWS,
-  };
-}
-
-/**
- * The grid view: a pull-to-refresh container holding the two-column grid. Only the rows near the
- * visible ones are built, so a list of any length renders, re-sorts and scrolls in short tasks.
- */
+/** The grid view: a pull-to-refresh container holding the two-column grid, built as it is scrolled. */
 function GridView({
   goods,
   onOpen,
@@ -149,33 +142,26 @@ function GridView({
   height,
   logic,
   onRefresh,
+  sendAhead,
 }: {
   goods: readonly Goods[];
   onOpen: (index: number) => void;
   width: number;
   height: number;
   logic: GoodsListLogic;
-  onRefresh: () => void;
+  onRefresh: (handle: RefreshHandle<AllGoods>) => void;
+  sendAhead: () => AllGoods;
 }) {
-  // Grid cells are 0.83 times as wide as they are high.
-  const rowHeight = width / 2 / 0.83;
-  const [range, setRange] = useState(() => rowRange(0, height, rowHeight));
-  const onScroll = useCallback(
-    (el: HTMLDivElement) => {
-      const next = rowRange(el.scrollTop, el.clientHeight, rowHeight);
-      setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
-    },
-    [rowHeight],
-  );
   return (
     <RefreshContainer
       className="vt-goodslist-view"
       style={{ width, height, marginTop: 10 }}
       controller={logic.refreshController}
+      sendAhead={sendAhead}
       onRefresh={onRefresh}
-      onScroll={onScroll}
     >
-      <GoodsGrid goods={goods} onOpen={onOpen} range={range} rowHeight={rowHeight} />
+      {/* Grid cells are 0.83 times as wide as they are high. */}
+      <GoodsGrid goods={goods} onOpen={onOpen} cellHeight={width / 2 / 0.83} />
     </RefreshContainer>
   );
 }
@@ -183,35 +169,21 @@ function GridView({
 const GoodsGrid = memo(function GoodsGrid({
   goods,
   onOpen,
-  range,
-  rowHeight,
+  cellHeight,
 }: {
   goods: readonly Goods[];
   onOpen: (index: number) => void;
-  range: RowRange;
-  rowHeight: number;
+  cellHeight: number;
 }) {
-  const rows = Math.ceil(goods.length / 2);
-  const first = Math.min(range.first, rows);
-  const cells: ReactNode[] = [];
-  for (let i = first * 2; i < Math.min(goods.length, range.end * 2); i++)
-    cells.push(
-      <GoodsCell
-        key={i}
-        goods={goods[i]}
-        index={i}
+  return (
+    <div className="vt-goodslist-grid" style={{ '--cell-h': `${cellHeight}px` } as CSSProperties}>
+      <GoodsCells
+        goods={goods}
         onOpen={onOpen}
         className="vt-goodslist-cell"
         nameClassName="vt-goodslist-name"
         withOriginal
-      />,
-    );
-  return (
-    <div
-      className="vt-goodslist-grid"
-      style={{ height: rows * rowHeight, paddingTop: first * rowHeight, gridAutoRows: rowHeight }}
-    >
-      {cells}
+      />
     </div>
   );
 });

@@ -37,6 +37,13 @@ type Link = CarouselItem | ExhibitPicture;
 export type HomeShortcut = 'flashSale' | 'goodsList' | 'points' | 'coupons';
 
 /** Controller of the home tab: the three home lists, the carousel timer and the link taps. */
+/** The replies of the home tab's three loads. */
+export interface HomeLoads {
+  carousel: ReturnType<typeof GoodsApi.listCarousel>;
+  exhibits: ReturnType<typeof GoodsApi.listExhibitPictures>;
+  goods: ReturnType<typeof GoodsApi.listGoods>;
+}
+
 export class HomeLogic extends routeLogic('/tabBarVC') {
   readonly state = new HomeState();
   readonly carouselController = new CarouselController(0);
@@ -47,19 +54,11 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   /** The carousel page the timer moves to next. */
   bannerIndex = 0;
 
-  /** The replies of the loads sent ahead of the refresh that is about to run, which shows them. */
-  private ahead:
-    | {
-        carousel: ReturnType<typeof GoodsApi.listCarousel>;
-        exhibits: ReturnType<typeof GoodsApi.listExhibitPictures>;
-        goods: ReturnType<typeof GoodsApi.listGoods>;
-      }
-    | undefined;
-
-  /** Starts the three loads (or takes over those sent ahead) and the carousel timer; returns at once. */
-  refreshAll(): void {
-    const ahead = this.ahead;
-    this.ahead = undefined;
+  /**
+   * Starts the three loads (or takes over those sent ahead, `sendLoadsAhead`) and the carousel timer;
+   * returns at once.
+   */
+  refreshAll(ahead?: HomeLoads): void {
     void this.loadCarousel(ahead?.carousel);
     void this.loadExhibits(ahead?.exhibits);
     void this.loadGoods(ahead?.goods);
@@ -71,8 +70,8 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
    * same requests in the same order. Their replies are shown by that refresh, as before, only without
    * the wait for the network.
    */
-  sendLoadsAhead(): void {
-    this.ahead = {
+  sendLoadsAhead(): HomeLoads {
+    return {
       carousel: GoodsApi.listCarousel(),
       exhibits: GoodsApi.listExhibitPictures(),
       goods: GoodsApi.listGoods(),

@@ -50,9 +50,9 @@ describe('HomeTabPage', () => {
     const sent = () => loads.map((spy) => spy.mock.calls.length);
     const atRefresh: unknown[] = [];
     const refreshAll = HomeLogic.prototype.refreshAll;
-    vi.spyOn(HomeLogic.prototype, 'refreshAll').mockImplementation(function (this: HomeLogic) {
+    vi.spyOn(HomeLogic.prototype, 'refreshAll').mockImplementation(function (this: HomeLogic, ahead) {
       atRefresh.push(sent(), this.state.goods.length);
-      refreshAll.call(this);
+      refreshAll.call(this, ahead);
     });
     const { home } = await openHome();
     expect(atRefresh).toEqual([[1, 1, 1], 0]);

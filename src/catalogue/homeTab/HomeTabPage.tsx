@@ -4,13 +4,13 @@ import type { ExhibitPicture, Goods } from '../../core/model/beans';
 import { settings } from '../../core/settings';
 import { AppText } from '../../core/views/AppText';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
+import type { RefreshHandle } from '../../core/views/RefreshController';
 import { useDesignUnits } from '../../core/views/screen';
 import { NetImage } from '../../core/views/NetImage';
-import { GoodsCell } from '../../core/views/GoodsCell';
-import { useGrowingCount } from '../shared/useGrowingCount';
+import { GoodsCells } from '../../core/views/GoodsCell';
 import { SearchHeader } from '../shared/SearchHeader';
 import { Carousel, type CarouselSlide } from './Carousel';
-import { HomeLogic, type HomeShortcut } from './HomeLogic';
+import { HomeLogic, type HomeLoads, type HomeShortcut } from './HomeLogic';
 import './homeTabPage.css';
 import { Colors } from '../../core/views/colors';
 
@@ -44,8 +44,11 @@ export function HomeTabPage() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const onRefresh = useCallback(() => logic.refreshAll(), [logic]);
-  const onFirstPullStart = useCallback(() => logic.sendLoadsAhead(), [logic]);
+  const onRefresh = useCallback(
+    (handle: RefreshHandle<HomeLoads>) => logic.refreshAll(handle.ahead),
+    [logic],
+  );
+  const sendAhead = useCallback(() => logic.sendLoadsAhead(), [logic]);
   const onSearchSubmitted = useCallback(
     (text: string) => void (text === '' ? logic.loadGoods() : logic.searchGoods(text)),
     [logic],
@@ -66,7 +69,7 @@ export function HomeTabPage() {
         className="vt-home-refresh"
         controller={logic.refreshController}
         onRefresh={onRefresh}
-        onFirstPullStart={onFirstPullStart}
+        sendAhead={sendAhead}
       >
         <div className="vt-home-column">
           <SearchHeader value={search} onChange={setSearch} onSubmit={onSearchSubmitted} />
@@ -158,7 +161,6 @@ const HomeGoodsGrid = memo(function HomeGoodsGrid({
   onOpen: (index: number) => void;
 }) {
   const { w, h } = useDesignUnits();
-  const shown = useGrowingCount(goods, 4, 4);
   // The cells take their design sizes from these variables, so each cell carries no styles of its own.
   const sizes = {
     marginTop: h(15),
@@ -170,16 +172,14 @@ const HomeGoodsGrid = memo(function HomeGoodsGrid({
   } as CSSProperties;
   return (
     <div className="vt-home-grid" style={sizes}>
-      {goods.slice(0, shown).map((g, i) => (
-        <GoodsCell
-          key={i}
-          goods={g}
-          index={i}
-          onOpen={onOpen}
-          className="vt-home-cell"
-          nameClassName="vt-home-cell-name"
-        />
-      ))}
+      <GoodsCells
+        goods={goods}
+        onOpen={onOpen}
+        className="vt-home-cell"
+        nameClassName="vt-home-cell-name"
+        first={4}
+        step={4}
+      />
     </div>
   );
 });

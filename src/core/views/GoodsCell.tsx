@@ -1,5 +1,6 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import type { Goods } from '../model/beans';
+import { LazyRows } from './LazyRows';
 import { NetImage } from './NetImage';
 import { PriceLine } from './PriceLine';
 
@@ -31,3 +32,30 @@ export const GoodsCell = memo(function GoodsCell({
     </button>
   );
 });
+
+/**
+ * The cells of a goods grid, one per goods, built as the grid is scrolled (`LazyRows`): `first` at once,
+ * then `step` more each time the end comes near. They go straight into the grid element around them.
+ */
+export function GoodsCells({
+  goods,
+  first,
+  step,
+  ...cell
+}: Omit<GoodsCellProps, 'goods' | 'index'> & { goods: readonly Goods[]; first?: number; step?: number }) {
+  const { onOpen, className, nameClassName, withOriginal } = cell;
+  const row = useCallback(
+    (i: number) => (
+      <GoodsCell
+        goods={goods[i]!}
+        index={i}
+        onOpen={onOpen}
+        className={className}
+        nameClassName={nameClassName}
+        withOriginal={withOriginal}
+      />
+    ),
+    [goods, onOpen, className, nameClassName, withOriginal],
+  );
+  return <LazyRows flat count={goods.length} data={goods} row={row} first={first} step={step} />;
+}

@@ -1,5 +1,11 @@
-import type { CSSProperties } from 'react';
+import { useContext, type CSSProperties } from 'react';
+import { InLazyRows } from './LazyRows';
 import './goods.css';
+
+/** How a picture loads: when it comes near the screen, or at once where asked or in a row of a LazyRows. */
+export function useImageLoading(eager = false): 'eager' | 'lazy' {
+  return useContext(InLazyRows) || eager ? 'eager' : 'lazy';
+}
 
 export interface NetImageProps {
   src: string | undefined;
@@ -8,7 +14,7 @@ export interface NetImageProps {
   height?: number;
   /** Corner radius, px. */
   radius?: number;
-  /** Pictures below the first screen load when they come near it. */
+  /** Load at once; otherwise a picture below the first screen loads when it comes near it. */
   eager?: boolean;
   className?: string;
   style?: CSSProperties;
@@ -19,6 +25,7 @@ export interface NetImageProps {
  * picture loads or when it fails, so the layout never moves.
  */
 export function NetImage({ src, width, height, radius, eager, className, style }: NetImageProps) {
+  const loading = useImageLoading(eager);
   const box: CSSProperties | undefined =
     width === undefined && height === undefined && radius === undefined && !style
       ? undefined
@@ -28,7 +35,7 @@ export function NetImage({ src, width, height, radius, eager, className, style }
       {src ? (
         // "loading" before "src": set the other way round, the picture would start loading at once.
         <img
-          loading={eager ? 'eager' : 'lazy'}
+          loading={loading}
           decoding="async"
           src={src}
           alt=""

@@ -44,39 +44,40 @@ function clock(date: Date): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
-export interface RefreshContainerProps {
-  onRefresh: (handle: RefreshHandle) => Promise<unknown> | void;
+export interface RefreshContainerProps<A = undefined> {
+  onRefresh: (handle: RefreshHandle<A>) => Promise<unknown> | void;
   controller?: RefreshController;
   /** Start one refresh by itself after the first frame (on for every list of the app). */
   firstRefresh?: boolean;
   /**
-   * Runs as that first scripted pull starts, 400 ms before its refresh callback: a page whose callback
-   * only starts requests can send them here, and its callback then takes them over.
+   * Runs as that first scripted pull starts, 400 ms before its refresh callback: the page sends the
+   * refresh's requests here, and the callback of that refresh finds what this returned (their replies)
+   * in `handle.ahead`, so the network works while the header plays. Nothing is shown any sooner.
    */
-  onFirstPullStart?: () => void;
+  sendAhead?: () => A;
+  /** A pull-up footer that never loads; none by default. */
+  footer?: boolean;
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
-  /** Called on scroll with the scroller, e.g. to build more rows. */
-  onScroll?: (scroller: HTMLDivElement) => void;
   scrollerRef?: Ref<HTMLDivElement | null>;
 }
 
 /**
- * Pull-to-refresh scroll container with a classic header (status text and "更新于 %T" line) and a
- * footer that can be pulled but never loads.
+ * Pull-to-refresh scroll container with a classic header (status text and "更新于 %T" line) and, where
+ * asked for, a footer that can be pulled but never loads.
  */
-export function RefreshContainer({
+export function RefreshContainer<A = undefined>({
   onRefresh,
   controller: given,
   firstRefresh = true,
-  onFirstPullStart,
+  sendAhead,
+  footer = false,
   children,
   className,
   style,
-  onScroll,
   scrollerRef,
-}: RefreshContainerProps) {
+}: RefreshContainerProps<A>) {
   const [own] = useState(() => new RefreshController());
   const controller = given ?? own;
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -95,8 +96,12 @@ export function RefreshContainer({
   });
   const callback = useRef(onRefresh);
   callback.current = onRefresh;
-  const firstPullStart = useRef(onFirstPullStart);
-  firstPullStart.current = onFirstPullStart;
+  const send = useRef(sendAhead);
+  send.current = sendAhead;
+  const withFooter = useRef(footer);
+  withFooter.current = footer;
+  /** What `sendAhead` returned, until the first refresh takes it. */
+  const ahead = useRef<A | undefined>(undefined);
 
   const later = (ms: number, fn: () => void) => {
     const id = setTimeout(() => {
@@ -111,7 +116,7 @@ export function RefreshContainer({
     setPhase(p);
   };
 
-  const run = async (jumpToTopAfter: boolean) => {
+  const run = async (first: boolean) => {
     // Drawn before the callback runs: a callback that only starts its loads returns at once, and the
     // refreshing header must still reach the screen, for the frame waited for below.
     flushSync(() => {
@@ -120,9 +125,11 @@ export function RefreshContainer({
       setOffset(HEADER_HEIGHT);
     });
     controller.takeFailure();
+    const sent = first ? ahead.current : undefined;
+    ahead.current = undefined;
     let ok = true;
     try {
-      await callback.current(new RefreshHandle(controller));
+      await callback.current(new RefreshHandle<A>(controller, sent));
     } catch {
       ok = false;
     }
@@ -135,18 +142,19 @@ export function RefreshContainer({
       setAnimMs(300);
       setOffset(0);
       setPhaseBoth('idle');
-      if (jumpToTopAfter && scroller.current) scroller.current.scrollTop = 0;
+      if (first && scroller.current) scroller.current.scrollTop = 0;
     });
   };
 
-  // Scripted pull: down to the trigger distance, a little beyond it, then release.
-  const scriptedPull = (firstStepMs: number, first: boolean) => {
+  // Scripted pull: down to the trigger distance, a little beyond it, then release. False when a pull or
+  // refresh under way keeps it from starting.
+  const scriptedPull = (firstStepMs: number, first: boolean): boolean => {
     const phaseNow = live.current.phase;
     if (phaseNow === 'done' || phaseNow === 'failed') {
       // The last refresh has ended and only its result is on show: a new one starts at once.
       live.current.timers.forEach(clearTimeout);
       live.current.timers = [];
-    } else if (phaseNow !== 'idle') return;
+    } else if (phaseNow !== 'idle') return false;
     setPhaseBoth('pull');
     if (scroller.current) scroller.current.scrollTop = 0;
     setAnimMs(firstStepMs);
@@ -157,20 +165,20 @@ export function RefreshContainer({
       setOffset(TRIGGER_DISTANCE + 30);
       later(100, () => void run(first));
     });
+    return true;
   };
 
   useEffect(() => {
     const state = live.current;
     state.mounted = true;
     const detach = controller.attach({
-      start: (ms) => scriptedPull(ms, false),
+      start: (ms) => void scriptedPull(ms, false),
       isRefreshing: () => state.phase === 'pull' || state.phase === 'armed' || state.phase === 'refreshing',
     });
     let frame = 0;
     if (firstRefresh) {
       frame = requestAnimationFrame(() => {
-        scriptedPull(300, true);
-        firstPullStart.current?.();
+        if (scriptedPull(300, true)) ahead.current = send.current?.();
       });
     }
     return () => {
@@ -211,7 +219,7 @@ export function RefreshContainer({
       const dy = y - startY;
       if (dragging === 'maybe') {
         if (dy > 4 && atTop()) dragging = 'head';
-        else if (dy < -4 && atBottom()) dragging = 'foot';
+        else if (dy < -4 && atBottom() && withFooter.current) dragging = 'foot';
         else if (Math.abs(dy) > 4) {
           dragging = 'none';
           return;
@@ -315,7 +323,7 @@ export function RefreshContainer({
           </span>
         </span>
       </div>
-      {footerOffset > 0 && (
+      {footer && footerOffset > 0 && (
         <div
           className="vt-refresh-footer"
           style={{ height: HEADER_HEIGHT, transform: `translateY(${HEADER_HEIGHT - footerOffset}px)` }}
@@ -335,7 +343,6 @@ export function RefreshContainer({
         className="vt-refresh-scroller"
         data-refresh-phase={phase}
         style={{ transform: `translateY(${offset - footerOffset}px)`, transition }}
-        onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
       >
         {children}
       </div>

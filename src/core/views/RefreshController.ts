@@ -56,7 +56,14 @@ export class RefreshController {
   }
 }
 
-/** Handed to a page's refresh callback, so the callback can act on the list that called it. */
-export class RefreshHandle {
-  constructor(readonly controller: RefreshController) {}
+/**
+ * Handed to a page's refresh callback, so the callback can act on the list that called it. `ahead` is
+ * what the list's `sendAhead` returned as the first scripted pull started (the replies of requests sent
+ * then), for the first refresh only.
+ */
+export class RefreshHandle<A = undefined> {
+  constructor(
+    readonly controller: RefreshController,
+    readonly ahead?: A,
+  ) {}
 }

@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback } from 'react';
+import { FIRST_ROWS, LazyRows } from './LazyRows';
 import { RefreshContainer } from './RefreshContainer';
 import type { RefreshController, RefreshHandle } from './RefreshController';
 
@@ -8,8 +9,10 @@ export interface RefreshListBody {
   itemBuilder: (index: number) => ReactNode;
 }
 
-export interface RefreshListProps extends RefreshListBody {
-  onRefresh: (handle: RefreshHandle) => Promise<unknown> | void;
+export interface RefreshListProps<A = undefined> extends RefreshListBody {
+  onRefresh: (handle: RefreshHandle<A>) => Promise<unknown> | void;
+  /** Sends the first refresh's requests as its scripted pull starts (`RefreshContainer`). */
+  sendAhead?: () => A;
   controller?: RefreshController;
   className?: string;
   style?: CSSProperties;
@@ -17,51 +20,40 @@ export interface RefreshListProps extends RefreshListBody {
   initialBatch?: number;
   /** Rows added each time the list scrolls near its end. */
   batch?: number;
+  /** What the rows are drawn from (`LazyRows`): a new list at the top builds from the first rows again. */
+  data?: unknown;
+  /** The pull-up footer that never loads; on by default. */
+  footer?: boolean;
 }
 
-const BATCH = 20;
-const NEAR_END_PX = 600;
-
 /** The list with pull-to-refresh of the list pages; it refreshes once by itself when first shown. */
-export function RefreshList({
+export function RefreshList<A = undefined>({
   itemCount,
   itemBuilder,
   onRefresh,
+  sendAhead,
   controller,
   className,
   style,
-  initialBatch = BATCH,
-  batch = BATCH,
-}: RefreshListProps) {
-  const [built, setBuilt] = useState(initialBatch);
-  const shown = Math.min(itemCount, built);
-
-  const onScroll = useCallback(
-    (el: HTMLDivElement) => {
-      if (built < itemCount && el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX) {
-        setBuilt((b) => b + batch);
-      }
-    },
-    [built, itemCount, batch],
+  initialBatch = FIRST_ROWS,
+  batch = FIRST_ROWS,
+  data,
+  footer = true,
+}: RefreshListProps<A>) {
+  const row = useCallback(
+    (i: number) => <div className="vt-refresh-row">{itemBuilder(i)}</div>,
+    [itemBuilder],
   );
-
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < shown; i++)
-    rows.push(
-      <div key={i} className="vt-refresh-row">
-        {itemBuilder(i)}
-      </div>,
-    );
-
   return (
     <RefreshContainer
       onRefresh={onRefresh}
+      sendAhead={sendAhead}
       controller={controller}
       className={className}
       style={style}
-      onScroll={onScroll}
+      footer={footer}
     >
-      {rows}
+      <LazyRows count={itemCount} row={row} first={initialBatch} step={batch} data={data} />
     </RefreshContainer>
   );
 }

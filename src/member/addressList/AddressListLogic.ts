@@ -18,15 +18,21 @@ export abstract class AddressBookLogic<
   readonly state = new AddressListState();
   readonly refreshController = new RefreshController();
 
-  /**
-   * The refresh callback of the list: reloads the addresses of the stored user. Only the newest load is
-   * shown, so a slow reply cannot bring back an address a later load no longer has.
-   */
-  async loadAddresses(handle: RefreshHandle): Promise<void> {
+  /** The request of `loadAddresses`, sent ahead of it as the list's first pull starts; none without a user. */
+  sendAddresses(): ReturnType<typeof AddressApi.listAddresses> | undefined {
     const userId = LocalStore.readUserId();
-    if (userId === undefined) return;
+    return userId === undefined ? undefined : AddressApi.listAddresses(userId);
+  }
+
+  /**
+   * The refresh callback of the list: reloads the addresses of the stored user, or shows the reply of the
+   * request sent ahead. Only the newest load is shown, so a slow reply cannot bring back an address a
+   * later load no longer has.
+   */
+  async loadAddresses(handle: RefreshHandle<unknown>, reply = this.sendAddresses()): Promise<void> {
+    if (!reply) return;
     const newest = this.newestLoad('addresses');
-    const result = await AddressApi.listAddresses(userId);
+    const result = await reply;
     if (!newest()) return;
     if (result.success) {
       this.state.addresses = result.data?.rows ?? [];

@@ -38,7 +38,10 @@ export function AddressListPage({ variant }: { variant: AddressBookVariant }) {
         className="vt-address-list"
         controller={logic.refreshController}
         itemCount={addresses.length}
-        onRefresh={(handle) => logic.loadAddresses(handle)}
+        data={addresses}
+        footer={false}
+        sendAhead={() => logic.sendAddresses()}
+        onRefresh={(handle) => logic.loadAddresses(handle, handle.ahead)}
         itemBuilder={(i) => {
           const address: Address | undefined = addresses[i];
           if (!address) return null;

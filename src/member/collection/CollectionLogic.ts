@@ -17,9 +17,17 @@ export class CollectionLogic extends routeLogic('/collection') {
   readonly state = new CollectionState();
   readonly refreshController = new RefreshController();
 
-  /** Reloads the favourites; a failed load keeps what is shown and says nothing. */
-  async loadCollects(): Promise<void> {
-    await showRows(this, 'favourites', CartApi.listFavorites(), (rows) => (this.state.collects = rows));
+  /** The request of `loadCollects`, sent ahead of it as the list's first pull starts. */
+  sendCollects(): ReturnType<typeof CartApi.listFavorites> {
+    return CartApi.listFavorites();
+  }
+
+  /**
+   * Reloads the favourites (or shows the reply of the request sent ahead); a failed load keeps what is
+   * shown and says nothing.
+   */
+  async loadCollects(reply = this.sendCollects()): Promise<void> {
+    await showRows(this, 'favourites', reply, (rows) => (this.state.collects = rows));
   }
 
   /** "取消收藏" of row i: the star flag flips (seen at the next rebuild), then the favourite is removed. */

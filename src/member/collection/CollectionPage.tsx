@@ -14,8 +14,9 @@ export function CollectionPage() {
     <GoodsCardListPage
       title="我的收藏"
       controller={logic.refreshController}
-      itemCount={state.collects.length}
-      onRefresh={() => logic.loadCollects()}
+      rows={state.collects}
+      sendAhead={() => logic.sendCollects()}
+      onRefresh={(handle) => logic.loadCollects(handle.ahead)}
       card={(i) => {
         const row = state.collects[i];
         if (!row) return null;

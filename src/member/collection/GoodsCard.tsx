@@ -3,7 +3,7 @@ import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
-import type { RefreshController } from '../../core/views/RefreshController';
+import type { RefreshController, RefreshHandle } from '../../core/views/RefreshController';
 import { RefreshList } from '../../core/views/RefreshList';
 import { useDesignUnits } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
@@ -66,18 +66,23 @@ export function GoodsCard({ picture, name, currentPrice, originalPrice, trailing
   );
 }
 
-/** A titled page of goods cards in a pull-to-refresh list; `card(i)` gives row i's card, null for none. */
-export function GoodsCardListPage({
+/**
+ * A titled page of goods cards in a pull-to-refresh list; `card(i)` gives row i's card, null for none.
+ * `rows` are what the cards are drawn from.
+ */
+export function GoodsCardListPage<A>({
   title,
   controller,
-  itemCount,
+  rows,
+  sendAhead,
   onRefresh,
   card,
 }: {
   title: string;
   controller: RefreshController;
-  itemCount: number;
-  onRefresh: () => Promise<void>;
+  rows: readonly unknown[];
+  sendAhead: () => A;
+  onRefresh: (handle: RefreshHandle<A>) => Promise<void>;
   card: (index: number) => GoodsCardProps | null;
 }) {
   return (
@@ -86,7 +91,10 @@ export function GoodsCardListPage({
       <RefreshList
         className="vt-goods-card-list"
         controller={controller}
-        itemCount={itemCount}
+        itemCount={rows.length}
+        data={rows}
+        footer={false}
+        sendAhead={sendAhead}
         onRefresh={onRefresh}
         itemBuilder={(i) => {
           const props = card(i);

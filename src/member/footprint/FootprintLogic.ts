@@ -14,8 +14,16 @@ export class FootprintLogic extends routeLogic('/footprint') {
   readonly state = new FootprintState();
   readonly refreshController = new RefreshController();
 
-  /** Reloads the footprints; a failed load keeps what is shown and says nothing. */
-  async loadFootprints(): Promise<void> {
-    await showRows(this, 'footprints', CartApi.listFootprints(), (rows) => (this.state.footprints = rows));
+  /** The request of `loadFootprints`, sent ahead of it as the list's first pull starts. */
+  sendFootprints(): ReturnType<typeof CartApi.listFootprints> {
+    return CartApi.listFootprints();
+  }
+
+  /**
+   * Reloads the footprints (or shows the reply of the request sent ahead); a failed load keeps what is
+   * shown and says nothing.
+   */
+  async loadFootprints(reply = this.sendFootprints()): Promise<void> {
+    await showRows(this, 'footprints', reply, (rows) => (this.state.footprints = rows));
   }
 }

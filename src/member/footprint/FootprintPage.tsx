@@ -10,8 +10,9 @@ export function FootprintPage() {
     <GoodsCardListPage
       title="我的足迹"
       controller={logic.refreshController}
-      itemCount={state.footprints.length}
-      onRefresh={() => logic.loadFootprints()}
+      rows={state.footprints}
+      sendAhead={() => logic.sendFootprints()}
+      onRefresh={(handle) => logic.loadFootprints(handle.ahead)}
       card={(i) => {
         const goods = state.footprints[i]?.goods;
         // A row without its goods has nothing to show.

@@ -42,13 +42,19 @@ export class IntegralLogic extends routeLogic('/integral') {
     this.initialTab = tabOf(this.argument);
   }
 
+  /** The request of `loadCoupons`, sent ahead of it as the exchange list's first pull starts. */
+  sendCoupons(): ReturnType<typeof OrderApi.listCoupons> {
+    return OrderApi.listCoupons();
+  }
+
   /**
-   * Loads the points total and the coupons on offer; a failure keeps what is shown and says nothing. Only
-   * the newest load is shown, so a slow reply cannot bring back the total of before an exchange.
+   * Loads the points total and the coupons on offer (or shows the reply of the request sent ahead); a
+   * failure keeps what is shown and says nothing. Only the newest load is shown, so a slow reply cannot
+   * bring back the total of before an exchange.
    */
-  async loadCoupons(): Promise<void> {
+  async loadCoupons(reply = this.sendCoupons()): Promise<void> {
     const newest = this.newestLoad('coupons');
-    const result = await OrderApi.listCoupons();
+    const result = await reply;
     if (!newest()) return;
     if (result.success) {
       const integral = result.data?.integral;
@@ -58,14 +64,20 @@ export class IntegralLogic extends routeLogic('/integral') {
     this.update();
   }
 
+  /** The request of `loadIntegralFlow`, sent ahead of it as a record list's first pull starts. */
+  sendIntegralFlow(): ReturnType<typeof OrderApi.listIntegralRecords> {
+    return OrderApi.listIntegralRecords();
+  }
+
   /**
-   * Loads the points records, listed in the reverse of the reply's order. Each load replaces the list;
-   * the reply of a load that a newer one has overtaken is dropped.
+   * Loads the points records (or shows the reply of the request sent ahead), listed in the reverse of the
+   * reply's order. Each load replaces the list; the reply of a load that a newer one has overtaken is
+   * dropped.
    */
-  async loadIntegralFlow(): Promise<void> {
+  async loadIntegralFlow(reply = this.sendIntegralFlow()): Promise<void> {
     const newest = this.newestLoad('records');
     this.state.records = [];
-    const result = await OrderApi.listIntegralRecords();
+    const result = await reply;
     if (!newest()) return;
     if (result.success) {
       this.state.records = [...(result.data?.rows ?? [])].reverse();

@@ -59,7 +59,10 @@ function Pane({ logic, tab }: { logic: IntegralLogic; tab: number }) {
           className="vt-integral-list"
           controller={logic.exchangeRefreshController}
           itemCount={state.coupons.length}
-          onRefresh={() => logic.loadCoupons()}
+          data={state.coupons}
+          footer={false}
+          sendAhead={() => logic.sendCoupons()}
+          onRefresh={(handle) => logic.loadCoupons(handle.ahead)}
           itemBuilder={(i) => {
             const coupon = state.coupons[i];
             return coupon ? (
@@ -77,7 +80,10 @@ function Pane({ logic, tab }: { logic: IntegralLogic; tab: number }) {
           className="vt-integral-list vt-integral-list-white"
           controller={logic.flowRefreshController}
           itemCount={state.records.length}
-          onRefresh={() => logic.loadIntegralFlow()}
+          data={state.records}
+          footer={false}
+          sendAhead={() => logic.sendIntegralFlow()}
+          onRefresh={(handle) => logic.loadIntegralFlow(handle.ahead)}
           itemBuilder={(i) => {
             const record = state.records[i];
             return record ? <FlowRow record={record} /> : null;
@@ -90,7 +96,10 @@ function Pane({ logic, tab }: { logic: IntegralLogic; tab: number }) {
       className="vt-integral-list"
       controller={logic.myCouponsRefreshController}
       itemCount={state.records.length}
-      onRefresh={() => logic.loadIntegralFlow()}
+      data={state.records}
+      footer={false}
+      sendAhead={() => logic.sendIntegralFlow()}
+      onRefresh={(handle) => logic.loadIntegralFlow(handle.ahead)}
       itemBuilder={(i) => {
         const record = state.records[i];
         return record ? <MyCouponCard record={record} /> : null;

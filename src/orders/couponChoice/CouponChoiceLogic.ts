@@ -18,14 +18,23 @@ export class CouponChoiceState {
 export class CouponChoiceLogic extends routeLogic('/currentCoupon') {
   readonly state = new CouponChoiceState();
 
-  /** Loads the records for the argument's goods ids and quantities, sent as they came; the newest load wins. */
-  async loadCoupons(): Promise<void> {
+  /**
+   * The request of `loadCoupons`, sent ahead of it as the list's first pull starts: the records for the
+   * argument's goods ids and quantities, sent as they came; none without them.
+   */
+  sendCoupons(): ReturnType<typeof OrderApi.listGoodsCoupons> | undefined {
     const arg: Partial<RouteTypes['/currentCoupon']['arg']> | undefined = this.argument;
     const totalId = arg?.totalId;
     const numbers = arg?.numbers;
-    if (typeof totalId !== 'string' || typeof numbers !== 'string') return;
+    if (typeof totalId !== 'string' || typeof numbers !== 'string') return undefined;
+    return OrderApi.listGoodsCoupons(totalId, numbers);
+  }
+
+  /** Loads the coupon records (or shows the reply of the request sent ahead); the newest load wins. */
+  async loadCoupons(reply = this.sendCoupons()): Promise<void> {
+    if (!reply) return;
     const newest = this.newestLoad('coupons');
-    const result = await OrderApi.listGoodsCoupons(totalId, numbers);
+    const result = await reply;
     if (!newest()) return;
     const rows = result.data?.rows;
     if (result.success && Array.isArray(rows)) this.state.coupons = rows;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
 import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { mountApp, routeNames, settle, toasts } from '../../test/appShell';
+import { mountApp, refreshPhase, routeNames, settle, toasts } from '../../test/appShell';
 import { giveOddValues, withSampleBackend } from '../../test/backend';
 import { CouponChoiceLogic } from './CouponChoiceLogic';
 import { createCouponChoicePage } from './CouponChoicePage';
@@ -30,6 +30,8 @@ async function open(totalId: string, numbers: string): Promise<{ result: Promise
   let result: Promise<unknown> | undefined;
   act(() => void (result = appNavigator.toNamed('/currentCoupon', { totalId, numbers })));
   await expect.poll(() => backend.sent('/api/my/userCoupon/selectGoodsIntegralFlow').length).toBe(1);
+  // The request leaves as the first pull starts; its reply is shown once that pull's refresh has run.
+  await expect.poll(() => refreshPhase()).toMatch(/done|idle/);
   await settle();
   return { result: result! };
 }

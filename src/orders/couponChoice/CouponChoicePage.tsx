@@ -21,7 +21,10 @@ export function CouponChoicePage() {
       <div className="vt-coupon-choice-body" style={{ height: h(499) }}>
         <RefreshList
           itemCount={coupons.length}
-          onRefresh={() => logic.loadCoupons()}
+          data={coupons}
+          footer={false}
+          sendAhead={() => logic.sendCoupons()}
+          onRefresh={(handle) => logic.loadCoupons(handle.ahead)}
           itemBuilder={(i) => <CouponCard record={coupons[i]} onTap={() => logic.chooseCoupon(i)} />}
         />
       </div>

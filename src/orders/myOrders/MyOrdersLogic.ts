@@ -80,8 +80,16 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
     this.update();
   }
 
-  /** Loads the orders of one status filter; a reply that a newer load superseded is dropped. */
-  async listByStatus(status: string): Promise<void> {
+  /** The request of `listByStatus`, sent ahead of it as the list's first pull starts. */
+  sendOrders(status: string): ReturnType<typeof OrderApi.listOrders> {
+    return OrderApi.listOrders(status);
+  }
+
+  /**
+   * Loads the orders of one status filter, or shows the reply of its request sent ahead; a reply that a
+   * newer load superseded is dropped.
+   */
+  async listByStatus(status: string, reply = this.sendOrders(status)): Promise<void> {
     const newest = this.newestLoad('orders');
     const s = this.state;
     if (s.ordersStatus !== status) {
@@ -90,7 +98,7 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
       s.ordersStatus = status;
       this.update();
     }
-    const result = await OrderApi.listOrders(status);
+    const result = await reply;
     if (!newest()) return;
     s.orders = result.success ? [...(result.data?.rows ?? [])].reverse() : [];
     s.ordersStatus = status;

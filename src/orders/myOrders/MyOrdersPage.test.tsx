@@ -7,6 +7,7 @@ import { appNavigator } from '../../core/app/navigator';
 import type { Order } from '../../core/model/beans';
 import { mountApp, refreshPhase, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
+import { withRowsInView } from '../../test/rowsInView';
 import { MyOrdersLogic, ORDER_TABS, statusLabel } from './MyOrdersLogic';
 import { createMyOrdersPage } from './MyOrdersPage';
 
@@ -17,6 +18,8 @@ import { createMyOrdersPage } from './MyOrdersPage';
 const BIG = 4294967296001;
 
 const backend = withSampleBackend();
+// The lists are longer than their first cards: every card is built, as if scrolled to.
+withRowsInView();
 // Replies and the list's refresh run on real timers; a loaded machine needs more than the default second.
 configure({ asyncUtilTimeout: 8000 });
 
@@ -44,7 +47,9 @@ async function opened(argument?: number): Promise<MyOrdersLogic> {
   // Every tab of the seeded user has orders; the header has ended its refresh when they show.
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
   await waitFor(() => expect(refreshPhase()).toMatch(/^(done|idle)$/));
-  return container.find(MyOrdersLogic);
+  const logic = container.find(MyOrdersLogic);
+  await waitFor(() => expect(cards()).toHaveLength(logic.state.orders.length));
+  return logic;
 }
 
 beforeEach(() => container.reset());

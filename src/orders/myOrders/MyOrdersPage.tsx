@@ -4,6 +4,7 @@ import { ActionButton } from '../../core/views/ActionButton';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { pressKeys } from '../../core/views/controls';
+import { LazyRows } from '../../core/views/LazyRows';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { money } from '../../core/views/money';
 import { NetImage } from '../../core/views/NetImage';
@@ -13,11 +14,17 @@ import { TitleBar } from '../../core/views/TitleBar';
 import { cancelAction, MyOrdersLogic, ORDER_TABS, shownAmount, statusLabel } from './MyOrdersLogic';
 import './myOrdersPage.css';
 
+const NO_ORDERS: readonly Order[] = [];
+/** Cards built at once and per step: about two screens of them. */
+const CARDS_AT_ONCE = 5;
+
 /** "我的订单": the orders under five status tabs; only the shown tab's list is built. */
 export function MyOrdersPage() {
   const logic = useLogic(MyOrdersLogic);
   const { state } = logic;
   const tab = state.tab;
+  const status = ORDER_TABS[tab]!.status;
+  const orders = state.ordersStatus === status ? state.orders : NO_ORDERS;
   return (
     <div className="vt-page vt-page-white vt-orders">
       <TitleBar title="我的订单" />
@@ -34,15 +41,20 @@ export function MyOrdersPage() {
           key={tab}
           className="vt-orders-list"
           controller={logic.refreshController}
-          onRefresh={() => {
+          sendAhead={() => logic.sendOrders(status)}
+          onRefresh={(handle) => {
             // The header finishes while the request runs; the cards change when the reply is handled.
-            void logic.listByStatus(ORDER_TABS[tab]!.status);
+            void logic.listByStatus(status, handle.ahead);
           }}
         >
-          {state.ordersStatus === ORDER_TABS[tab]!.status &&
-            state.orders.map((order, i) => (
-              <OrderCard key={`${String(order.id)}-${i}`} logic={logic} order={order} />
-            ))}
+          <LazyRows
+            first={CARDS_AT_ONCE}
+            step={CARDS_AT_ONCE}
+            count={orders.length}
+            data={orders}
+            rowKey={(i) => `${String(orders[i]!.id)}-${i}`}
+            row={(i) => <OrderCard logic={logic} order={orders[i]!} />}
+          />
         </RefreshContainer>
       </TabBar>
     </div>

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RefreshContainer } from './RefreshContainer';
+import { RefreshController, type RefreshHandle } from './RefreshController';
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const scroller = () => document.querySelector<HTMLElement>('[data-refresh-phase]')!;
+
+describe('RefreshContainer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['has no footer by default', undefined, []],
+    ['shows the footer that never loads when asked to', true, ['上拉加载更多', '松开后开始加载']],
+  ])('dragged up at its end, it %s', async (_, footer, texts) => {
+    const onRefresh = vi.fn();
+    render(
+      <RefreshContainer onRefresh={onRefresh} firstRefresh={false} footer={footer}>
+        <p>行</p>
+      </RefreshContainer>,
+    );
+    const seen: string[] = [];
+    const footerText = () => document.querySelector('.vt-refresh-footer span span')?.textContent;
+    fireEvent.mouseDown(scroller(), { button: 0, clientY: 300 });
+    for (const y of [290, 250, 200, 100]) {
+      fireEvent.mouseMove(window, { clientY: y });
+      const text = footerText();
+      if (text && !seen.includes(text)) seen.push(text);
+    }
+    fireEvent.mouseUp(window);
+    await advance(2000);
+    expect(seen).toEqual(texts);
+    expect(footerText()).toBeUndefined();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('sends ahead as its first pull starts and hands the replies to that refresh only', async () => {
+    const controller = new RefreshController();
+    const events: string[] = [];
+    const handles: RefreshHandle<string>[] = [];
+    render(
+      <RefreshContainer<string>
+        controller={controller}
+        sendAhead={() => {
+          events.push('sent');
+          return 'replies';
+        }}
+        onRefresh={(handle) => {
+          events.push(`refresh, ${screen.getByText(/正在刷新/).textContent}`);
+          handles.push(handle);
+        }}
+      >
+        <p>行</p>
+      </RefreshContainer>,
+    );
+    expect(events).toEqual([]);
+    await advance(20);
+    // Sent at the first frame; the pull then plays for 400 ms before the refresh runs.
+    expect(events).toEqual(['sent']);
+    expect(scroller().dataset.refreshPhase).toBe('pull');
+    await advance(390);
+    expect(events).toHaveLength(1);
+    await advance(2000);
+    controller.refresh();
+    await advance(400);
+    expect(events).toEqual(['sent', 'refresh, 正在刷新...', 'refresh, 正在刷新...']);
+    expect(handles.map((h) => h.ahead)).toEqual(['replies', undefined]);
+    expect(handles.every((h) => h.controller === controller)).toBe(true);
+  });
+});
