@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, scrollUntilBuilt, test } from './fixtures';
+import { builtOrderCard, expect, openSignedIn, test } from './fixtures';
 
 // User 1's completed order 10006 has two goods lines; order 10016's request was refused.
 
@@ -24,9 +24,7 @@ test('from a completed order to an after-sales request found under "售后中"',
   await openSignedIn(page, backend);
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByText('查看全部').tap();
-  const orders = route(page, '/allOrderView');
-  await scrollUntilBuilt(orders.locator('.vt-refresh-scroller'), orders.locator('[data-order-id="10006"]'));
-  await orders.locator('[data-order-id="10006"]').tap();
+  await (await builtOrderCard(page, 10006)).tap();
   await route(page, '/completed').getByRole('button', { name: '申请售后' }).tap();
 
   const form = route(page, '/afterSales');
@@ -124,7 +122,7 @@ test('while the pictures upload, the tile says so and "提交" still asks for th
   await openSignedIn(page, backend);
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByText('查看全部').tap();
-  await route(page, '/allOrderView').locator('[data-order-id="10006"]').tap();
+  await (await builtOrderCard(page, 10006)).tap();
   await route(page, '/completed').getByRole('button', { name: '申请售后' }).tap();
   const form = route(page, '/afterSales');
   await form.getByRole('checkbox').first().tap();

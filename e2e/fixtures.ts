@@ -43,6 +43,14 @@ export async function scrollUntilBuilt(scroller: Locator, target: Locator): Prom
   await expect(target).not.toHaveCount(0);
 }
 
+/** The card of order `id` on the order list on top, once the list has been scrolled near it. */
+export async function builtOrderCard(page: Page, id: number): Promise<Locator> {
+  const list = page.locator('[data-route="/allOrderView"]').last();
+  const card = list.locator(`.vt-orders-card[data-order-id="${id}"]`);
+  await scrollUntilBuilt(list.locator('.vt-refresh-scroller'), card);
+  return card;
+}
+
 /**
  * Scrolls the list of `rows` until it holds exactly `count` of them: lists build their rows as they are
  * scrolled, so a row far down exists once the list has come near it.

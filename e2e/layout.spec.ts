@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server';
-import { expect, openSignedIn, test } from './fixtures';
+import { builtOrderCard, expect, openSignedIn, test } from './fixtures';
 import { touchDrag } from './signinHelpers';
 
 // Sizes and places measured at 375 × 667 on the member, checkout, order and after-sales pages, on the
@@ -63,14 +63,14 @@ test.describe('order pages', () => {
     page,
     backend,
   }) => {
-    const list = await openOrderList(page, backend);
+    await openOrderList(page, backend);
     const pages: [id: number, name: string][] = [
       [10002, '/toPaid'],
       [10004, '/receiving'],
       [10006, '/completed'],
     ];
     for (const [id, name] of pages) {
-      await list.locator(`[data-order-id="${id}"]`).tap();
+      await (await builtOrderCard(page, id)).tap();
       const order = await settled(route(page, name));
       const rows = order.locator('[data-goods-line]');
       const lines = backend.data.orders.find((o) => o.id === id)!.lines.length;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server';
-import { expect, openSignedIn, test } from './fixtures';
+import { builtOrderCard, expect, openSignedIn, test } from './fixtures';
 
 // Quick fingers: the next tap of a double tap on an action that closes its page must not act on what
 // the close uncovered.
@@ -11,7 +11,7 @@ async function openToPaid(page: Page, backend: SampleServer, id: number) {
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.locator('[data-tab-page="3"]').getByRole('button', { name: '待付款' }).tap();
   const list = page.locator('[data-route="/allOrderView"]');
-  await list.locator(`.vt-orders-card[data-order-id="${id}"]`).tap();
+  await (await builtOrderCard(page, id)).tap();
   const toPaid = page.locator('[data-route="/toPaid"]');
   await expect(toPaid.getByRole('button', { name: '取消订单' })).toBeVisible();
   return { list, toPaid };
@@ -144,8 +144,9 @@ test('a card\'s "取消订单" tapped twice, the second time after "取消成功
 }) => {
   await openSignedIn(page, backend);
   await page.getByRole('tab', { name: '我的' }).tap();
-  await page.locator('[data-tab-page="3"]').getByRole('button', { name: '查看全部' }).tap();
-  const card = page.locator('[data-route="/allOrderView"] .vt-orders-card[data-order-id="10002"]');
+  // The unpaid orders' tab: its card stays built while the pull scrolls the list to its top.
+  await page.locator('[data-tab-page="3"]').getByRole('button', { name: '待付款' }).tap();
+  const card = await builtOrderCard(page, 10002);
   const cancel = card.getByRole('button', { name: '取消订单' });
   await expect(cancel).toBeVisible();
   backend.delayNext({ path: '/api/order/list' }, 600);
@@ -154,8 +155,8 @@ test('a card\'s "取消订单" tapped twice, the second time after "取消成功
   await expect(page.getByRole('status').filter({ hasText: '取消成功' })).toBeVisible();
   // Again while the list reloads (its pull moves the card: the tap goes to the button wherever it is).
   await cancel.tap({ force: true });
-  await expect(card.getByText('已取消')).toBeVisible();
-  await expect(card.getByRole('button', { name: '取消订单' })).toHaveCount(0);
+  // The reloaded tab holds unpaid orders only.
+  await expect(card).toHaveCount(0);
   await expect(page.getByRole('status').filter({ hasText: '订单取消失败' })).toHaveCount(0);
   expect(backend.log.filter((r) => r.path === '/api/order/edit')).toHaveLength(1);
 });
