@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import type { SampleServer } from '../sample-backend/src/server';
 import { builtOrderCard, expect, openSignedIn, test } from './fixtures';
 
 // User 1's completed order 10006 has two goods lines; order 10016's request was refused.
@@ -20,12 +21,17 @@ async function uploadTwoPictures(page: Page, form: ReturnType<typeof route>): Pr
   await expect(form.locator('.vt-apply-thumb')).toHaveCount(2);
 }
 
-test('from a completed order to an after-sales request found under "售后中"', async ({ page, backend }) => {
+/** Signs in and opens the after-sales form of the completed order 10006 from the order list. */
+async function openApplication(page: Page, backend: SampleServer): Promise<void> {
   await openSignedIn(page, backend);
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByText('查看全部').tap();
   await (await builtOrderCard(page, 10006)).tap();
   await route(page, '/completed').getByRole('button', { name: '申请售后' }).tap();
+}
+
+test('from a completed order to an after-sales request found under "售后中"', async ({ page, backend }) => {
+  await openApplication(page, backend);
 
   const form = route(page, '/afterSales');
   await expect(form.getByText('10006', { exact: true })).toBeVisible();
@@ -119,11 +125,7 @@ test('while the pictures upload, the tile says so and "提交" still asks for th
   page,
   backend,
 }) => {
-  await openSignedIn(page, backend);
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await page.getByText('查看全部').tap();
-  await (await builtOrderCard(page, 10006)).tap();
-  await route(page, '/completed').getByRole('button', { name: '申请售后' }).tap();
+  await openApplication(page, backend);
   const form = route(page, '/afterSales');
   await form.getByRole('checkbox').first().tap();
   await form.getByRole('button', { name: '请选择' }).first().tap();

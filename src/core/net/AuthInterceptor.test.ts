@@ -151,6 +151,16 @@ describe('failures', () => {
     expect(parse.mock.calls[0]?.[0]).toBe('OrderList');
   });
 
+  it('a long reply (2,000 orders, read in steps of their own) comes whole, in order', async () => {
+    backend.signIn();
+    backend.server.addRows({ orders: 2000 });
+    const result = await OrderApi.listOrders('');
+    expect(result.success).toBe(true);
+    const ids = result.data?.rows?.map((o) => Number(o.id)) ?? [];
+    expect(ids.length).toBeGreaterThanOrEqual(2000);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+  });
+
   it(
     'a server that accepts the request and then says nothing ends the call with code -1',
     async () => {

@@ -100,6 +100,21 @@ function parseHeaders(text: string): Record<string, string> {
   return headers;
 }
 
+/** Replies of this many characters or more (a list of about a hundred orders) are decoded apart. */
+const LONG_REPLY_CHARS = 256 * 1024;
+
+/** Resolves in a later task (a message, which timers neither clamp nor fake), so the page may draw. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 function send(
   address: string,
   request: HttpRequest,
@@ -153,8 +168,12 @@ export class HttpClient {
       const address =
         this.options.baseURL + request.url + (query ? (request.url.includes('?') ? '&' : '?') + query : '');
       const raw = await send(address, request);
+      // A long reply is read, decoded and mapped in tasks of their own: no one task holds the page.
+      const long = raw.text.length >= LONG_REPLY_CHARS;
+      if (long) await nextTask();
       const headers = parseHeaders(raw.headers);
       const data = this.options.decode(request, raw.text, headers, raw.status);
+      if (long) await nextTask();
       const reply: HttpReply = { data, status: raw.status, headers, request };
       if (raw.status < 200 || raw.status > 299)
         throw new HttpError(`Request failed with status code ${raw.status}`, request, reply);
