@@ -1,9 +1,10 @@
 // Long-list benchmark: the order list, the after-sales list (without and with network latency), the
 // favourites and the cart, each opened by a tap from its place in the app, against the sample backend
 // holding many rows, in Chromium with the CPU throttled 4×. For each it prints, as the median of a few
-// openings: the first card on screen after the tap; all cards, each drawn at least once while the list
-// is scrolled down a screen a frame from its first card on; the longest main-thread task from the tap
-// to the end; and the JS heap and DOM nodes at the end (after a garbage collection). Needs a production
+// openings, from the tap: the end of the last backend reply before the first card (what the server and
+// the network took); the first card on screen; all cards, each drawn at least once while the list is
+// scrolled down a screen a frame from its first card on; the longest main-thread task from the tap to
+// the end; and the JS heap and DOM nodes at the end (after a garbage collection). Needs a production
 // build in dist/ (`npm run bench:lists` builds first). `--quick`: small lists, one opening each, to
 // show the script still works against a build that is there.
 import { loadavg } from 'node:os';
@@ -141,6 +142,8 @@ const watchList = (card: string, rows: number) => `(() => {
 
 interface Opening {
   firstMs: number;
+  /** the end of the last backend reply before the first card: what the server and network took */
+  replyMs: number;
   allMs: number;
   drawn: number;
   longestTaskMs: number;
@@ -186,6 +189,18 @@ async function openOnce(browser: Browser, server: SampleServer, c: ListCase): Pr
       seen: number;
     };
     const tapAt = list.tap;
+    const replyEnd = await page.evaluate(
+      (first) =>
+        Math.max(
+          0,
+          ...performance
+            .getEntriesByType('resource')
+            .map((e) => e as PerformanceResourceTiming)
+            .filter((e) => e.name.includes('/mall-manage/api/') && e.responseEnd <= first)
+            .map((e) => e.responseEnd),
+        ),
+      list.first,
+    );
     const end = list.all > 0 ? list.all : await page.evaluate(() => performance.now());
     await page.waitForTimeout(quick ? 200 : 500);
     const tasks = await tasksSince(page, tapAt, end);
@@ -199,6 +214,7 @@ async function openOnce(browser: Browser, server: SampleServer, c: ListCase): Pr
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
     return {
       firstMs: list.first - tapAt,
+      replyMs: replyEnd - tapAt,
       allMs: list.all > 0 ? list.all - tapAt : NaN,
       drawn: list.seen,
       longestTaskMs: tasks.longestTaskMs,
@@ -222,6 +238,7 @@ async function main(): Promise<void> {
       'list',
       'rows',
       'latency',
+      'last reply ms',
       'first card ms',
       'all cards ms',
       'longest task ms',
@@ -247,6 +264,7 @@ async function main(): Promise<void> {
       const drawn = Math.min(...openings.map((o) => o.drawn));
       const shown: Opening = {
         firstMs: at((o) => o.firstMs),
+        replyMs: at((o) => o.replyMs),
         allMs: at((o) => o.allMs),
         drawn,
         longestTaskMs: at((o) => o.longestTaskMs),
@@ -262,6 +280,7 @@ async function main(): Promise<void> {
           c.list,
           String(c.rows),
           c.latencyMs ? `${c.latencyMs} ms` : '-',
+          shown.replyMs.toFixed(0),
           shown.firstMs.toFixed(0),
           shown.allMs.toFixed(0),
           shown.longestTaskMs ? shown.longestTaskMs.toFixed(0) : '-',
@@ -270,7 +289,9 @@ async function main(): Promise<void> {
         ]),
       );
     }
-    console.log('("-" in longest task: no task of 50 ms or more)');
+    console.log(
+      '(last reply: the end of the last backend reply before the first card, from the tap; "-" in longest task: no task of 50 ms or more)',
+    );
 
     const find = (list: string, n: number, latency: number) =>
       [...figures].find(([c]) => c.list === list && c.rows === n && c.latencyMs === latency)?.[1];
