@@ -76,10 +76,9 @@ describe('AfterSalesListLogic.listByStatus', () => {
     await logic.listByStatus(afterSalesTabs[tab]!.filter);
     expect(backend.forms('/api/order/list')).toEqual([[['status', filter]]]);
     expect(ids(logic)).toEqual(expected);
-    // One record request per order, in list order.
-    expect(backend.forms('/api/my/orderAfterSale/get')).toEqual(
-      expected.map((id) => [['orderId', String(id)]]),
-    );
+    // One record request per order (six go side by side, so the server may see them in any order).
+    const asked = backend.forms('/api/my/orderAfterSale/get').map((form) => Number(form?.[0]?.[1]));
+    expect(asked.sort((a, b) => a - b)).toEqual(expected);
   });
 
   it("narrows each order to its own record's lines and leaves an order without record whole", async () => {

@@ -1,8 +1,9 @@
 import { encodeForm, type FormFields } from './encodeForm';
 
-// The HTTP client under both API clients: one request over XMLHttpRequest (which reports upload and
-// download progress, unlike fetch), with a hook for requests, replies and failures. A reply of any status
-// resolves the transport; the client turns a status outside 200–299 into a failure.
+// The HTTP client under both API clients: one request, with a hook for requests, replies and failures. A
+// reply of any status resolves the transport; the client turns a status outside 200–299 into a failure.
+// Requests go over fetch, which reads a body in small steps (XMLHttpRequest ends a long one in a single
+// long task); one that reports its upload's progress goes over XMLHttpRequest, which fetch cannot do.
 
 /** Header names in lower case. */
 export class HttpHeaders {
@@ -115,10 +116,50 @@ function nextTask(): Promise<void> {
   });
 }
 
-function send(
-  address: string,
-  request: HttpRequest,
-): Promise<{ status: number; text: string; headers: string }> {
+interface RawReply {
+  status: number;
+  text: string;
+  headers: string;
+}
+
+function send(address: string, request: HttpRequest): Promise<RawReply> {
+  return request.onUploadProgress ? sendWithProgress(address, request) : fetchText(address, request);
+}
+
+/** The request over fetch; every chunk of the body counts as progress. */
+async function fetchText(address: string, request: HttpRequest): Promise<RawReply> {
+  const failure = () => new HttpError(request.signal?.aborted ? 'canceled' : 'Network Error', request);
+  if (request.signal?.aborted) throw failure();
+  const headers: Record<string, string> = {};
+  request.headers.forEach((value, name) => (headers[name] = value));
+  let text = '';
+  let response: Response;
+  try {
+    response = await fetch(address, {
+      method: request.method.toUpperCase(),
+      headers,
+      body: request.data ?? null,
+      signal: request.signal,
+    });
+    request.onDownloadProgress?.();
+    const reader = response.body?.getReader();
+    const decoder = new TextDecoder();
+    for (;;) {
+      const chunk = reader ? await reader.read() : { done: true as const };
+      if (chunk.done) break;
+      text += decoder.decode(chunk.value, { stream: true });
+      request.onDownloadProgress?.();
+    }
+    text += decoder.decode();
+  } catch {
+    throw failure();
+  }
+  const lines: string[] = [];
+  response.headers.forEach((value, name) => lines.push(`${name}: ${value}`));
+  return { status: response.status, text, headers: lines.join('\r\n') };
+}
+
+function sendWithProgress(address: string, request: HttpRequest): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     const fail = (message: string) => reject(new HttpError(message, request));
