@@ -61,7 +61,8 @@ const lists: [string, ListCase][] = [
     'the after-sales list',
     {
       route: '/afterMarket',
-      request: [OrderApi, 'listAfterSaleOrders'],
+      // The list request, and then its orders' records, go out together.
+      request: [AfterSalesListLogic.prototype, 'sendAfterSales'],
       load: [AfterSalesListLogic, 'listByStatus'],
       footer: false,
     },

@@ -106,6 +106,20 @@ describe('AfterSalesListLogic.listByStatus', () => {
     expect(logic.state.orders).toBe(before);
   });
 
+  it('a load sent ahead asks for the records as soon as the list arrives; its refresh shows them', async () => {
+    const RECORD = '/api/my/orderAfterSale/get';
+    let redraws = 0;
+    logic.subscribe(() => redraws++);
+    const load = logic.sendAfterSales('4,5,10');
+    await vi.waitFor(() => expect(backend.forms(RECORD)).toHaveLength(5), { interval: 5 });
+    await load.orders;
+    expect(redraws).toBe(0);
+    await logic.listByStatus('4,5,10', load);
+    expect(ids(logic)).toEqual([10007, 10008, 10009, 10010, 10016]);
+    expect(redraws).toBe(1);
+    expect(backend.forms('/api/order/list')).toHaveLength(1);
+  });
+
   it('asks for up to six records at once, applies each to its own order as it arrives, and redraws once', async () => {
     const RECORD = '/api/my/orderAfterSale/get';
     // The first order's record comes last; the others in turn.

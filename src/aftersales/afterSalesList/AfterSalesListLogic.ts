@@ -56,6 +56,13 @@ export function afterSaleRouteFor(order: AfterSaleOrder): AfterSaleStageRoute | 
   }
 }
 
+/** One load of the list: its orders with their records once all have come, and whether it is the newest. */
+export interface AfterSalesLoad {
+  readonly current: () => boolean;
+  /** Undefined for a failed list request or a load that a newer one superseded. */
+  readonly orders: Promise<AfterSaleOrder[] | undefined>;
+}
+
 export class AfterSalesListState {
   readonly tabTitles: readonly string[] = afterSalesTabs.map((t) => t.title);
   /** The tab shown. */
@@ -84,22 +91,30 @@ export class AfterSalesListLogic extends routeLogic('/afterMarket') {
     this.update();
   }
 
-  /** The list request of `listByStatus`, sent ahead of it as the list's first pull starts. */
-  sendAfterSales(status: string): ReturnType<typeof OrderApi.listAfterSaleOrders> {
-    return OrderApi.listAfterSaleOrders(status);
+  /**
+   * The requests of one load: the list of the given statuses, then at once its orders' request records.
+   * Sent ahead of `listByStatus` as the list's first pull starts, so the records too are fetched while the
+   * header plays. A load that a newer one supersedes asks for no more records and shows nothing.
+   */
+  sendAfterSales(status: string): AfterSalesLoad {
+    const current = this.newestLoad('orders');
+    const orders = (async () => {
+      const result = await OrderApi.listAfterSaleOrders(status);
+      if (!current() || !result.success) return undefined;
+      const rows = [...(result.data?.rows ?? [])];
+      return (await this.loadAfterSales(rows, current)) ? rows : undefined;
+    })();
+    return { current, orders };
   }
 
   /**
-   * Loads the orders of the given statuses (or takes the reply of the list request sent ahead), then
-   * their request records, and shows the result once. A load that a newer one supersedes is dropped, so
-   * a list never mixes two. A failed list request keeps what was shown.
+   * Shows the orders of the given statuses with their request records (or those of the load sent ahead),
+   * once, when the last record has arrived. A load that a newer one supersedes is dropped, so a list
+   * never mixes two. A failed list request keeps what was shown.
    */
-  async listByStatus(status: string, reply = this.sendAfterSales(status)): Promise<void> {
-    const current = this.newestLoad('orders');
-    const result = await reply;
-    if (!current() || !result.success) return;
-    const orders = [...(result.data?.rows ?? [])];
-    if (!(await this.loadAfterSales(orders, current))) return;
+  async listByStatus(status: string, load = this.sendAfterSales(status)): Promise<void> {
+    const orders = await load.orders;
+    if (!orders || !load.current()) return;
     this.state.orders = orders;
     this.update();
   }
