@@ -58,20 +58,30 @@ export function isRiskyNumber(token: string): boolean {
 
 /** Parses JSON text; throws a `SyntaxError` for text that is not JSON. */
 export function parseJson(text: string): unknown {
-  if (text.includes('\\u0000')) return new LexemeParser(text).parse();
+  return prepareJson(text)();
+}
+
+/**
+ * `parseJson` in two steps: this one finds the risky tokens, the function it returns parses (and throws
+ * for text that is not JSON), so that a long text may be parsed in a later task.
+ */
+export function prepareJson(text: string): () => unknown {
+  if (text.includes('\\u0000')) return () => new LexemeParser(text).parse();
   const start = firstNonBlank(text);
   const first = text.charCodeAt(start);
-  if (first === 45 || (first >= 48 && first <= 57)) return new LexemeParser(text).parse();
+  if (first === 45 || (first >= 48 && first <= 57)) return () => new LexemeParser(text).parse();
   const rewritten = rewriteRiskyNumbers(text);
-  if (rewritten === undefined) return JSON.parse(text);
-  try {
-    return JSON.parse(rewritten);
-  } catch {
-    // A candidate inside a string literal was rewritten too, which always breaks the text: the node's
-    // opening quote ends the string and its backslash then stands outside one. Rewrite again, this time
-    // telling strings apart (slower); a text that is not JSON fails here as well.
-    return JSON.parse(rewriteRiskyNumbers(text, new StringSpans(text)) ?? text);
-  }
+  if (rewritten === undefined) return () => JSON.parse(text);
+  return () => {
+    try {
+      return JSON.parse(rewritten);
+    } catch {
+      // A candidate inside a string literal was rewritten too, which always breaks the text: the node's
+      // opening quote ends the string and its backslash then stands outside one. Rewrite again, this time
+      // telling strings apart (slower); a text that is not JSON fails here as well.
+      return JSON.parse(rewriteRiskyNumbers(text, new StringSpans(text)) ?? text);
+    }
+  };
 }
 
 /** The text with its risky number tokens (outside strings, when `strings` is given) as lexeme nodes. */

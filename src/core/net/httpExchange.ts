@@ -1,10 +1,10 @@
 import type { ValueOf, WantedType } from '../model/jsonConvert';
 import { isJsonObject } from '../model/convertValue';
-import { parseJson } from '../model/parseJson';
+import { prepareJson } from '../model/parseJson';
 import { ApiResult } from './envelope';
 import { AuthInterceptor } from './AuthInterceptor';
 import { baseAddress } from './baseAddress';
-import { HttpClient, type HttpRequest } from './httpTransport';
+import { HttpClient, LONG_REPLY_CHARS, nextTask, type HttpRequest } from './httpTransport';
 
 export { baseAddress };
 
@@ -38,23 +38,51 @@ export function decodeReply(
   headers: Readonly<Record<string, unknown>>,
   status?: number,
 ): unknown {
+  return replyReader(this, data, headers, status)?.();
+}
+
+/** `decodeReply` in two steps: none for a body that is not read, or the reading of the rest. */
+function replyReader(
+  request: Pick<HttpRequest, 'method'>,
+  data: unknown,
+  headers: Readonly<Record<string, unknown>>,
+  status?: number,
+): (() => unknown) | undefined {
   if (status === undefined || status < 200 || status > 299) return undefined;
   const text = typeof data === 'string' ? data : '';
-  if (this.method === 'get') {
-    if (!isJsonContentType(headers)) return undefined;
-    const value = parseJson(text);
-    return isJsonObject(value) ? value : undefined;
+  if (request.method === 'get') {
+    if (!isJsonContentType(headers)) return () => undefined;
+    const parse = prepareJson(text);
+    return () => {
+      const value = parse();
+      return isJsonObject(value) ? value : undefined;
+    };
   }
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new ReplyFormatError('the reply body is not a JSON object');
-  return value;
+  const parse = prepareJson(text);
+  return () => {
+    const value = parse();
+    if (!isJsonObject(value)) throw new ReplyFormatError('the reply body is not a JSON object');
+    return value;
+  };
+}
+
+/** A long body is parsed in a task after the one that looked it over (see `LONG_REPLY_CHARS`). */
+async function decodeInSteps(
+  request: HttpRequest,
+  text: string,
+  headers: Record<string, string>,
+  status: number,
+): Promise<unknown> {
+  const read = replyReader(request, text, headers, status);
+  if (read && text.length >= LONG_REPLY_CHARS) await nextTask();
+  return read?.();
 }
 
 export function createClient(contentType: string): HttpClient {
   const client = new HttpClient({
     baseURL: baseAddress(),
     headers: { accept: 'application/json, text/plain, */*', 'content-type': contentType },
-    decode: (request, text, headers, status) => decodeReply.call(request, text, headers, status),
+    decode: decodeInSteps,
   });
   new AuthInterceptor().attach(client);
   return client;

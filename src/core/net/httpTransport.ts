@@ -85,7 +85,10 @@ export interface HttpHook {
 export interface HttpClientOptions {
   baseURL: string;
   headers: Readonly<Record<string, string>>;
-  /** Decodes the body text of a reply; may throw, which makes the exchange a failure. */
+  /**
+   * Decodes the body text of a reply, at once or in a promise; a throw or a rejection makes the exchange a
+   * failure.
+   */
   decode: (request: HttpRequest, text: string, headers: Record<string, string>, status: number) => unknown;
 }
 
@@ -102,10 +105,10 @@ function parseHeaders(text: string): Record<string, string> {
 }
 
 /** Replies of this many characters or more (a list of about a hundred orders) are decoded apart. */
-const LONG_REPLY_CHARS = 256 * 1024;
+export const LONG_REPLY_CHARS = 256 * 1024;
 
 /** Resolves in a later task (a message, which timers neither clamp nor fake), so the page may draw. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -213,7 +216,7 @@ export class HttpClient {
       const long = raw.text.length >= LONG_REPLY_CHARS;
       if (long) await nextTask();
       const headers = parseHeaders(raw.headers);
-      const data = this.options.decode(request, raw.text, headers, raw.status);
+      const data: unknown = await this.options.decode(request, raw.text, headers, raw.status);
       if (long) await nextTask();
       const reply: HttpReply = { data, status: raw.status, headers, request };
       if (raw.status < 200 || raw.status > 299)
