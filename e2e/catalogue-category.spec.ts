@@ -70,6 +70,10 @@ test('"精品" opens the goods list, and a goods cell its details', async ({ pag
   await scrollToCount(cells(page), goodsOnSale(backend).length);
   await cells(page).nth(2).tap();
   await expect(page.locator('[data-route="/product"]')).toBeVisible();
+  // The browser's back closes the page once the page's own history entry stands.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { vantrelGuard?: boolean } | null)?.vantrelGuard))
+    .toBe(true);
   await page.goBack();
   await page.getByRole('button', { name: '精品' }).tap();
   await expect(page.locator('[data-route="/details"]')).toBeVisible();
