@@ -4,7 +4,7 @@ import { prepareJson } from '../model/parseJson';
 import { ApiResult } from './envelope';
 import { AuthInterceptor } from './AuthInterceptor';
 import { baseAddress } from './baseAddress';
-import { HttpClient, LONG_REPLY_CHARS, nextTask, type HttpRequest } from './httpTransport';
+import { HttpClient, type HttpRequest } from './httpTransport';
 
 export { baseAddress };
 
@@ -66,16 +66,39 @@ function replyReader(
   };
 }
 
-/** A long body is parsed in a task after the one that looked it over (see `LONG_REPLY_CHARS`). */
+/** Replies of this many characters or more (a list of about a hundred orders) are decoded apart. */
+const LONG_REPLY_CHARS = 256 * 1024;
+
+/** Resolves in a later task (a message, which timers neither clamp nor fake), so the page may draw. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * `decodeReply` for the clients. A long body is looked over, parsed and handed on to the mapping in tasks
+ * of their own, so that no one task holds the page.
+ */
 async function decodeInSteps(
   request: HttpRequest,
   text: string,
   headers: Record<string, string>,
   status: number,
 ): Promise<unknown> {
+  const long = text.length >= LONG_REPLY_CHARS;
+  if (long) await nextTask();
   const read = replyReader(request, text, headers, status);
-  if (read && text.length >= LONG_REPLY_CHARS) await nextTask();
-  return read?.();
+  if (!read) return undefined;
+  if (long) await nextTask();
+  const value = read();
+  if (long) await nextTask();
+  return value;
 }
 
 export function createClient(contentType: string): HttpClient {

@@ -104,25 +104,11 @@ function parseHeaders(text: string): Record<string, string> {
   return headers;
 }
 
-/** Replies of this many characters or more (a list of about a hundred orders) are decoded apart. */
-export const LONG_REPLY_CHARS = 256 * 1024;
-
-/** Resolves in a later task (a message, which timers neither clamp nor fake), so the page may draw. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
-
 interface RawReply {
   status: number;
   text: string;
-  headers: string;
+  /** Lower-case names. */
+  headers: Record<string, string>;
 }
 
 function send(address: string, request: HttpRequest): Promise<RawReply> {
@@ -157,9 +143,9 @@ async function fetchText(address: string, request: HttpRequest): Promise<RawRepl
   } catch {
     throw failure();
   }
-  const lines: string[] = [];
-  response.headers.forEach((value, name) => lines.push(`${name}: ${value}`));
-  return { status: response.status, text, headers: lines.join('\r\n') };
+  const replyHeaders: Record<string, string> = {};
+  response.headers.forEach((value, name) => (replyHeaders[name] = value));
+  return { status: response.status, text, headers: replyHeaders };
 }
 
 function sendWithProgress(address: string, request: HttpRequest): Promise<RawReply> {
@@ -179,7 +165,11 @@ function sendWithProgress(address: string, request: HttpRequest): Promise<RawRep
     request.signal?.addEventListener('abort', abort, { once: true });
     xhr.onloadend = () => request.signal?.removeEventListener('abort', abort);
     xhr.onload = () =>
-      resolve({ status: xhr.status, text: xhr.responseText, headers: xhr.getAllResponseHeaders() });
+      resolve({
+        status: xhr.status,
+        text: xhr.responseText,
+        headers: parseHeaders(xhr.getAllResponseHeaders()),
+      });
     xhr.onerror = () => fail('Network Error');
     xhr.send(request.data ?? null);
   });
@@ -212,13 +202,8 @@ export class HttpClient {
       const address =
         this.options.baseURL + request.url + (query ? (request.url.includes('?') ? '&' : '?') + query : '');
       const raw = await send(address, request);
-      // A long reply is read, decoded and mapped in tasks of their own: no one task holds the page.
-      const long = raw.text.length >= LONG_REPLY_CHARS;
-      if (long) await nextTask();
-      const headers = parseHeaders(raw.headers);
-      const data: unknown = await this.options.decode(request, raw.text, headers, raw.status);
-      if (long) await nextTask();
-      const reply: HttpReply = { data, status: raw.status, headers, request };
+      const data: unknown = await this.options.decode(request, raw.text, raw.headers, raw.status);
+      const reply: HttpReply = { data, status: raw.status, headers: raw.headers, request };
       if (raw.status < 200 || raw.status > 299)
         throw new HttpError(`Request failed with status code ${raw.status}`, request, reply);
       return hook ? hook.handleResponse(reply) : reply;
