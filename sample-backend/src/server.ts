@@ -105,7 +105,8 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   const headers = { 'content-type': 'application/json;charset=UTF-8', vary: 'accept-encoding' };
   if (Buffer.byteLength(text) >= GZIP_FROM_BYTES && acceptsGzip(res.req)) {
-    const packed = gzipSync(text);
+    // The fastest level: a long list is packed in a few milliseconds instead of tens.
+    const packed = gzipSync(text, { level: 1 });
     res.writeHead(status, { ...headers, 'content-encoding': 'gzip', 'content-length': packed.length });
     res.end(packed);
     return;

@@ -1,5 +1,5 @@
 // Orders, payment, after-sales and photo uploads.
-import { afterSaleDetailBean, logisticsBean, orderBean, page } from '../beans.ts';
+import { afterSaleDetailBean, logisticsBean, orderBean, orderBeans, page } from '../beans.ts';
 import { parseIdList, toInt } from '../http.ts';
 import { addressSnapshot, couponUsable, freightFor, priceLines, type PricedItem } from '../money.ts';
 import { formatDateTime } from '../time.ts';
@@ -23,7 +23,7 @@ function listOrders(ctx: Context) {
   const rows = ctx.data.orders
     .filter((o) => o.userId === ctx.userId && (filter.length === 0 || filter.includes(o.status)))
     .sort((a, b) => a.id - b.id);
-  return ok(page(rows.map((o) => orderBean(ctx.data, o))), '查询成功');
+  return ok(page(orderBeans(ctx.data, rows)), '查询成功');
 }
 
 /** The states from which the client may move an order to a state. */
