@@ -107,23 +107,31 @@ test('after the network was lost while pages opened, they and the code they shar
 }) => {
   const styles = watchStyleSheets(page);
   await openSignedIn(page, backend);
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(mineTab(page).getByText('我的订单')).toBeVisible();
+  await expect(page.locator('.vt-home-cell').first()).toBeVisible();
 
+  // The product page: no page loads its code ahead (the mine tab does for the pages it opens).
   await context.setOffline(true);
-  await mineTab(page).getByText('查看全部').tap();
-  const orders = page.locator('[data-route="/allOrderView"]');
-  await expect(orders.getByRole('alert')).toContainText('页面加载失败，请检查您的网络');
-  await orders.getByRole('button', { name: '返回' }).tap();
+  await page.locator('.vt-home-cell').first().tap();
+  const product = page.locator('[data-route="/product"]');
+  await expect(product.getByRole('alert')).toContainText('页面加载失败，请检查您的网络');
+  await product.getByRole('button', { name: '返回' }).tap();
   await context.setOffline(false);
 
-  // A page that shares code with the one that failed.
+  await page.locator('.vt-home-cell').first().tap();
+  await expect(product.locator('.vt-product-pager')).toBeVisible();
+  await expect(product.locator('.vt-product-pager')).toHaveCSS('position', 'relative');
+  await product.getByRole('button', { name: '返回' }).tap();
+  await expect(product).toHaveCount(0);
+
+  // Pages that share code with the one that failed.
+  await page.getByRole('tab', { name: '我的' }).tap();
   await mineTab(page).getByRole('button', { name: '退货' }).tap();
   const afterSales = page.locator('[data-route="/afterMarket"]');
   await expect(afterSales.getByRole('tab', { name: '全部' })).toBeVisible();
   await afterSales.getByRole('button', { name: '返回' }).tap();
 
   await mineTab(page).getByText('查看全部').tap();
+  const orders = page.locator('[data-route="/allOrderView"]');
   await expect(orders.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   await expect(orders.locator('[role="button"]').first()).toBeVisible();
   expect(styles.asked.size).toBeGreaterThan(0);
@@ -189,4 +197,25 @@ test('a page whose code comes within the moment shows no spinner at all', async 
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(mineTab(page).getByText('我的订单')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen)).toBe(false);
+});
+
+test('the mine tab loads the code of the pages it opens while it is idle, so they open at once', async ({
+  page,
+  backend,
+}) => {
+  const code: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/assets/')) code.push(request.url());
+  });
+  await openSignedIn(page, backend);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(mineTab(page).getByText('我的订单')).toBeVisible();
+  await expect.poll(() => code.some((url) => /\/MyOrdersPage-[\w-]+\.js$/.test(url))).toBe(true);
+  await expect.poll(() => code.some((url) => /\/AccountSettingsPage-[\w-]+\.js$/.test(url))).toBe(true);
+
+  const before = code.length;
+  await mineTab(page).getByText('查看全部').tap();
+  const orders = page.locator('[data-route="/allOrderView"]');
+  await expect(orders.locator('[role="button"]').first()).toBeVisible();
+  expect(code.slice(before).filter((url) => /\.(js|css)$/.test(url))).toEqual([]);
 });

@@ -3,7 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { LocalStore } from '../core/device/LocalStore';
 import { UnknownRoutePage } from './UnknownRoutePage';
-import { preloadPage } from '../core/app/lazyRoute';
+import { preloadPage, whenIdle } from '../core/app/preloading';
 import { appNavigator, type PageFactory } from '../core/app/navigator';
 import { loadRoad } from '../core/net/roadLoader';
 import { NavigatorView } from '../core/app/NavigatorView';
@@ -55,11 +55,6 @@ export async function startShell(): Promise<void> {
 /** Loads a page's code in the background; after a failure the page's first visit asks again. */
 function preloadQuietly(page: PageFactory): Promise<void> {
   return preloadPage(page).catch(() => undefined);
-}
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
-  else setTimeout(fn, 1000);
 }
 
 /** The root element: the shell that hosts every page, in the app's only locale. */

@@ -75,10 +75,3 @@ export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => () => 
   }
   return Object.assign(() => <LazyPage />, { preload });
 }
-
-/** Loads a page's code ahead of its first render, when the factory is a lazy one. */
-export function preloadPage(factory: PageFactory): Promise<void> {
-  return 'preload' in factory && typeof factory.preload === 'function'
-    ? (factory as LazyPageFactory).preload()
-    : Promise.resolve();
-}

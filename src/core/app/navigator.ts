@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { container } from './container';
 import type { Logic } from './Logic';
+import { preloadWhenIdle } from './preloading';
 import type { RouteArgument, RouteName, RouteResult } from './routeTypes';
 
 export interface DialogOptions {
@@ -96,6 +97,11 @@ export class Navigator {
     return this.push(this.pending(name, arg[0], 'page', this.factory(name), undefined, name)) as Promise<
       RouteResult<N> | undefined
     >;
+  }
+
+  /** Loads the code of the named routes while the app is idle, so that they open at once. */
+  preload(...names: RouteName[]): void {
+    void preloadWhenIdle(names.map((name) => this.factory(name)));
   }
 
   /** Replaces the top page; skipped like `toNamed`. The replaced page's opener gets no result. */

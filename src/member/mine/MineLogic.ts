@@ -49,6 +49,7 @@ const ORDER_TABS: Record<Exclude<OrderShortcut, 'returns'>, number> = { unpaid: 
 export class MineLogic extends routeLogic('/tabBarVC') {
   readonly state = new MineState();
   readonly refreshController = new RefreshController();
+  private preloaded = false;
 
   override onInit(): void {
     this.listen('profile', () => this.refreshController.refresh());
@@ -60,6 +61,19 @@ export class MineLogic extends routeLogic('/tabBarVC') {
    * overlapping reloads the newest wins, so a slow one cannot show the points of before an exchange.
    */
   async start(): Promise<void> {
+    if (!this.preloaded) {
+      // The pages this tab opens, so that a tap shows them at once.
+      this.preloaded = true;
+      appNavigator.preload(
+        '/allOrderView',
+        '/afterMarket',
+        '/collection',
+        '/footprint',
+        '/integral',
+        '/address',
+        '/set',
+      );
+    }
     const s = this.state;
     const name = readStoredUserName();
     if (name !== undefined) s.name = name;
