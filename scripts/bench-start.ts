@@ -4,9 +4,10 @@
 // paint, the moment the first page is on screen, and the round trips of code (waves of JS and CSS requests,
 // each started only after one of the wave before had arrived) before it is. Runs unthrottled and with the
 // CPU slowed 4× and a slow mobile network. Then, for pages opened by a tap from the signed-in app, the
-// median of LOADS taps (each in a new browser context, so the page's code is not there yet) of the time
-// from the tap to the arrival of the last file of code it asked for over the network, and to the page on
-// screen; unthrottled and with the CPU slowed 4×. Needs a production build in dist/ (`npm run bench:start`
+// median of LOADS taps (each in a new browser context, on a settled screen) of the time from the tap to
+// the arrival of the last file of code it asked for over the network, and to the page on screen, and
+// whether its code had come ahead (the mine tab loads the code of the pages it opens while idle);
+// unthrottled and with the CPU slowed 4×. Needs a production build in dist/ (`npm run bench:start`
 // builds first; `--dist DIR` measures another build). `--quick`: one load of each page, unthrottled
 // only, to show the script still works.
 import { loadavg } from 'node:os';
@@ -124,6 +125,8 @@ interface TapTimes {
   code: number;
   /** From the tap to the page's own content in the DOM (not the loading sign). */
   page: number;
+  /** No code went over the network between the tap and the page: it had been loaded ahead. */
+  ahead: boolean;
 }
 
 interface Load {
@@ -212,7 +215,11 @@ const TAP_FIGURES = `(() => {
       r.startTime < shown &&
       r.transferSize > 0,
   );
-  return { code: Math.max(tap, ...code.map((r) => r.responseEnd)) - tap, page: shown - tap };
+  return {
+    code: Math.max(tap, ...code.map((r) => r.responseEnd)) - tap,
+    page: shown - tap,
+    ahead: code.length === 0,
+  };
 })()`;
 
 async function tapOnce(browser: Browser, server: SampleServer, t: Tap, cpu: number): Promise<TapTimes> {
@@ -283,7 +290,7 @@ async function main(): Promise<void> {
     printTable(header, rows, 2);
 
     console.log(
-      `\npages opened by a tap: median of ${LOADS} taps, each with the page's code not yet loaded, ` +
+      `\npages opened by a tap: median of ${LOADS} taps, each in a new browser context on a settled screen, ` +
         `machine load ${loadavg()[0]!.toFixed(1)}`,
     );
     const tapRows: string[][] = [];
@@ -297,16 +304,22 @@ async function main(): Promise<void> {
         const code = median(taps.map((x) => x.code));
         const shown = median(taps.map((x) => x.page));
         const after = median(taps.map((x) => x.page - x.code));
+        const ahead = taps.filter((x) => x.ahead).length;
         tapRows.push([
           t.route,
           cpu === 1 ? 'unthrottled' : '4× CPU',
+          ahead === taps.length ? 'ahead' : ahead === 0 ? 'on the tap' : `ahead ${ahead} of ${taps.length}`,
           code.toFixed(0),
           shown.toFixed(0),
           after.toFixed(0),
         ]);
       }
     }
-    printTable(['page', 'conditions', 'code in ms', 'page ms', 'page after code ms'], tapRows, 2);
+    printTable(
+      ['page', 'conditions', 'code loaded', 'code in ms', 'page ms', 'page after code ms'],
+      tapRows,
+      3,
+    );
   } finally {
     await browser.close();
     await server.close();
