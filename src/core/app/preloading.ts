@@ -9,10 +9,13 @@ export function preloadPage(factory: PageFactory): Promise<void> {
     : Promise.resolve();
 }
 
-/** Runs `fn` once the main thread has nothing to do, or after `timeoutMs` at the latest. */
-export function whenIdle(fn: () => void, timeoutMs = 3000): void {
+/**
+ * Runs `fn` once the main thread has nothing to do, or after `timeoutMs` at the latest; in a browser
+ * without idle callbacks, after `fallbackMs`.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 3000, fallbackMs = 1000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: timeoutMs });
-  else setTimeout(fn, 1000);
+  else setTimeout(fn, fallbackMs);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { whenIdle } from '../app/preloading';
+
 type Road = typeof import('./dataRoad');
 
 let loading: Promise<Road> | undefined;
@@ -26,7 +28,5 @@ export function loadedRoad(): Road {
  * finds it there.
  */
 export function loadRoadWhenIdle(): void {
-  const start = () => void loadRoad().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1000 });
-  else setTimeout(start, 200);
+  whenIdle(() => void loadRoad().catch(() => undefined), 1000, 200);
 }
