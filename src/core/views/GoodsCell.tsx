@@ -41,9 +41,11 @@ export function GoodsCells({
   goods,
   first,
   step,
-  ...cell
+  onOpen,
+  className,
+  nameClassName,
+  withOriginal,
 }: Omit<GoodsCellProps, 'goods' | 'index'> & { goods: readonly Goods[]; first?: number; step?: number }) {
-  const { onOpen, className, nameClassName, withOriginal } = cell;
   const row = useCallback(
     (i: number) => (
       <GoodsCell
