@@ -29,6 +29,7 @@ export const Goods = defineBean('Goods', {
   detailMainPicture: 'String',
   detailExhibitPicture: 'String',
   detail: 'String',
+  // The goods' parameter table (规格参数), rich text, under the backend's own key.
   specification: 'String',
   afterSale: 'String',
   stockAmount: 'int',
