@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { CPU_SLOWDOWN } from './e2e/slowdown';
 
 // Browsers come from the system (Debian's chromium), never from a download.
 function chromiumPath(): string {
@@ -17,8 +18,9 @@ export default defineConfig({
   workers: process.env.CI ? 2 : 4,
   retries: 0,
   reporter: [['list']],
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // A slowed run's waits grow with it.
+  timeout: 60_000 * CPU_SLOWDOWN,
+  expect: { timeout: 10_000 * CPU_SLOWDOWN },
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 667 },

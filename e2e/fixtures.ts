@@ -1,9 +1,18 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startSampleServer, type SampleServer } from '../sample-backend/src/server';
+import { CPU_SLOWDOWN } from './slowdown';
 
 // Each worker runs its own sample backend, serving the production build; its data is reset before
 // every test, and a request to a path it does not know fails the test.
 export const test = base.extend<{ backend: SampleServer }, { server: SampleServer }>({
+  // `npm run test:e2e:slow` runs every page with its CPU slowed, as on an older phone.
+  page: async ({ page }, use) => {
+    if (CPU_SLOWDOWN > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    await use(page);
+  },
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
