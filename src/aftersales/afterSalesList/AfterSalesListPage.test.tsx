@@ -88,6 +88,14 @@ describe('AfterSalesListPage', () => {
     act(() => announce('afterSales'));
     expect(refreshPhase()).not.toBe('idle');
     await waitFor(() => expect(statuses()).toHaveLength(2), { timeout: 3000 });
+    // The reload builds its cards anew once its reply is in.
+    await waitFor(
+      () => {
+        expect(refreshPhase()).toBe('idle');
+        expect(cards()).toHaveLength(9);
+      },
+      { timeout: 3000 },
+    );
     fireEvent.click(card(10012));
     expect(routeNames()).toEqual(['/', '/afterMarket']);
     fireEvent.click(card(10016));
