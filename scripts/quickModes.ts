@@ -22,6 +22,8 @@ export const quickModes: QuickMode[] = [
   { script: 'bench:start' },
   { script: 'bench:lighthouse' },
   { script: 'icons' },
+  // One spec file slowed, on the shared build.
+  { script: 'test:e2e:slow' },
 ];
 
 /** Scripts that `npm test` runs in full, and the step of it that does. */
