@@ -1,4 +1,5 @@
 import { CartApi } from '../../core/api/CartApi';
+import { changeMade } from '../../core/app/changeMade';
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { NewOrder } from '../../core/api/OrderApi';
 import { announce } from '../../core/app/changes';
@@ -106,7 +107,8 @@ export class CartOrderLogic extends routeLogic(CheckoutLogic<'/shoppCarOrder'>, 
     const settle = this.sending.send(index, current, next);
     const result = await CartApi.setCartQuantity(String(line.id), next);
     if (this.isClosed) return;
-    const taken = result.success || (result.replyLost && (await this.cartQuantity(line.id)) === next);
+    const id = line.id;
+    const taken = await changeMade(result, async () => (await this.cartQuantity(id)) === next);
     if (this.isClosed) return;
     if (!taken) Toast.showError(failure);
     const shown = settle(taken);

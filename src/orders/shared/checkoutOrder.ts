@@ -3,7 +3,8 @@ import type { Order } from '../../core/model/beans';
 import { NETWORK_FAILURE_MSG } from '../../core/net/envelope';
 import { Toast } from '../../core/views/Toast';
 import { paymentAmountsOf, requestAlipayOrder, type RoadOpen } from './alipayPayment';
-import { orderOnServer, unpaidOrderOf } from './orderOnServer';
+import { orderOnServer } from '../../core/api/orderOnServer';
+import { unpaidOrderOf } from './purchaseOrders';
 
 /** The payment-method codes the backend takes; the checkouts offer Alipay ("2") only. */
 const PAY_METHODS = ['2', '3'];

@@ -1,18 +1,9 @@
 import { OrderApi, type NewOrder } from '../../core/api/OrderApi';
-import type { IntArg } from '../../core/api/argTypes';
+import { sameId } from '../../core/api/orderOnServer';
 import type { Order } from '../../core/model/beans';
 import { toNumber } from '../../core/model/int';
 
-// What the server holds of an order now, asked after a change whose reply did not come whole.
-
-const sameId = (a: IntArg, b: IntArg) => a !== undefined && a !== null && String(a) === String(b);
-
-/** The order's row as the server holds it; null when it holds no such order, undefined when the list failed. */
-export async function orderOnServer(id: IntArg): Promise<Order | null | undefined> {
-  const result = await OrderApi.listOrders('');
-  if (!result.success) return undefined;
-  return result.data?.rows?.find((o) => sameId(o.id, id)) ?? null;
-}
+// The unpaid orders of a purchase, asked after an add-order whose reply did not come whole.
 
 /** Whether the order was made from the add-order body: its address, remark, coupon, goods and quantities. */
 export function isOrderOf(order: Order, body: NewOrder): boolean {
