@@ -9,6 +9,7 @@ import { withSampleBackend } from '../../test/backend';
 import { withRowsInView } from '../../test/rowsInView';
 import { AfterSalesListLogic } from './AfterSalesListLogic';
 import { createAfterSalesListPage } from './AfterSalesListPage';
+import { createAfterSalesSuccessPage } from '../afterSalesSuccess/AfterSalesSuccessPage';
 
 const backend = withSampleBackend();
 // The lists are longer than their first cards: every card is built, as if scrolled to.
@@ -21,7 +22,11 @@ const card = (id: number) => document.querySelector<HTMLElement>(`[data-order-id
 
 async function shown(): Promise<void> {
   backend.signIn();
-  mountApp(() => null, { '/afterMarket': createAfterSalesListPage, '/reApply': () => <p>reApply</p> });
+  mountApp(() => null, {
+    '/afterMarket': createAfterSalesListPage,
+    '/reApply': () => <p>reApply</p>,
+    '/afterSalesSuccess': createAfterSalesSuccessPage,
+  });
   act(() => void appNavigator.toNamed('/afterMarket'));
   await waitFor(() => expect(cards()).toHaveLength(9), { timeout: 3000 });
 }
@@ -100,6 +105,18 @@ describe('AfterSalesListPage', () => {
     expect(routeNames()).toEqual(['/', '/afterMarket']);
     fireEvent.click(card(10016));
     expect(routeNames()).toEqual(['/', '/afterMarket', '/reApply']);
+  });
+
+  it('reloads without a record whose "删除记录" reply was lost after the server deleted it', async () => {
+    await shown();
+    await waitFor(() => expect(refreshPhase()).toBe('idle'), { timeout: 3000 });
+    fireEvent.click(card(10011));
+    expect(routeNames()).toEqual(['/', '/afterMarket', '/afterSalesSuccess']);
+    backend.server.failNext({ path: '/api/order/remove' }, 'dropAfterStatus');
+    fireEvent.click(await screen.findByRole('button', { name: '删除记录' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/', '/afterMarket']), { timeout: 3000 });
+    await waitFor(() => expect(cardIds()).toHaveLength(8), { timeout: 3000 });
+    expect(cardIds()).not.toContain('10011');
   });
 
   it('gives a second list on the stack its own controller, and an announced change reaches both lists', async () => {
