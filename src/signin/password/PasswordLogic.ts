@@ -34,23 +34,27 @@ export abstract class PasswordLogic<
     return (this.state as Partial<ResetPasswordState>)[field] ?? '';
   }
 
+  /** "确定": checks the fields, then sets the password; busy ('reset') until the reply, so one tap sends one request. */
   async resetPassword(): Promise<void> {
+    if (this.isBusy('reset')) return;
     const { newPassword, repeatPassword } = this.state;
     const oldPassword = this.oldPassword();
     if (newPassword === '' || repeatPassword === '' || oldPassword === undefined) {
       return Toast.showError('密码不能为空');
     }
     if (newPassword !== repeatPassword) return Toast.showError('两次输入的新密码不一致');
-    const result = await this.send(oldPassword, repeatPassword);
-    if (this.isClosed) return;
-    if (!result.success) return Toast.showError(result.shownMsg);
-    Toast.showSuccess('修改密码成功');
-    const tabs = container.maybeFind(MainTabLogic);
-    if (tabs) {
-      tabs.setTabIndex(0);
-      tabs.switchTab(0);
-    }
-    this.leave();
+    await this.guard('reset', async () => {
+      const result = await this.send(oldPassword, repeatPassword);
+      if (this.isClosed) return;
+      if (!result.success) return Toast.showError(result.shownMsg);
+      Toast.showSuccess('修改密码成功');
+      const tabs = container.maybeFind(MainTabLogic);
+      if (tabs) {
+        tabs.setTabIndex(0);
+        tabs.switchTab(0);
+      }
+      this.leave();
+    });
   }
 
   /** The old password to send; undefined when the page asks for one and it is empty. */
