@@ -1,5 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
-import { orderOnServer } from '../../core/api/orderOnServer';
+import { orderOnServer } from '../../core/api/onServer';
 import { changeMade } from '../../core/app/changeMade';
 import { RouteLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';

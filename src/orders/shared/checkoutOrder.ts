@@ -3,7 +3,7 @@ import type { Order } from '../../core/model/beans';
 import { NETWORK_FAILURE_MSG } from '../../core/net/envelope';
 import { Toast } from '../../core/views/Toast';
 import { paymentAmountsOf, requestAlipayOrder, type RoadOpen } from './alipayPayment';
-import { orderOnServer, sameId } from '../../core/api/orderOnServer';
+import { orderOnServer, sameId } from '../../core/api/onServer';
 import { madeAt, madeNear, unpaidOrderOf, unpaidOrdersOf } from './purchaseOrders';
 
 /** The payment-method codes the backend takes; the checkouts offer Alipay ("2") only. */

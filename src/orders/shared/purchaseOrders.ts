@@ -1,5 +1,5 @@
 import { OrderApi, type NewOrder } from '../../core/api/OrderApi';
-import { sameId } from '../../core/api/orderOnServer';
+import { sameId } from '../../core/api/onServer';
 import type { Order } from '../../core/model/beans';
 import { toNumber } from '../../core/model/int';
 import { parseLocalDateTime } from './orderCountdown';
