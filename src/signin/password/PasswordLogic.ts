@@ -1,9 +1,12 @@
+import { LoginApi } from '../../core/api/LoginApi';
 import { OrderApi } from '../../core/api/OrderApi';
+import { changeMade } from '../../core/app/changeMade';
 import { container } from '../../core/app/container';
 import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { signOut } from '../../core/app/session';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { ForgotPasswordLogic } from '../verifyCode/VerifyCodeLogic';
 
@@ -34,7 +37,10 @@ export abstract class PasswordLogic<
     return (this.state as Partial<ResetPasswordState>)[field] ?? '';
   }
 
-  /** "确定": checks the fields, then sets the password; busy ('reset') until the reply, so one tap sends one request. */
+  /**
+   * "确定": checks the fields, then sets the password; busy ('reset') until the reply, so one tap sends one
+   * request. After a lost reply a login with the new password tells whether the server set it.
+   */
   async resetPassword(): Promise<void> {
     if (this.isBusy('reset')) return;
     const { newPassword, repeatPassword } = this.state;
@@ -46,7 +52,9 @@ export abstract class PasswordLogic<
     await this.guard('reset', async () => {
       const result = await this.send(oldPassword, repeatPassword);
       if (this.isClosed) return;
-      if (!result.success) return Toast.showError(result.shownMsg);
+      const made = await changeMade(result, () => this.signsInWith(repeatPassword));
+      if (this.isClosed) return;
+      if (!made) return Toast.showError(result.shownMsg);
       Toast.showSuccess('修改密码成功');
       const tabs = container.maybeFind(MainTabLogic);
       if (tabs) {
@@ -56,6 +64,15 @@ export abstract class PasswordLogic<
       this.leave();
     });
   }
+
+  /** Whether the account signs in with the password. */
+  private async signsInWith(password: string): Promise<boolean> {
+    const phone = this.phone();
+    return phone !== undefined && phone !== '' && (await LoginApi.login(password, phone)).success;
+  }
+
+  /** The account's mobile number. */
+  protected abstract phone(): string | undefined;
 
   /** The old password to send; undefined when the page asks for one and it is empty. */
   protected abstract oldPassword(): string | undefined;
@@ -79,6 +96,11 @@ export class NewPasswordLogic extends routeLogic(PasswordLogic<'/newPassworld'>,
     return '';
   }
 
+  /** The number the SMS check below proved. */
+  protected phone(): string | undefined {
+    return container.maybeFind(ForgotPasswordLogic)?.state.phone;
+  }
+
   protected send(oldPassword: string, newPassword: string) {
     // The code login's token from the page below, in memory only; without one the stored token goes.
     const token = container.maybeFind(ForgotPasswordLogic)?.resetToken;
@@ -97,6 +119,10 @@ export class ResetPasswordLogic extends routeLogic(PasswordLogic<'/reset'>, '/re
 
   protected oldPassword(): string | undefined {
     return this.state.oldPassword === '' ? undefined : this.state.oldPassword;
+  }
+
+  protected phone(): string | undefined {
+    return LocalStore.readText(StoreKeys.phoneNumber);
   }
 
   protected send(oldPassword: string, newPassword: string) {
