@@ -107,17 +107,27 @@ describe('AfterSalesListPage', () => {
     expect(routeNames()).toEqual(['/', '/afterMarket', '/reApply']);
   });
 
-  it('reloads without a record whose "删除记录" reply was lost after the server deleted it', async () => {
-    await shown();
-    await waitFor(() => expect(refreshPhase()).toBe('idle'), { timeout: 3000 });
-    fireEvent.click(card(10011));
-    expect(routeNames()).toEqual(['/', '/afterMarket', '/afterSalesSuccess']);
-    backend.server.failNext({ path: '/api/order/remove' }, 'dropAfterStatus');
-    fireEvent.click(await screen.findByRole('button', { name: '删除记录' }));
-    await waitFor(() => expect(routeNames()).toEqual(['/', '/afterMarket']), { timeout: 3000 });
-    await waitFor(() => expect(cardIds()).toHaveLength(8), { timeout: 3000 });
-    expect(cardIds()).not.toContain('10011');
-  });
+  it.each([
+    ['cut after the server deleted it: the record is gone', 'dropAfterStatus', 8],
+    ['lost before the server acted: the record stays', 'dropBeforeHandling', 9],
+  ] as const)(
+    'after a "删除记录" whose reply was %s, the list reads the server again',
+    async (_name, kind, left) => {
+      await shown();
+      await waitFor(() => expect(refreshPhase()).toBe('idle'), { timeout: 3000 });
+      fireEvent.click(card(10011));
+      expect(routeNames()).toEqual(['/', '/afterMarket', '/afterSalesSuccess']);
+      backend.server.failNext({ path: '/api/order/remove' }, kind);
+      fireEvent.click(await screen.findByRole('button', { name: '删除记录' }));
+      await waitFor(() => expect(statuses()).toHaveLength(2), { timeout: 3000 });
+      await waitFor(() => expect(refreshPhase()).toBe('idle'), { timeout: 3000 });
+      await waitFor(() => expect(cardIds()).toHaveLength(left), { timeout: 3000 });
+      expect(cardIds().includes('10011')).toBe(left === 9);
+      expect(routeNames()).toEqual(
+        left === 9 ? ['/', '/afterMarket', '/afterSalesSuccess'] : ['/', '/afterMarket'],
+      );
+    },
+  );
 
   it('gives a second list on the stack its own controller, and an announced change reaches both lists', async () => {
     await shown();

@@ -87,13 +87,14 @@ export abstract class AddressFormLogic<
    */
   protected async saved(result: ApiResult<unknown>, success: string, failure: string): Promise<void> {
     const took = await changeMade(result, () => this.bookHoldsForm());
+    // After a lost reply an open address book reads the server again, whatever the answer.
+    if (took || result.replyLost) announce('addresses');
     if (this.isClosed) return;
     if (!took) {
       Toast.showError(failure);
       return;
     }
     Toast.showSuccess(success);
-    announce('addresses');
     this.close();
   }
 

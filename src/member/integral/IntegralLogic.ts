@@ -103,13 +103,14 @@ export class IntegralLogic extends routeLogic('/integral') {
       const result = await OrderApi.exchangeCoupon(id);
       if (this.isClosed) return;
       const took = await changeMade(result, () => this.pointsFellFrom(pointsBefore));
+      // After a lost reply the points shown elsewhere are read again, whatever the answer.
+      if (took || result.replyLost) announce('points');
       if (this.isClosed) return;
       if (!took) {
         Toast.showError('积分不足，兑换失败');
         return;
       }
       Toast.showSuccess('兑换成功');
-      announce('points');
       this.exchangeRefreshController.reloadOr(() => this.loadCoupons());
     });
   }
