@@ -99,6 +99,13 @@ const deleteOf = (route: '/afterSalesSuccess' | '/afterSalesError', id: number) 
   return { tap: () => logic.deleteRecord(), shows: () => !isOpen(route) };
 };
 
+/** The application form of completed order 10005, filled in. */
+const application = async () => {
+  const logic = opened('/afterSales', await listed(10005), () => new AfterSalesApplyLogic());
+  fillForm(logic);
+  return { tap: () => logic.submit(), shows: () => !isOpen('/afterSales') };
+};
+
 const writes: [string, Write][] = [
   [
     '"取消退货" of a request under review',
@@ -149,11 +156,7 @@ const writes: [string, Write][] = [
     'the application ("提交")',
     {
       path: '/api/my/orderAfterSale/add',
-      open: async () => {
-        const logic = opened('/afterSales', await listed(10005), () => new AfterSalesApplyLogic());
-        fillForm(logic);
-        return { tap: () => logic.submit(), shows: () => !isOpen('/afterSales') };
-      },
+      open: application,
       done: '申请成功',
       failed: '提交失败',
     },
@@ -162,11 +165,7 @@ const writes: [string, Write][] = [
     "the application's status change",
     {
       path: '/api/order/edit',
-      open: async () => {
-        const logic = opened('/afterSales', await listed(10005), () => new AfterSalesApplyLogic());
-        fillForm(logic);
-        return { tap: () => logic.submit(), shows: () => !isOpen('/afterSales') };
-      },
+      open: application,
       done: '申请成功',
       failed: '订单状态修改失败，请检查您的网络',
     },
