@@ -71,8 +71,10 @@ export abstract class PasswordLogic<
     return phone !== undefined && phone !== '' && (await LoginApi.login(password, phone)).success;
   }
 
-  /** The account's mobile number. */
-  protected abstract phone(): string | undefined;
+  /** The account's mobile number, where the page knows it; without it a lost reply counts as failed. */
+  protected phone(): string | undefined {
+    return undefined;
+  }
 
   /** The old password to send; undefined when the page asks for one and it is empty. */
   protected abstract oldPassword(): string | undefined;
@@ -96,11 +98,6 @@ export class NewPasswordLogic extends routeLogic(PasswordLogic<'/newPassworld'>,
     return '';
   }
 
-  /** The number the SMS check below proved. */
-  protected phone(): string | undefined {
-    return container.maybeFind(ForgotPasswordLogic)?.state.phone;
-  }
-
   protected send(oldPassword: string, newPassword: string) {
     // The code login's token from the page below, in memory only; without one the stored token goes.
     const token = container.maybeFind(ForgotPasswordLogic)?.resetToken;
@@ -121,7 +118,7 @@ export class ResetPasswordLogic extends routeLogic(PasswordLogic<'/reset'>, '/re
     return this.state.oldPassword === '' ? undefined : this.state.oldPassword;
   }
 
-  protected phone(): string | undefined {
+  protected override phone(): string | undefined {
     return LocalStore.readText(StoreKeys.phoneNumber);
   }
 
