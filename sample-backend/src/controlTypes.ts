@@ -8,6 +8,8 @@ export type FailureKind =
   | 'status503'
   | 'hang'
   | 'dropAfterStatus'
+  | 'dropBeforeHandling'
+  | 'handleTwice'
   | 'malformed'
   | 'notObject'
   | 'empty'

@@ -499,22 +499,24 @@ describe('failure switches', () => {
     expect(bad.status).toBe(400);
   });
 
+  /** The bytes a raw connection receives for the request until the server closes it. */
+  const raw = (path: string, body: string, token?: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(server.url).port), '127.0.0.1');
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+      socket.on('close', () => resolve(received));
+      socket.on('error', reject);
+      socket.write(
+        `POST /mall-manage${path} HTTP/1.1\r\nHost: x\r\n${token ? `token: ${token}\r\n` : ''}` +
+          `content-type: application/x-www-form-urlencoded\r\ncontent-length: ${body.length}\r\n\r\n${body}`,
+      );
+    });
+
+  const add = '/api/my/orderCart/add';
+  const linesOf1001 = () => server.data.cartLines.filter((l) => l.userId === 1 && l.goodsId === 1001);
+
   it('dropAfterStatus handles the request, then sends its status line alone and closes the connection', async () => {
-    /** The bytes a raw connection receives for the request until the server closes it. */
-    const raw = (path: string, body: string, token?: string) =>
-      new Promise<string>((resolve, reject) => {
-        const socket = connect(Number(new URL(server.url).port), '127.0.0.1');
-        let received = '';
-        socket.on('data', (chunk) => (received += chunk.toString('latin1')));
-        socket.on('close', () => resolve(received));
-        socket.on('error', reject);
-        socket.write(
-          `POST /mall-manage${path} HTTP/1.1\r\nHost: x\r\n${token ? `token: ${token}\r\n` : ''}` +
-            `content-type: application/x-www-form-urlencoded\r\ncontent-length: ${body.length}\r\n\r\n${body}`,
-        );
-      });
-    const add = '/api/my/orderCart/add';
-    const linesOf1001 = () => server.data.cartLines.filter((l) => l.userId === 1 && l.goodsId === 1001);
     server.failNext({ path: add }, 'dropAfterStatus', 2);
     expect(await raw(add, 'goodsId=1001&quantity=1', member.token)).toBe('HTTP/1.1 200 OK\r\n');
     expect(linesOf1001()).toHaveLength(1);
@@ -523,6 +525,24 @@ describe('failure switches', () => {
     expect(server.data.cartLines.some((l) => l.goodsId === 1002 && l.userId === 1)).toBe(false);
     expect((await member.form(add, { goodsId: '1001', quantity: '1' })).body.code).toBe(0);
     expect(linesOf1001()[0]!.quantity).toBe(2);
+  });
+
+  it('dropBeforeHandling closes the connection without a byte and changes nothing', async () => {
+    server.failNext({ path: add }, 'dropBeforeHandling');
+    expect(await raw(add, 'goodsId=1001&quantity=1', member.token)).toBe('');
+    expect(linesOf1001()).toEqual([]);
+    expect(server.log.map((r) => r.path)).toEqual([add]);
+  });
+
+  it('handleTwice handles a resent request: both are logged and change the data, the second is answered', async () => {
+    server.failNext({ path: '/api/my/userCoupon/exchangeCoupon' }, 'handleTwice');
+    const points = () => server.data.users.find((u) => u.userId === 1)!.integral;
+    const before = points();
+    const reply = await member.form('/api/my/userCoupon/exchangeCoupon', { couponId: '1' });
+    expect(server.log.map((r) => r.form)).toEqual([[['couponId', '1']], [['couponId', '1']]]);
+    const price = server.data.coupons.find((c) => c.id === 1)!.deductIntegral;
+    expect(points()).toBe(before - 2 * price);
+    expect(reply.body.code).toBe(0);
   });
 
   it('hang accepts the request and never answers; the server goes on, and close ends hung requests', async () => {

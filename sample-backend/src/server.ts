@@ -61,6 +61,8 @@ const FAILURE_KINDS: FailureKind[] = [
   'status503',
   'hang',
   'dropAfterStatus',
+  'dropBeforeHandling',
+  'handleTwice',
   'malformed',
   'notObject',
   'empty',
@@ -327,7 +329,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       answer(() =>
         kind === 'dropAfterStatus' ? dropAfterStatusLine(res, status) : sendJson(res, status, body),
       );
-    if (kind && kind !== 'dropAfterStatus') return answer(() => fail(res, kind));
+    if (kind === 'dropBeforeHandling') return answer(() => res.socket?.destroy());
+    if (kind && kind !== 'dropAfterStatus' && kind !== 'handleTwice') return answer(() => fail(res, kind));
     if (!found) {
       unknownRequests.push(entry);
       return reply(404, { msg: '请求地址不存在', code: 404 });
@@ -340,7 +343,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       }
       userId = id;
     }
-    const ctx: Context = {
+    const context = (): Context => ({
       data,
       userId,
       params: new Params([...parseForm(query), ...(entry.form ?? [])]),
@@ -351,8 +354,14 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       origin,
       sessions,
       orderStrings,
-    };
-    const result: Reply = found.route.handler(ctx);
+    });
+    if (kind === 'handleTwice') {
+      // As a browser that resent the request after its first reply never came: the first one is
+      // handled and its reply lost, then the copy is received, handled and answered.
+      found.route.handler(context());
+      log.push({ ...entry });
+    }
+    const result: Reply = found.route.handler(context());
     const change = replyChanges.find(
       (c) => c.path === path && (c.method === undefined || c.method === method),
     );

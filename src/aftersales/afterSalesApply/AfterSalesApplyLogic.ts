@@ -1,5 +1,6 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
+import type { ApiResult } from '../../core/net/ApiResult';
 import type { Order } from '../../core/model/beans';
 import {
   type ApplicationFields,
@@ -21,8 +22,8 @@ export class AfterSalesApplyLogic extends routeLogic(
     this.update();
   }
 
-  protected async send(f: ApplicationFields): Promise<boolean> {
-    const result = await OrderApi.addAfterSale(
+  protected send(f: ApplicationFields): Promise<ApiResult<unknown> | undefined> {
+    return OrderApi.addAfterSale(
       f.orderId,
       f.goodsIds,
       f.refundAmount,
@@ -31,6 +32,5 @@ export class AfterSalesApplyLogic extends routeLogic(
       f.replenishDescribe,
       f.photoVoucher,
     );
-    return result.success;
   }
 }

@@ -1,8 +1,9 @@
 import { OrderApi } from '../../core/api/OrderApi';
+import { changeMade } from '../../core/app/changeMade';
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { AfterSaleDetail } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
-import { CancelFailureTexts, cancelAfterSale } from '../shared/afterSaleRecord';
+import { CancelFailureTexts, cancelAfterSale, fetchAfterSaleRecord } from '../shared/afterSaleRecord';
 import { StageLogic, StageState } from '../shared/StageLogic';
 
 export const REFUND_ONLY = '仅退款';
@@ -86,7 +87,8 @@ export class AfterSalesHandlingLogic extends routeLogic(
 
   /**
    * "提交": checks the courier, then the number (sent as typed, spaces included), then sends them with
-   * the id of the application the order carries; an order without one sends nothing.
+   * the id of the application the order carries; an order without one sends nothing. After a lost reply
+   * the record tells whether it holds the parcel.
    */
   submitReturnShipping(): Promise<void> {
     return this.guard('submit', async () => {
@@ -102,14 +104,25 @@ export class AfterSalesHandlingLogic extends routeLogic(
       }
       const id = s.order.afterSale?.id;
       if (id === undefined) return;
-      const result = await OrderApi.submitReturnShipment(String(id), s.courierCompany, s.shipmentNumber);
-      if (result.success) {
+      const { courierCompany, shipmentNumber } = s;
+      const result = await OrderApi.submitReturnShipment(String(id), courierCompany, shipmentNumber);
+      const made = await changeMade(result, () => this.holdsParcel(courierCompany, shipmentNumber));
+      if (made) {
         Toast.showSuccess('提交成功');
         this.close();
       } else {
         Toast.showError('提交失败');
       }
     });
+  }
+
+  /** Whether the request's record on the server holds the parcel (the server may trim what was typed). */
+  private async holdsParcel(courierCompany: string, shipmentNumber: string): Promise<boolean> {
+    const record = await fetchAfterSaleRecord(this.state.order);
+    return (
+      record?.courierCompany?.trim() === courierCompany.trim() &&
+      record.shipmentNumber?.trim() === shipmentNumber.trim()
+    );
   }
 
   /** "取消退款" or "取消退货": withdraws the request; the page closes when it went through. */

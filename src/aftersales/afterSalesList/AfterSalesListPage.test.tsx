@@ -9,6 +9,7 @@ import { withSampleBackend } from '../../test/backend';
 import { withRowsInView } from '../../test/rowsInView';
 import { AfterSalesListLogic } from './AfterSalesListLogic';
 import { createAfterSalesListPage } from './AfterSalesListPage';
+import { createAfterSalesSuccessPage } from '../afterSalesSuccess/AfterSalesSuccessPage';
 
 const backend = withSampleBackend();
 // The lists are longer than their first cards: every card is built, as if scrolled to.
@@ -21,7 +22,11 @@ const card = (id: number) => document.querySelector<HTMLElement>(`[data-order-id
 
 async function shown(): Promise<void> {
   backend.signIn();
-  mountApp(() => null, { '/afterMarket': createAfterSalesListPage, '/reApply': () => <p>reApply</p> });
+  mountApp(() => null, {
+    '/afterMarket': createAfterSalesListPage,
+    '/reApply': () => <p>reApply</p>,
+    '/afterSalesSuccess': createAfterSalesSuccessPage,
+  });
   act(() => void appNavigator.toNamed('/afterMarket'));
   await waitFor(() => expect(cards()).toHaveLength(9), { timeout: 3000 });
 }
@@ -101,6 +106,28 @@ describe('AfterSalesListPage', () => {
     fireEvent.click(card(10016));
     expect(routeNames()).toEqual(['/', '/afterMarket', '/reApply']);
   });
+
+  it.each([
+    ['cut after the server deleted it: the record is gone', 'dropAfterStatus', 8],
+    ['lost before the server acted: the record stays', 'dropBeforeHandling', 9],
+  ] as const)(
+    'after a "删除记录" whose reply was %s, the list reads the server again',
+    async (_name, kind, left) => {
+      await shown();
+      await waitFor(() => expect(refreshPhase()).toBe('idle'), { timeout: 3000 });
+      fireEvent.click(card(10011));
+      expect(routeNames()).toEqual(['/', '/afterMarket', '/afterSalesSuccess']);
+      backend.server.failNext({ path: '/api/order/remove' }, kind);
+      fireEvent.click(await screen.findByRole('button', { name: '删除记录' }));
+      await waitFor(() => expect(statuses()).toHaveLength(2), { timeout: 3000 });
+      await waitFor(() => expect(refreshPhase()).toBe('idle'), { timeout: 3000 });
+      await waitFor(() => expect(cardIds()).toHaveLength(left), { timeout: 3000 });
+      expect(cardIds().includes('10011')).toBe(left === 9);
+      expect(routeNames()).toEqual(
+        left === 9 ? ['/', '/afterMarket', '/afterSalesSuccess'] : ['/', '/afterMarket'],
+      );
+    },
+  );
 
   it('gives a second list on the stack its own controller, and an announced change reaches both lists', async () => {
     await shown();

@@ -1,5 +1,6 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
+import type { ApiResult } from '../../core/net/ApiResult';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
 import {
   type ApplicationFields,
@@ -31,10 +32,10 @@ export class ReapplyLogic extends routeLogic(ApplicationFormLogic<AfterSaleOrder
   }
 
   /** Without the earlier record's id (not arrived, or its load failed) nothing is sent. */
-  protected async send(f: ApplicationFields): Promise<boolean> {
+  protected send(f: ApplicationFields): Promise<ApiResult<unknown> | undefined> {
     const id = this.state.afterSale.id;
-    if (id === undefined) return false;
-    const result = await OrderApi.editAfterSale(
+    if (id === undefined) return Promise.resolve(undefined);
+    return OrderApi.editAfterSale(
       id,
       f.orderId,
       f.goodsIds,
@@ -44,6 +45,5 @@ export class ReapplyLogic extends routeLogic(ApplicationFormLogic<AfterSaleOrder
       f.replenishDescribe,
       f.photoVoucher,
     );
-    return result.success;
   }
 }

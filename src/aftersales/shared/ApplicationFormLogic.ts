@@ -1,11 +1,20 @@
 import { OrderApi } from '../../core/api/OrderApi';
+import { orderOnServer } from '../../core/api/onServer';
+import { changeMade } from '../../core/app/changeMade';
 import { RouteLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
-import type { AfterSaleOrder, AfterSaleOrderGoods, Order, OrderGoods } from '../../core/model/beans';
+import type {
+  AfterSaleDetail,
+  AfterSaleOrder,
+  AfterSaleOrderGoods,
+  Order,
+  OrderGoods,
+} from '../../core/model/beans';
 import { toNumber } from '../../core/model/int';
 import { PhotoPicker } from '../../core/device/PhotoPicker';
+import type { ApiResult } from '../../core/net/ApiResult';
 import { Toast } from '../../core/views/Toast';
-import { orderIdText } from './afterSaleRecord';
+import { fetchAfterSaleRecord, orderIdText } from './afterSaleRecord';
 
 /** What the method and reason boxes show until a choice is made. */
 export const NOT_CHOSEN = '请选择';
@@ -67,6 +76,18 @@ export function refundOf(lines: readonly GoodsLine[], selected: readonly boolean
   return Math.max(0, sum);
 }
 
+/** Whether the record holds the application's fields as they were sent. */
+export function recordHolds(record: AfterSaleDetail, f: ApplicationFields): boolean {
+  return (
+    record.goodsIds === f.goodsIds &&
+    String(record.refundAmount) === f.refundAmount &&
+    record.afterSaleMethod === f.afterSaleMethod &&
+    record.applyReason === f.applyReason &&
+    (record.replenishDescribe ?? '') === f.replenishDescribe &&
+    record.photoVoucher === f.photoVoucher
+  );
+}
+
 /** The selected lines' own ids, each in decimal followed by ",". */
 export function goodsIdsOf(lines: readonly GoodsLine[], selected: readonly boolean[]): string {
   return lines
@@ -88,8 +109,8 @@ export abstract class ApplicationFormLogic<
   /** Set once the request is recorded at the backend: a retry after a failed status change sends it no more. */
   private recorded = false;
 
-  /** Sends the request; whether the backend recorded it. */
-  protected abstract send(fields: ApplicationFields): Promise<boolean>;
+  /** Sends the request; undefined when there is nothing to send it with. */
+  protected abstract send(fields: ApplicationFields): Promise<ApiResult<unknown> | undefined>;
 
   /** Takes the order and starts with no line selected. */
   protected takeOrder(order: O): void {
@@ -193,7 +214,8 @@ export abstract class ApplicationFormLogic<
   /**
    * "提交": checks the form, sends the request, then moves the order to status "4". Busy ('submit') until
    * that road ends, so one tap makes one request; once the request is recorded, a new tap repeats only
-   * the status change.
+   * the status change. After a lost reply the server is asked: the request is recorded when the order's
+   * record holds the form as sent, the status changed when the order has it.
    */
   async submit(): Promise<void> {
     const s = this.state;
@@ -207,7 +229,7 @@ export abstract class ApplicationFormLogic<
     }
     await this.guard('submit', async () => {
       if (!this.recorded) {
-        const sent = await this.send({
+        const fields: ApplicationFields = {
           orderId: orderIdText(s.order),
           goodsIds: goodsIdsOf(this.lines, s.goodsSelected),
           refundAmount: String(s.refundAmount),
@@ -215,7 +237,10 @@ export abstract class ApplicationFormLogic<
           applyReason: s.applyReason,
           replenishDescribe: s.replenishDescribe,
           photoVoucher: s.photoVoucher,
-        });
+        };
+        const result = await this.send(fields);
+        if (this.isClosed) return;
+        const sent = result !== undefined && (await changeMade(result, () => this.recordedAs(fields)));
         if (this.isClosed) return;
         if (!sent) {
           Toast.showError('提交失败');
@@ -229,14 +254,23 @@ export abstract class ApplicationFormLogic<
 
   /** Moves the order to "4"; on success the form's route is replaced by the after-sales list. */
   async markOrderUnderReview(): Promise<void> {
-    const result = await OrderApi.markOrderAfterSale(this.state.order.id);
+    const id = this.state.order.id;
+    const result = await OrderApi.markOrderAfterSale(id);
     if (this.isClosed) return;
-    if (!result.success) {
+    const made = await changeMade(result, async () => (await orderOnServer(id))?.status === '4');
+    if (this.isClosed) return;
+    if (!made) {
       Toast.showError('订单状态修改失败，请检查您的网络');
       return;
     }
     Toast.showSuccess('申请成功');
     if (this.route && appNavigator.top === this.route) void appNavigator.offNamed('/afterMarket');
+  }
+
+  /** Whether the order's record on the server holds the fields as sent. */
+  private async recordedAs(fields: ApplicationFields): Promise<boolean> {
+    const record = await fetchAfterSaleRecord(this.state.order);
+    return record !== undefined && recordHolds(record, fields);
   }
 
   private chooseMethod(method: string): void {

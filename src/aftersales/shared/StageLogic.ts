@@ -1,4 +1,6 @@
 import { OrderApi } from '../../core/api/OrderApi';
+import { orderOnServer } from '../../core/api/onServer';
+import { changeMade } from '../../core/app/changeMade';
 import { announce } from '../../core/app/changes';
 import { RouteLogic } from '../../core/app/RouteLogic';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
@@ -53,17 +55,24 @@ export abstract class StageLogic<N extends StageRoute, S extends StageState> ext
 
   /**
    * Deletes the order with its request: "操作成功", the change of the after-sales requests is announced
-   * (the list below reloads) and the page closes; or the failure text and the page stays.
+   * (the list below reloads) and the page closes; or the failure text and the page stays. After a lost
+   * reply an order the server no longer holds was deleted, and the list below reloads whatever the
+   * outcome.
    */
   protected deleteOrderRecord(): Promise<void> {
     return this.guard('delete', async () => {
+      const id = this.state.order.id;
       const result = await OrderApi.removeOrders(orderIdText(this.state.order));
-      if (!result.success) {
+      const made = await changeMade(
+        result,
+        async () => id !== undefined && (await orderOnServer(id)) === null,
+      );
+      if (made || result.replyLost) announce('afterSales');
+      if (!made) {
         Toast.showError('删除失败，请检查您的网络');
         return;
       }
       Toast.showSuccess('操作成功');
-      announce('afterSales');
       this.close();
     });
   }

@@ -1,4 +1,6 @@
 import { OrderApi } from '../../core/api/OrderApi';
+import { orderOnServer } from '../../core/api/onServer';
+import { changeMade } from '../../core/app/changeMade';
 import type { Logic } from '../../core/app/Logic';
 import { appNavigator } from '../../core/app/navigator';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
@@ -84,17 +86,19 @@ export async function loadAfterSale(
 
 /**
  * Cancels the request (the order goes to status "8"): "取消成功" and the page closes, or the page's
- * failure text and the page stays. Returns whether the cancel went through.
+ * failure text and the page stays. After a lost reply the order's status on the server tells whether
+ * the cancel went through. Returns whether it did.
  */
 export async function cancelAfterSale(logic: AfterSaleRecordLogic, failureText: string): Promise<boolean> {
   const id = logic.state.order.id;
   const result = await OrderApi.cancelOrder(id);
-  if (result.success) {
+  const made = await changeMade(result, async () => (await orderOnServer(id))?.status === '8');
+  if (made) {
     Toast.showSuccess('取消成功');
     if (!logic.isClosed && logic.route) appNavigator.backFrom(logic.route);
   } else {
     Toast.showError(failureText);
   }
   if (!logic.isClosed) logic.update();
-  return result.success;
+  return made;
 }

@@ -180,6 +180,23 @@ describe('CartLogic quantities', () => {
     },
   );
 
+  it.each([
+    ['cut after the server took the step: the new quantity stays, nothing is said', 'dropAfterStatus', 3, []],
+    [
+      'lost before the server acted: the quantity goes back',
+      'dropBeforeHandling',
+      2,
+      ['新增数量失败，请检查您的网络'],
+    ],
+  ] as const)('a step whose reply is lost, %s', async (_name, kind, quantity, said) => {
+    const logic = await loaded();
+    backend.server.failNext({ path: '/api/my/orderCart/edit' }, kind);
+    await logic.increaseQuantity(0);
+    expect(logic.state.lines[0]!.quantity).toBe(quantity);
+    expect(line(1).quantity).toBe(quantity);
+    expect(toasts()).toEqual(said);
+  });
+
   it('while two steps are in flight the row shows the latest; a refused first step is not taken back over an accepted second', async () => {
     const logic = await loaded();
     logic.toggleLine(0);
@@ -205,6 +222,20 @@ describe('CartLogic removal', () => {
     expect(backend.forms('/api/my/orderCart/remove')).toEqual([[['ids', '12,15,']]]);
     expect(backend.shop.cartLines.filter((l) => l.userId === 1).map((l) => l.id)).toEqual([1, 2, 5]);
   });
+
+  it.each([
+    ['one line', (l: CartLogic) => l.removeLine(2), [1, 2, 5, 4]],
+    ['the invalid lines', (l: CartLogic) => l.removeInvalidLines(), [1, 2, 3, 5]],
+  ] as const)(
+    'a removal of %s whose reply was cut after the server made it reloads the cart without them; a second tap meanwhile sends nothing',
+    async (_name, remove, left) => {
+      const logic = await loaded();
+      backend.server.failNext({ path: '/api/my/orderCart/remove' }, 'dropAfterStatus');
+      await Promise.all([remove(logic), remove(logic)]);
+      expect(backend.sent('/api/my/orderCart/remove')).toHaveLength(1);
+      await expect.poll(() => ids(logic)).toEqual(left);
+    },
+  );
 
   it('removes one line by its id and ignores an index outside the list', async () => {
     const logic = await loaded();

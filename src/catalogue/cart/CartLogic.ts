@@ -1,4 +1,6 @@
 import { CartApi } from '../../core/api/CartApi';
+import { cartQuantityOnServer } from '../../core/api/onServer';
+import { changeMade } from '../../core/app/changeMade';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { SentValues } from '../../core/app/SentValues';
 import { appNavigator } from '../../core/app/navigator';
@@ -132,20 +134,30 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
     await this.setQuantity(line, toNumber(line.quantity) + 1, '新增数量失败，请检查您的网络');
   }
 
-  /** Removes one line on the server, then reloads the cart. */
-  async removeLine(index: number): Promise<void> {
+  /**
+   * Removes one line on the server, one removal of a line at a time, then reloads the cart; after a lost
+   * reply too, and the reload shows whether the line went.
+   */
+  removeLine(index: number): Promise<void> {
     const line = this.changeableLine(index);
-    if (!line) return;
-    const result = await CartApi.removeCartItems(line.id!);
-    if (result.success && !this.isClosed) this.reload();
+    if (!line) return Promise.resolve();
+    return this.guard(`remove ${String(line.id)}`, async () => {
+      const result = await CartApi.removeCartItems(line.id!);
+      if ((result.success || result.replyLost) && !this.isClosed) this.reload();
+    });
   }
 
-  /** Removes every invalid line of the last load on the server, then reloads the cart. */
-  async removeInvalidLines(): Promise<void> {
-    const s = this.state;
-    s.removeIds = s.invalidLines.map((line) => `${String(line.id)},`).join('');
-    const result = await CartApi.removeCartItems(s.removeIds);
-    if (result.success && !this.isClosed) this.reload();
+  /**
+   * Removes every invalid line of the last load on the server, once at a time ('removeInvalid'), then
+   * reloads the cart; after a lost reply too, and the reload shows whether they went.
+   */
+  removeInvalidLines(): Promise<void> {
+    return this.guard('removeInvalid', async () => {
+      const s = this.state;
+      s.removeIds = s.invalidLines.map((line) => `${String(line.id)},`).join('');
+      const result = await CartApi.removeCartItems(s.removeIds);
+      if ((result.success || result.replyLost) && !this.isClosed) this.reload();
+    });
   }
 
   /**
@@ -197,15 +209,18 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
 
   /**
    * Shows the new quantity at once and tells the server. A refused change is taken back once no other
-   * change of the line awaits its reply: the line shows the quantity the server holds.
+   * change of the line awaits its reply: the line shows the quantity the server holds. After a lost
+   * reply the server's cart tells whether it took the change.
    */
   private async setQuantity(line: CartItem, quantity: number, failure: string): Promise<void> {
     const settle = this.quantities.send(line, toNumber(line.quantity), quantity);
     line.quantity = quantity;
     this.recomputeTotal();
-    const result = await CartApi.setCartQuantity(String(line.id), quantity);
-    if (!result.success) Toast.showError(failure);
-    const held = settle(result.success);
+    const id = line.id;
+    const result = await CartApi.setCartQuantity(String(id), quantity);
+    const taken = await changeMade(result, async () => (await cartQuantityOnServer(id)) === quantity);
+    if (!taken) Toast.showError(failure);
+    const held = settle(taken);
     if (held === undefined || held === line.quantity) return;
     line.quantity = held;
     // A line a reload has replaced meanwhile is no longer shown.

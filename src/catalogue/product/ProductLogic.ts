@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { CartApi } from '../../core/api/CartApi';
 import { GoodsApi } from '../../core/api/GoodsApi';
+import { changeMade } from '../../core/app/changeMade';
 import { container } from '../../core/app/container';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { SentValues } from '../../core/app/SentValues';
@@ -84,24 +85,28 @@ export class ProductLogic extends routeLogic('/product') {
     this.update();
   }
 
+  /** After a lost reply the server's favourites tell whether the goods became one. */
   async collect(settle: Settle): Promise<void> {
     const result = await CartApi.addFavorite(this.state.goods?.id);
-    if (!result.success) {
+    const made = await changeMade(result, async () => (await this.heldAsFavourite()) === true);
+    if (!made) {
       // A refusal is the server's own word; a request that got no answer is a network failure.
       if (result.answered) Toast.showSuccess('该商品已收藏');
       else Toast.showError('收藏失败，请检查您的网络');
     }
-    this.show('collected', settle(result.success));
+    this.show('collected', settle(made));
   }
 
+  /** After a lost reply the server's favourites tell whether the goods left them. */
   async uncollect(settle: Settle): Promise<void> {
     // A favourite added during this visit has an id the page was not given: look it up.
     const id = this.favoriteId ?? (await this.findFavoriteId());
     const result = await CartApi.removeFavorites(id);
-    if (result.success) this.favoriteId = undefined;
+    const made = await changeMade(result, async () => (await this.heldAsFavourite()) === false);
+    if (made) this.favoriteId = undefined;
     else Toast.showError('取消失败，请检查您的网络');
     // A refused removal leaves the favourite on the server, and the slot shows "已收藏" again.
-    this.show('collected', settle(result.success));
+    this.show('collected', settle(made));
   }
 
   private show(flag: 'addedToCart' | 'collected', value: boolean | undefined): void {
@@ -140,6 +145,14 @@ export class ProductLogic extends routeLogic('/product') {
   /** "首页": only the main tab frame stays. */
   goHome(): void {
     void appNavigator.offAllNamed('/tabBarVC');
+  }
+
+  /** Whether the server's favourites hold the goods; undefined when the list failed. */
+  private async heldAsFavourite(): Promise<boolean | undefined> {
+    const goodsId = this.state.goods?.id;
+    const result = await CartApi.listFavorites();
+    if (!result.success) return undefined;
+    return (result.data?.rows ?? []).some((favorite) => favorite.goodsId === goodsId);
   }
 
   private async findFavoriteId(): Promise<string | number | bigint | undefined> {

@@ -6,7 +6,7 @@ import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { useLogic } from '../../core/app/useLogic';
 import type { Goods } from '../../core/model/beans';
-import { mountApp, toasts } from '../../test/appShell';
+import { mountApp, settle, toasts } from '../../test/appShell';
 import { type FailureKind, withSampleBackend } from '../../test/backend';
 import { picturesOf, ProductLogic } from './ProductLogic';
 import { createProductPage } from './ProductPage';
@@ -172,6 +172,38 @@ describe('product favourites', () => {
     await expect.poll(toasts).toEqual(['收藏失败，请检查您的网络']);
     expect(document.querySelector<HTMLElement>('.vt-toast')!.style.background).toBe('rgb(22, 22, 22)');
     expect(screen.getByText('收藏')).toBeInTheDocument();
+  });
+});
+
+describe('product favourites after a lost reply', () => {
+  it.each<[string, string, FailureKind, string, string[]]>([
+    ['a collect the server made', '1001', 'dropAfterStatus', '已收藏', []],
+    [
+      'a collect lost before the server acted',
+      '1001',
+      'dropBeforeHandling',
+      '收藏',
+      ['收藏失败，请检查您的网络'],
+    ],
+    ['a removal the server made', '1003', 'dropAfterStatus', '收藏', []],
+    [
+      'a removal lost before the server acted',
+      '1003',
+      'dropBeforeHandling',
+      '已收藏',
+      ['取消失败，请检查您的网络'],
+    ],
+  ])('%s shows what the server holds', async (_name, id, kind, label, said) => {
+    open(await article(id));
+    const path = id === '1001' ? '/api/my/userCollect/add' : '/api/my/userCollect/remove';
+    backend.server.failNext({ path }, kind);
+    fireEvent.click(screen.getByText(id === '1001' ? '收藏' : '已收藏'));
+    await expect.poll(() => backend.sent('/api/my/userCollect/list').length).toBeGreaterThan(0);
+    // The list's reply settles the slot.
+    await settle(100);
+    expect(screen.getByText(label)).toBeInTheDocument();
+    expect(favouriteGoods().includes(Number(id))).toBe(label === '已收藏');
+    expect(toasts()).toEqual(said);
   });
 });
 

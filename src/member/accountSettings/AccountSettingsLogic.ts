@@ -71,7 +71,9 @@ export class AccountSettingsLogic extends routeLogic('/set') {
 
   /**
    * "确认修改": sends the nickname and phone number, busy ('profile') until the reply, so a burst of taps
-   * sends one update; a field left empty sends the stored value.
+   * sends one update; a field left empty sends the stored value. The profile has no read of its own, and
+   * the update sets the values it carries: after a lost reply the same update is sent once more, and its
+   * reply says what the server holds.
    */
   saveProfile(): Promise<void> {
     return this.guard('profile', () => this.sendProfile());
@@ -87,7 +89,9 @@ export class AccountSettingsLogic extends routeLogic('/set') {
     }
     const name = s.name;
     const phone = s.phone;
-    const result = await OrderApi.updateUser(name, phone);
+    let result = await OrderApi.updateUser(name, phone);
+    if (this.isClosed) return;
+    if (result.replyLost) result = await OrderApi.updateUser(name, phone);
     if (this.isClosed) return;
     if (!result.success) {
       Toast.showError('修改失败，请检查您的网络');
@@ -104,11 +108,24 @@ export class AccountSettingsLogic extends routeLogic('/set') {
     this.reload();
   }
 
-  /** Lets the user pick a picture and uploads it as the avatar; a cancelled pick sends nothing. */
+  /**
+   * Lets the user pick a picture and uploads it as the avatar, busy ('avatar') while it uploads, so a tap
+   * meanwhile picks nothing; a cancelled pick sends nothing. The new avatar's address comes only in the
+   * reply, and setting the same picture again changes nothing more: after a lost reply the picture is
+   * sent once more.
+   */
   async uploadAvatar(): Promise<void> {
+    if (this.isBusy('avatar')) return;
     const file = await PhotoPicker.pickImageForAvatar();
     if (!file || this.isClosed) return;
-    const result = await OrderApi.updateAvatar(file).catch(() => undefined);
+    await this.guard('avatar', () => this.sendAvatar(file));
+  }
+
+  private async sendAvatar(file: File): Promise<void> {
+    const send = () => OrderApi.updateAvatar(file).catch(() => undefined);
+    let result = await send();
+    if (this.isClosed) return;
+    if (result?.replyLost) result = await send();
     if (this.isClosed) return;
     if (!result?.success) {
       Toast.showError('更新失败，请检查您的网络');

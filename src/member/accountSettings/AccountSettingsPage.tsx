@@ -48,6 +48,7 @@ export function AccountSettingsPage() {
             type="button"
             className="vt-settings-avatar"
             aria-label="更换头像"
+            aria-busy={logic.isBusy('avatar')}
             onClick={() => void logic.uploadAvatar()}
             style={{ width: w(40), height: w(40) }}
           >

@@ -1,6 +1,7 @@
 import type { CascadePickerOption } from 'antd-mobile';
 import { createElement } from 'react';
 import { AddressApi } from '../../core/api/AddressApi';
+import { changeMade } from '../../core/app/changeMade';
 import { announce } from '../../core/app/changes';
 import { appNavigator } from '../../core/app/navigator';
 import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
@@ -85,14 +86,15 @@ export abstract class AddressFormLogic<
    * reply that did not come whole, the address book is asked first: a form it holds counts as saved.
    */
   protected async saved(result: ApiResult<unknown>, success: string, failure: string): Promise<void> {
-    const took = result.success || (result.replyLost && (await this.bookHoldsForm()));
+    const took = await changeMade(result, () => this.bookHoldsForm());
+    // After a lost reply an open address book reads the server again, whatever the answer.
+    if (took || result.replyLost) announce('addresses');
     if (this.isClosed) return;
     if (!took) {
       Toast.showError(failure);
       return;
     }
     Toast.showSuccess(success);
-    announce('addresses');
     this.close();
   }
 

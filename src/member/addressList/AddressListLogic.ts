@@ -1,8 +1,10 @@
 import { AddressApi } from '../../core/api/AddressApi';
+import { changeMade } from '../../core/app/changeMade';
 import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
+import type { Int } from '../../core/model/int';
 import { RefreshController, type RefreshHandle } from '../../core/views/RefreshController';
 import { Toast } from '../../core/views/Toast';
 
@@ -44,20 +46,32 @@ export abstract class AddressBookLogic<
   }
 
   /**
-   * Removes an address on the server, then reloads the list. `shown` is the row the swipe action was
-   * drawn for, so a list that changed in between never loses another row; an index without a row does
-   * nothing.
+   * Removes an address on the server, one removal of an address at a time, then reloads the list.
+   * `shown` is the row the swipe action was drawn for, so a list that changed in between never loses
+   * another row; an index without a row does nothing. After a lost reply the user's book on the server
+   * tells whether the address went.
    */
   async deleteAddress(
     index: number,
     shown: Address | undefined = this.state.addresses[index],
   ): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.state.addresses.length) return;
-    if (shown?.id === undefined) return;
-    const result = await AddressApi.removeAddresses(shown.id.toString());
-    if (result.success) Toast.showSuccess('删除成功');
-    else Toast.showError('删除失败');
-    if (!this.isClosed) this.refreshController.refresh();
+    const id = shown?.id;
+    if (id === undefined) return;
+    await this.guard(`delete ${String(id)}`, async () => {
+      const result = await AddressApi.removeAddresses(id.toString());
+      const made = await changeMade(result, () => this.addressGone(id));
+      if (made) Toast.showSuccess('删除成功');
+      else Toast.showError('删除失败');
+      if (!this.isClosed) this.refreshController.refresh();
+    });
+  }
+
+  /** Whether the user's book on the server no longer holds the address. */
+  private async addressGone(id: Int): Promise<boolean> {
+    const reply = this.sendAddresses();
+    const result = reply && (await reply);
+    return !!result?.success && !(result.data?.rows ?? []).some((a) => String(a.id) === String(id));
   }
 
   /** "新建收货地址". */

@@ -1,7 +1,9 @@
 import { CartApi } from '../../core/api/CartApi';
+import { changeMade } from '../../core/app/changeMade';
 import { showRows } from '../../core/app/showRows';
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { Favorite } from '../../core/model/beans';
+import type { Int } from '../../core/model/int';
 import { RefreshController } from '../../core/views/RefreshController';
 import { Toast } from '../../core/views/Toast';
 
@@ -30,20 +32,39 @@ export class CollectionLogic extends routeLogic('/collection') {
     await showRows(this, 'favourites', reply, (rows) => (this.state.collects = rows));
   }
 
-  /** "取消收藏" of row i: the star flag flips (seen at the next rebuild), then the favourite is removed. */
+  /**
+   * "取消收藏" of row i: the star flag flips (seen at the next rebuild), then the favourite is removed. A
+   * tap while that favourite's removal runs does nothing.
+   */
   onCancelTap(index: number): void {
+    const id = this.state.collects[index]?.id;
+    if (id !== undefined && this.isBusy(removal(id))) return;
     this.state.starShown = !this.state.starShown;
     void this.removeCollect(index);
   }
 
-  /** Removes the favourite of row i on the server, then reloads the list through its refresh. */
-  async removeCollect(index: number): Promise<void> {
+  /**
+   * Removes the favourite of row i on the server, one removal of a favourite at a time, then reloads the
+   * list through its refresh. After a lost reply the favourites on the server tell whether it went, and
+   * the list reloads either way.
+   */
+  removeCollect(index: number): Promise<void> {
     const id = this.state.collects[index]?.id;
-    if (id === undefined) return;
-    const result = await CartApi.removeFavorites(String(id));
-    if (this.isClosed) return;
-    if (result.success) this.reload();
-    else Toast.showError('取消失败，请检查您的网络');
+    if (id === undefined) return Promise.resolve();
+    return this.guard(removal(id), async () => {
+      const result = await CartApi.removeFavorites(String(id));
+      if (this.isClosed) return;
+      const made = await changeMade(result, () => this.favouriteGone(id));
+      if (this.isClosed) return;
+      if (made || result.replyLost) this.reload();
+      if (!made) Toast.showError('取消失败，请检查您的网络');
+    });
+  }
+
+  /** Whether the server's favourites no longer hold that one. */
+  private async favouriteGone(id: Int): Promise<boolean> {
+    const result = await CartApi.listFavorites();
+    return result.success && !(result.data?.rows ?? []).some((f) => String(f.id) === String(id));
   }
 
   /** Reloads through the list, as a pull would; a list that is not on screen leaves it to a direct load. */
@@ -51,3 +72,6 @@ export class CollectionLogic extends routeLogic('/collection') {
     this.refreshController.reloadOr(() => this.loadCollects());
   }
 }
+
+/** The busy action of one favourite's removal. */
+const removal = (id: Int) => `remove ${String(id)}`;

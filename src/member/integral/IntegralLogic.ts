@@ -1,4 +1,5 @@
 import { OrderApi } from '../../core/api/OrderApi';
+import { changeMade } from '../../core/app/changeMade';
 import { announce } from '../../core/app/changes';
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { Coupon, IntegralRecord } from '../../core/model/beans';
@@ -101,14 +102,15 @@ export class IntegralLogic extends routeLogic('/integral') {
       const pointsBefore = this.state.integralText;
       const result = await OrderApi.exchangeCoupon(id);
       if (this.isClosed) return;
-      const took = result.success || (result.replyLost && (await this.pointsFellFrom(pointsBefore)));
+      const took = await changeMade(result, () => this.pointsFellFrom(pointsBefore));
+      // After a lost reply the points shown elsewhere are read again, whatever the answer.
+      if (took || result.replyLost) announce('points');
       if (this.isClosed) return;
       if (!took) {
         Toast.showError('积分不足，兑换失败');
         return;
       }
       Toast.showSuccess('兑换成功');
-      announce('points');
       this.exchangeRefreshController.reloadOr(() => this.loadCoupons());
     });
   }

@@ -170,12 +170,19 @@ export class MineLogic extends routeLogic('/tabBarVC') {
     });
   }
 
-  /** Removes the account on the server; any answer but code 0 leaves everything as it is. */
-  async deleteAccount(): Promise<void> {
-    const userId = LocalStore.readUserId();
-    if (userId === undefined) return;
-    const result = await OrderApi.removeAccount(userId.toString());
-    if (this.isClosed || !result.success) return;
-    signOut();
+  /**
+   * Removes the account on the server, one removal at a time ('deleteAccount'); any answer but code 0
+   * leaves everything as it is. After a lost reply the server is asked with the account's token, which it
+   * refuses (HTTP 401, and that signs out) once the account is gone.
+   */
+  deleteAccount(): Promise<void> {
+    return this.guard('deleteAccount', async () => {
+      const userId = LocalStore.readUserId();
+      if (userId === undefined) return;
+      const result = await OrderApi.removeAccount(userId.toString());
+      if (this.isClosed) return;
+      if (result.success) signOut();
+      else if (result.replyLost) await OrderApi.listCoupons();
+    });
   }
 }

@@ -161,10 +161,18 @@ describe('MinePage logout and account removal', () => {
   const dialog = () => screen.queryByRole('alertdialog', { name: '确认注销本账号吗？' });
   const confirm = () => fireEvent.click(within(dialog()!).getByRole('button', { name: '确认' }));
 
-  it('removes the account on "确认" (code 0): only "/login" is left, the token is gone', async () => {
+  it.each([
+    ['code 0', () => undefined],
+    [
+      'a reply cut after the server removed it',
+      () => backend.server.failNext({ path: '/api/my/user/remove/1' }, 'dropAfterStatus'),
+    ],
+  ])('removes the account on "确认" (%s): only "/login" is left, the token is gone', async (_name, fault) => {
     await shown();
     fireEvent.click(screen.getByText('注销账号'));
     expect(dialog()).toBeInTheDocument();
+    fault();
+    confirm();
     confirm();
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
     expect(backend.sent('/api/my/user/remove/1').map((r) => r.method)).toEqual(['DELETE']);

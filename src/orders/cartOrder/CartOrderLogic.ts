@@ -1,11 +1,13 @@
 import { CartApi } from '../../core/api/CartApi';
+import { cartQuantityOnServer } from '../../core/api/onServer';
+import { changeMade } from '../../core/app/changeMade';
 import { routeLogic } from '../../core/app/RouteLogic';
 import type { NewOrder } from '../../core/api/OrderApi';
 import { announce } from '../../core/app/changes';
 import { SentValues } from '../../core/app/SentValues';
 import type { RouteTypes } from '../../core/app/routeTypes';
 import type { CartItem } from '../../core/model/beans';
-import { type Int, isInt, toNumber } from '../../core/model/int';
+import { isInt, toNumber } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
 import { CheckoutLogic, CheckoutState } from '../shared/CheckoutLogic';
 import { fenToYuan, toFen } from '../../core/views/money';
@@ -106,19 +108,13 @@ export class CartOrderLogic extends routeLogic(CheckoutLogic<'/shoppCarOrder'>, 
     const settle = this.sending.send(index, current, next);
     const result = await CartApi.setCartQuantity(String(line.id), next);
     if (this.isClosed) return;
-    const taken = result.success || (result.replyLost && (await this.cartQuantity(line.id)) === next);
+    const id = line.id;
+    const taken = await changeMade(result, async () => (await cartQuantityOnServer(id)) === next);
     if (this.isClosed) return;
     if (!taken) Toast.showError(failure);
     const shown = settle(taken);
     if (shown !== undefined) s.quantities[index] = shown;
     this.recomputeGoodsAmount();
-  }
-
-  /** The quantity of the cart line as the server's cart holds it; undefined when the list failed. */
-  private async cartQuantity(id: Int): Promise<number | undefined> {
-    const result = await CartApi.listCartItems();
-    const line = result.data?.rows?.find((l) => String(l.id) === String(id));
-    return result.success && line ? toNumber(line.quantity) : undefined;
   }
 
   private recomputeGoodsAmount(): void {

@@ -206,6 +206,71 @@ describe('a checkout order', () => {
     });
   });
 
+  describe('an add-order the browser sent twice (its first reply never came)', () => {
+    const tea = () => backend.shop.goods.find((g) => g.id === 1015)!;
+    /** The held 20 元 coupon: whether it is used, and by which order. */
+    const coupon = () => {
+      const record = backend.shop.integralRecords.find((r) => r.id === 2)!;
+      return [record.isUse, record.orderId];
+    };
+
+    it('refused because the first copy took the coupon: that order is paid, the coupon kept', async () => {
+      backend.server.failNext({ path: '/api/order/add' }, 'handleTwice');
+      expect(await new CheckoutOrder().submit(purchase({ couponId: 3 }), open)).toBe(true);
+      const [first] = ordersOf1().slice(before);
+      expect(madeSince(before)).toEqual([['1', 2, '']]);
+      expect(coupon()).toEqual(['1', first!.id]);
+      expect(toasts()).not.toContain('优惠券不可用');
+    });
+
+    it('made twice: the order the page saw is paid, the first one is cancelled and gives its stock back', async () => {
+      const stock = tea().stockAmount;
+      backend.server.failNext({ path: '/api/order/add' }, 'handleTwice');
+      expect(await new CheckoutOrder().submit(purchase(), open)).toBe(true);
+      expect(madeSince(before)).toEqual([
+        ['8', 2, ''],
+        ['1', 2, ''],
+      ]);
+      expect(tea().stockAmount).toBe(stock - 2);
+    });
+
+    /** Sets an order's time back by `ms`, as the server writes it. */
+    const backdate = (id: number, ms: number) => {
+      const order = backend.orderRow(id);
+      const at = new Date(Date.parse(order.createTime.replace(' ', 'T')) - ms);
+      const two = (n: number) => String(n).padStart(2, '0');
+      order.createTime =
+        `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+        `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+    };
+
+    // An unpaid order stands that the shopper made on purpose: not of this purchase, or long enough ago.
+    // With the coupon the next add-order is refused (the standing order holds it); without, it is made.
+    const unrelated: [string, Partial<NewOrder>, number][] = [
+      ['another remark', { addressRemarkUser: '放门卫室' }, 0],
+      ['another quantity', { orderGoodsList: [{ goodsId: '1015', quantity: 3 }] }, 0],
+      ['another address', { addressId: 3 }, 0],
+      ['the same purchase, three minutes ago', {}, 3 * 60 * 1000],
+    ];
+    it.each(
+      unrelated.flatMap(([name, change, age]) =>
+        [0, 3].map(
+          (couponId) =>
+            [`${name}, ${couponId ? 'with' : 'without'} the coupon`, change, age, couponId] as const,
+        ),
+      ),
+    )('an unpaid order of %s is left alone', async (_name, change, age, couponId) => {
+      backend.server.scriptAlipay({ resultStatus: '6001' });
+      await new CheckoutOrder().submit(purchase({ couponId, ...change }), open);
+      const standing = ordersOf1()[before]!;
+      backdate(standing.id, age);
+      expect(await new CheckoutOrder().submit(purchase({ couponId }), open)).toBe(couponId === 0);
+      if (couponId !== 0) await expect.poll(toasts).toContain('优惠券不可用');
+      expect(backend.orderRow(standing.id).status).toBe('0');
+      expect(ordersOf1().slice(before)).toHaveLength(couponId === 0 ? 2 : 1);
+    });
+  });
+
   it.each([
     ['cancelled', '8', 2],
     ['closed', '7', 2],

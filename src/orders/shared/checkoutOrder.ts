@@ -3,7 +3,8 @@ import type { Order } from '../../core/model/beans';
 import { NETWORK_FAILURE_MSG } from '../../core/net/envelope';
 import { Toast } from '../../core/views/Toast';
 import { paymentAmountsOf, requestAlipayOrder, type RoadOpen } from './alipayPayment';
-import { orderOnServer, unpaidOrderOf } from './orderOnServer';
+import { orderOnServer, sameId } from '../../core/api/onServer';
+import { madeAt, madeNear, unpaidOrderOf, unpaidOrdersOf } from './purchaseOrders';
 
 /** The payment-method codes the backend takes; the checkouts offer Alipay ("2") only. */
 const PAY_METHODS = ['2', '3'];
@@ -29,6 +30,13 @@ function purchaseOf(body: NewOrder): string {
  * changed purchase gets a new order, and the unpaid order of the earlier one is cancelled first, which
  * gives its coupon and stock back for the new one. After an add-order whose reply was lost, the unpaid
  * order the server may have made of the purchase is looked up and taken.
+ *
+ * An add-order the browser sent twice by itself (its first reply never came) reaches the server twice:
+ * a refusal may then answer the copy of a request whose first order stands (its coupon or the last
+ * stock taken), and a success may leave that first order beside the new one. So a refused add-order
+ * takes the unpaid order of the purchase made in the last two minutes, if there is one, before it shows
+ * the refusal; and once the purchase has its order, another unpaid order of it made within two minutes
+ * of that one is cancelled, which gives its stock and coupon back.
  */
 export class CheckoutOrder {
   private placed: { purchase: string; order: Order } | undefined;
@@ -56,12 +64,20 @@ export class CheckoutOrder {
     if (this.placed && this.placed.purchase !== purchase) {
       if (!(await this.withdraw(this.placed.order)) || !open()) return false;
     }
-    const order = this.placed?.order ?? (await this.place(body, purchase));
-    if (!order || !open()) return false;
-    const outcome = await requestAlipayOrder(paymentAmountsOf(order), open);
-    // A refusal may come of an order that was paid, closed or cancelled meanwhile.
-    if (outcome === 'refused') return (await this.recheck(order)) === 'paid';
-    return outcome === 'paid';
+    const placed = this.placed?.order;
+    const order = placed ?? (await this.place(body, purchase));
+    if (!order) return false;
+    // A second order of a request sent twice is cancelled while the payment runs.
+    const doubles = placed ? undefined : this.cancelDoubles(body, order);
+    try {
+      if (!open()) return false;
+      const outcome = await requestAlipayOrder(paymentAmountsOf(order), open);
+      // A refusal may come of an order that was paid, closed or cancelled meanwhile.
+      if (outcome === 'refused') return (await this.recheck(order)) === 'paid';
+      return outcome === 'paid';
+    } finally {
+      await doubles;
+    }
   }
 
   /** Makes the order of the purchase; after a lost reply, takes the order the server may have made. */
@@ -80,8 +96,10 @@ export class CheckoutOrder {
       if (result.replyLost) {
         order = await unpaidOrderOf(body);
         if (order === undefined) this.unsure = purchase;
-      } else {
-        order = result.success ? result.data : undefined;
+      } else if (result.success) {
+        order = result.data;
+      } else if (result.answered) {
+        order = await this.resentOrderOf(body);
       }
       if (!order) {
         // A success without the new order stops the road: nothing further is asked or shown.
@@ -92,6 +110,20 @@ export class CheckoutOrder {
     this.placed = { purchase, order };
     this.onPlaced();
     return order;
+  }
+
+  /** The newest unpaid order of the purchase made in the last two minutes, the first of a request sent twice. */
+  private async resentOrderOf(body: NewOrder): Promise<Order | undefined> {
+    const now = Date.now();
+    return (await unpaidOrdersOf(body))?.find((o) => madeNear(o, now));
+  }
+
+  /** Cancels the other unpaid orders of the purchase made within two minutes of its order; says nothing. */
+  private async cancelDoubles(body: NewOrder, order: Order): Promise<void> {
+    const at = madeAt(order) ?? Date.now();
+    for (const other of (await unpaidOrdersOf(body)) ?? []) {
+      if (!sameId(other.id, order.id) && madeNear(other, at)) await OrderApi.cancelOrder(other.id);
+    }
   }
 
   /** Cancels the unpaid order of an earlier purchase; true when it no longer stands in the way. */

@@ -3,7 +3,7 @@ import type { IntArg } from '../../core/api/argTypes';
 import type { Order } from '../../core/model/beans';
 import type { ApiResult } from '../../core/net/ApiResult';
 import { Toast } from '../../core/views/Toast';
-import { orderOnServer } from './orderOnServer';
+import { orderOnServer } from '../../core/api/onServer';
 
 /** A change of an order's status the user asks for, with the messages of its outcome. */
 export interface OrderStep {

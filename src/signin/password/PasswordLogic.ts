@@ -1,9 +1,12 @@
+import { LoginApi } from '../../core/api/LoginApi';
 import { OrderApi } from '../../core/api/OrderApi';
+import { changeMade } from '../../core/app/changeMade';
 import { container } from '../../core/app/container';
 import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { signOut } from '../../core/app/session';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { ForgotPasswordLogic } from '../verifyCode/VerifyCodeLogic';
 
@@ -34,23 +37,43 @@ export abstract class PasswordLogic<
     return (this.state as Partial<ResetPasswordState>)[field] ?? '';
   }
 
+  /**
+   * "确定": checks the fields, then sets the password; busy ('reset') until the reply, so one tap sends one
+   * request. After a lost reply a login with the new password tells whether the server set it.
+   */
   async resetPassword(): Promise<void> {
+    if (this.isBusy('reset')) return;
     const { newPassword, repeatPassword } = this.state;
     const oldPassword = this.oldPassword();
     if (newPassword === '' || repeatPassword === '' || oldPassword === undefined) {
       return Toast.showError('密码不能为空');
     }
     if (newPassword !== repeatPassword) return Toast.showError('两次输入的新密码不一致');
-    const result = await this.send(oldPassword, repeatPassword);
-    if (this.isClosed) return;
-    if (!result.success) return Toast.showError(result.shownMsg);
-    Toast.showSuccess('修改密码成功');
-    const tabs = container.maybeFind(MainTabLogic);
-    if (tabs) {
-      tabs.setTabIndex(0);
-      tabs.switchTab(0);
-    }
-    this.leave();
+    await this.guard('reset', async () => {
+      const result = await this.send(oldPassword, repeatPassword);
+      if (this.isClosed) return;
+      const made = await changeMade(result, () => this.signsInWith(repeatPassword));
+      if (this.isClosed) return;
+      if (!made) return Toast.showError(result.shownMsg);
+      Toast.showSuccess('修改密码成功');
+      const tabs = container.maybeFind(MainTabLogic);
+      if (tabs) {
+        tabs.setTabIndex(0);
+        tabs.switchTab(0);
+      }
+      this.leave();
+    });
+  }
+
+  /** Whether the account signs in with the password. */
+  private async signsInWith(password: string): Promise<boolean> {
+    const phone = this.phone();
+    return phone !== undefined && phone !== '' && (await LoginApi.login(password, phone)).success;
+  }
+
+  /** The account's mobile number, where the page knows it; without it a lost reply counts as failed. */
+  protected phone(): string | undefined {
+    return undefined;
   }
 
   /** The old password to send; undefined when the page asks for one and it is empty. */
@@ -93,6 +116,10 @@ export class ResetPasswordLogic extends routeLogic(PasswordLogic<'/reset'>, '/re
 
   protected oldPassword(): string | undefined {
     return this.state.oldPassword === '' ? undefined : this.state.oldPassword;
+  }
+
+  protected override phone(): string | undefined {
+    return LocalStore.readText(StoreKeys.phoneNumber);
   }
 
   protected send(oldPassword: string, newPassword: string) {

@@ -8,7 +8,8 @@ import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { useLogic } from '../../core/app/useLogic';
 import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
-import { withSampleBackend } from '../../test/backend';
+import { NETWORK_FAILURE_MSG } from '../../core/net/envelope';
+import { type FailureKind, withSampleBackend } from '../../test/backend';
 import { mountApp, routeNames } from '../../test/appShell';
 import { clearStore, sentTo } from '../shared/signinTestShell';
 import { ForgotPasswordLogic } from '../verifyCode/VerifyCodeLogic';
@@ -112,6 +113,29 @@ describe('reset password ("/reset")', () => {
     expect(LocalStore.readToken()).toBe(token);
     expect(LocalStore.box().read('userName', 'String')).toBe('晓明');
     expect(container.isRegistered(MainTabLogic)).toBe(false);
+  });
+
+  it.each<[string, FailureKind, boolean]>([
+    ['cut after the server set it: done', 'dropAfterStatus', true],
+    ['lost before the server acted: the network failed', 'dropBeforeHandling', false],
+  ])('a change whose reply is lost, %s', async (_name, kind, made) => {
+    const success = vi.spyOn(Toast, 'showSuccess');
+    const errors = vi.spyOn(Toast, 'showError');
+    openReset();
+    LocalStore.box().write('phoneNumber', PHONE);
+    type('请输入旧密码', OLD);
+    type('请输入新密码', 'new12345');
+    type('再次输入新密码', 'new12345');
+    backend.server.failNext({ path: RESET_PATH }, kind);
+    confirm();
+    if (made) {
+      await waitFor(() => expect(routeNames()).toEqual(['/login']));
+      expect(success).toHaveBeenCalledWith('修改密码成功');
+    } else {
+      await waitFor(() => expect(errors).toHaveBeenCalledWith(NETWORK_FAILURE_MSG));
+      expect(routeNames()).toEqual(['/', '/reset']);
+    }
+    expect((await LoginApi.login('new12345', PHONE)).success).toBe(made);
   });
 
   it('shows the reply\'s "msg" on failure and stays', async () => {

@@ -71,6 +71,7 @@ export function PasswordPage({ variant }: { variant: PasswordVariant }) {
           width={w(345)}
           height={h(46)}
           style={{ marginTop: h(variant.buttonGap) }}
+          busy={logic.isBusy('reset')}
           onTap={() => void logic.resetPassword()}
         >
           <AppText text="确定" color={Colors.white} size={15} />

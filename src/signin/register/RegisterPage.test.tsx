@@ -4,7 +4,8 @@ import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
-import { withSampleBackend } from '../../test/backend';
+import { NETWORK_FAILURE_MSG } from '../../core/net/envelope';
+import { type FailureKind, withSampleBackend } from '../../test/backend';
 import { mountApp, routeNames } from '../../test/appShell';
 import { clearStore, sentTo, storedLoginKeys } from '../shared/signinTestShell';
 import { RegisterLogic, RegisterState } from './RegisterLogic';
@@ -102,6 +103,30 @@ describe('registration', () => {
     type('手机号码', NEW_PHONE);
     fireEvent.click(screen.getByRole('button', { name: '注册' }));
     await waitFor(() => expect(routeNames()).toEqual(['/', '/register', '/login']));
+  });
+
+  it.each<[string, FailureKind, boolean]>([
+    ['cut after the server made the account: registered', 'dropAfterStatus', true],
+    ['lost before the server acted: the network failed', 'dropBeforeHandling', false],
+  ])('a registration whose reply is lost, %s', async (_name, kind, made) => {
+    const success = vi.spyOn(Toast, 'showSuccess');
+    const errors = vi.spyOn(Toast, 'showError');
+    mountRegister();
+    type('手机号码', NEW_PHONE);
+    type('设置密码', 'abcd1234');
+    type('重复密码', 'abcd1234');
+    slideToEnd();
+    backend.server.failNext({ path: '/api/openApi/VerifyCodeRegister' }, kind);
+    fireEvent.click(screen.getByRole('button', { name: '注册' }));
+    if (made) {
+      await waitFor(() => expect(routeNames()).toEqual(['/', '/register', '/login']));
+      expect(success).toHaveBeenCalledWith('注册成功');
+      expect(storedLoginKeys()).toEqual({ token: expect.stringMatching(/^[\w-]{43}$/) });
+    } else {
+      await waitFor(() => expect(errors).toHaveBeenCalledWith(NETWORK_FAILURE_MSG));
+      expect(routeNames()).toEqual(['/', '/register']);
+      expect(LocalStore.readToken()).toBeUndefined();
+    }
   });
 
   it('counts the typed characters against 8 and refuses a ninth', () => {

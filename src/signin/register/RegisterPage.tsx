@@ -97,6 +97,7 @@ export function RegisterPage() {
             width={fieldWidth}
             height={h(46)}
             style={{ marginTop: h(36) }}
+            busy={logic.isBusy('register')}
             onTap={() => void logic.register()}
           >
             <AppText text="注册" color={Colors.white} size={17} />

@@ -71,16 +71,20 @@ export abstract class VerifyCodeLogic<
     this.stopCountdown = stop;
   }
 
+  /** "确定": checks the fields, then the code; busy ('verify') until the reply, so one tap sends one check. */
   async verifyCode(): Promise<void> {
+    if (this.isBusy('verify')) return;
     const { phone, code } = this.state;
     if (phone === '') return Toast.showError('手机号码不能为空');
     if (code === '') return Toast.showError('验证码不能为空');
     if (!isMobileNumber(phone)) return Toast.showError('手机号码输入错误');
-    const result = await LoginApi.loginWithCode(code, phone);
-    if (this.isClosed) return;
-    if (!result.success) return Toast.showError('登录错误，请检查网络，验证码，手机号');
-    this.onCodeLogin(result.data?.token);
-    void appNavigator.toNamed(this.nextRoute);
+    await this.guard('verify', async () => {
+      const result = await LoginApi.loginWithCode(code, phone);
+      if (this.isClosed) return;
+      if (!result.success) return Toast.showError('登录错误，请检查网络，验证码，手机号');
+      this.onCodeLogin(result.data?.token);
+      void appNavigator.toNamed(this.nextRoute);
+    });
   }
 
   /** The code login's token; the store and the request header are left as they are. */

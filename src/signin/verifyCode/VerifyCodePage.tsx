@@ -107,6 +107,7 @@ export function VerifyCodePage({ variant }: { variant: VerifyCodeVariant }) {
           width={w(345)}
           height={h(46)}
           style={{ marginTop: h(420) }}
+          busy={logic.isBusy('verify')}
           onTap={() => void logic.verifyCode()}
         >
           <AppText text="确定" color={Colors.white} size={15} />

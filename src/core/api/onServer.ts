@@ -1,0 +1,25 @@
+import type { Order } from '../model/beans';
+import { toNumber } from '../model/int';
+import { CartApi } from './CartApi';
+import { OrderApi } from './OrderApi';
+import type { IntArg } from './argTypes';
+
+// What the server holds now, asked after a change whose reply did not come whole.
+
+/** Whether two ids name the same order; a missing id names none. */
+export const sameId = (a: IntArg, b: IntArg): boolean =>
+  a !== undefined && a !== null && String(a) === String(b);
+
+/** The order's row as the server holds it; null when it holds no such order, undefined when the list failed. */
+export async function orderOnServer(id: IntArg): Promise<Order | null | undefined> {
+  const result = await OrderApi.listOrders('');
+  if (!result.success) return undefined;
+  return result.data?.rows?.find((o) => sameId(o.id, id)) ?? null;
+}
+
+/** The quantity of the cart line as the server's cart holds it; undefined when the list failed or lacks it. */
+export async function cartQuantityOnServer(id: IntArg): Promise<number | undefined> {
+  const result = await CartApi.listCartItems();
+  const line = result.data?.rows?.find((l) => sameId(l.id, id));
+  return result.success && line ? toNumber(line.quantity) : undefined;
+}
