@@ -2,23 +2,26 @@
 // `engines.node` admits: this one when new enough, else the pinned Node of capNode.ts, fetched once
 // from the npm registry into node_modules/.cache/cap-node (kept out of node_modules/.bin, so every
 // other script keeps the machine's Node).
+// `npm run cap -- --quick` (a step of `npm test`, after a build) runs `cap sync` and checks what
+// nativeCheck.ts holds the native projects to; exit code 1 and a line for each problem when one fails.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { chooseNode, PINNED_NODE_VERSION, type NodePackage } from './capNode.ts';
+import { changedFiles, settingsProblems, syncProblems, versionProblems } from './nativeCheck.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
 
-export function fail(message: string): never {
+function fail(message: string): never {
   console.error(`cap: ${message}`);
   process.exit(1);
 }
 
 /** The CLI's script and the Node range it asks for. */
-export function capacitorCli(): { script: string; engines: string } {
+function capacitorCli(): { script: string; engines: string } {
   const manifestPath = require.resolve('@capacitor/cli/package.json');
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as {
     bin: Record<string, string>;
@@ -73,14 +76,71 @@ function pinnedNode(pkg: NodePackage): string {
 }
 
 /** The Node binary that runs the CLI. */
-export function nodeForCli(engines: string): string {
+function nodeForCli(engines: string): string {
   const choice = chooseNode(process.version, engines, `${process.platform}-${process.arch}`);
   if (choice.kind === 'none') fail(choice.message);
   return choice.kind === 'own' ? process.execPath : pinnedNode(choice.pkg);
 }
 
+/** Content hashes of the native projects' files that git keeps (or would keep: not ignored). */
+function snapshot(): Map<string, string> {
+  const listed = spawnSync('git', ['ls-files', '-z', '-co', '--exclude-standard', '--', 'android', 'ios'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (listed.status !== 0) fail(`git ls-files failed: ${listed.stderr.trim() || listed.error}`);
+  const files = listed.stdout.split('\0').filter(Boolean);
+  return new Map(
+    files.map((file) => {
+      const path = join(root, file);
+      const hash = existsSync(path) ? createHash('sha1').update(readFileSync(path)).digest('hex') : 'gone';
+      return [file, hash];
+    }),
+  );
+}
+
+function installedVersions(): Record<string, string> {
+  const packages = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'];
+  return Object.fromEntries(
+    packages.map((name) => [
+      name,
+      (JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as { version: string })
+        .version,
+    ]),
+  );
+}
+
+function check(node: string, script: string): void {
+  const started = Date.now();
+  if (!existsSync(join(root, 'dist/index.html'))) fail('no build in dist/: run vite build first');
+  const before = snapshot();
+  const sync = spawnSync(node, [script, 'sync'], { cwd: root, encoding: 'utf8' });
+  if (sync.error) fail(`could not start ${node}: ${sync.error.message}`);
+  const output = `${sync.stdout}${sync.stderr}`;
+  process.stdout.write(output);
+  const problems = [
+    ...versionProblems(installedVersions()),
+    ...syncProblems(output, sync.status),
+    ...settingsProblems((file) => readFileSync(join(root, file), 'utf8')),
+    ...changedFiles(before, snapshot()).map((file) => `cap sync changed ${file}: commit what it writes`),
+  ];
+  for (const problem of problems) console.error(`✗ ${problem}`);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    problems.length === 0
+      ? `native projects: sync clean, settings in place, nothing rewritten (${seconds} s)`
+      : `native projects: ${problems.length} problems (${seconds} s)`,
+  );
+  process.exitCode = problems.length === 0 ? 0 : 1;
+}
+
+const args = process.argv.slice(2);
 const cli = capacitorCli();
 const node = nodeForCli(cli.engines);
-const run = spawnSync(node, [cli.script, ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
-if (run.error) fail(`could not start ${node}: ${run.error.message}`);
-process.exitCode = run.status ?? 1;
+if (args.length === 1 && args[0] === '--quick') {
+  check(node, cli.script);
+} else {
+  const run = spawnSync(node, [cli.script, ...args], { cwd: root, stdio: 'inherit' });
+  if (run.error) fail(`could not start ${node}: ${run.error.message}`);
+  process.exitCode = run.status ?? 1;
+}

@@ -22,6 +22,9 @@ export const quickModes: QuickMode[] = [
   { script: 'bench:start' },
   { script: 'bench:lighthouse' },
   { script: 'icons' },
+  { script: 'icons:app' },
+  // Runs `cap sync` on the build and checks the native projects' settings and that it rewrote nothing.
+  { script: 'cap' },
 ];
 
 /** Scripts that `npm test` runs in full, and the step of it that does. */
