@@ -55,14 +55,17 @@ function pinnedNode(pkg: NodePackage): string {
     const packed = npm(['pack', `${pkg.name}@${PINNED_NODE_VERSION}`, '--silent'], work);
     const tarball = packed.stdout?.trim().split('\n').pop();
     if (packed.status !== 0 || !tarball)
-      fail(`npm pack ${pkg.name}@${PINNED_NODE_VERSION} failed: ${packed.stderr.trim() || packed.error}`);
+      throw new Error(
+        `npm pack ${pkg.name}@${PINNED_NODE_VERSION} failed: ${packed.stderr.trim() || packed.error}`,
+      );
     const integrity = `sha512-${createHash('sha512')
       .update(readFileSync(join(work, tarball)))
       .digest('base64')}`;
     if (integrity !== pkg.integrity)
-      fail(`${tarball} does not have the integrity recorded in scripts/capNode.ts; not using it`);
+      throw new Error(`${tarball} does not have the integrity recorded in scripts/capNode.ts; not using it`);
     const untar = spawnSync('tar', ['-xzf', tarball, `package/${pkg.bin}`], { cwd: work, encoding: 'utf8' });
-    if (untar.status !== 0) fail(`could not unpack ${tarball}: ${untar.stderr.trim() || untar.error}`);
+    if (untar.status !== 0)
+      throw new Error(`could not unpack ${tarball}: ${untar.stderr.trim() || untar.error}`);
     try {
       renameSync(join(work, 'package'), dir);
     } catch (error) {
@@ -135,12 +138,16 @@ function check(node: string, script: string): void {
 }
 
 const args = process.argv.slice(2);
-const cli = capacitorCli();
-const node = nodeForCli(cli.engines);
-if (args.length === 1 && args[0] === '--quick') {
-  check(node, cli.script);
-} else {
-  const run = spawnSync(node, [cli.script, ...args], { cwd: root, stdio: 'inherit' });
-  if (run.error) fail(`could not start ${node}: ${run.error.message}`);
-  process.exitCode = run.status ?? 1;
+try {
+  const cli = capacitorCli();
+  const node = nodeForCli(cli.engines);
+  if (args.length === 1 && args[0] === '--quick') {
+    check(node, cli.script);
+  } else {
+    const run = spawnSync(node, [cli.script, ...args], { cwd: root, stdio: 'inherit' });
+    if (run.error) fail(`could not start ${node}: ${run.error.message}`);
+    process.exitCode = run.status ?? 1;
+  }
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
 }
