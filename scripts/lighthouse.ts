@@ -72,22 +72,41 @@ function groupAlive(group: number): boolean {
   }
 }
 
-/** Kills Chromium and its helper processes, and waits until none of them runs. */
-async function stopChromium(child: ChildProcess): Promise<void> {
-  const group = child.pid;
-  if (group === undefined) return;
-  const exited = child.exitCode !== null || child.signalCode !== null;
+/** Process groups of the Chromiums that run; killed on any way out of the script. */
+const runningGroups = new Set<number>();
+
+function killGroup(group: number): void {
   try {
     process.kill(-group, 'SIGKILL');
   } catch {
     // The group is gone already.
   }
+}
+
+/** Profiles not yet removed: the one of the run under way, and any whose removal failed. */
+const profiles = new Set<string>();
+
+process.on('exit', () => {
+  runningGroups.forEach(killGroup);
+  profiles.forEach((profile) => removeProfile(profile, 3));
+});
+// Not in the terminal's process group, Chromium would not get the terminal's Ctrl-C.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+  process.on(signal, () => process.exit(signal === 'SIGINT' ? 130 : 143));
+
+/** Kills Chromium and its helper processes, and waits until none of them runs. */
+async function stopChromium(child: ChildProcess): Promise<void> {
+  const group = child.pid;
+  if (group === undefined) return;
+  const exited = child.exitCode !== null || child.signalCode !== null;
+  killGroup(group);
   if (!exited) await new Promise((resolve) => child.once('exit', resolve));
   const until = Date.now() + 30_000;
   while (groupAlive(group)) {
     if (Date.now() > until) throw new Error(`Chromium's processes (group ${group}) did not end in 30 s`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  runningGroups.delete(group);
 }
 
 /** Removes a profile folder, trying again for a while; the error's code when it cannot. */
@@ -100,11 +119,8 @@ function removeProfile(profile: string, tries: number): string | undefined {
   }
 }
 
-/** Profiles that could not be removed after their run; tried again at the end. */
-const leftProfiles = new Set<string>();
-
-/** A headless Chromium with a new profile, and the port of its DevTools protocol. */
-async function startChromium(profile: string): Promise<{ process: ChildProcess; port: number }> {
+/** A headless Chromium with a new profile, and the port of its DevTools protocol once it listens. */
+function startChromium(profile: string): { process: ChildProcess; port: Promise<number> } {
   const child = spawn(
     chromiumPath(),
     [
@@ -124,7 +140,8 @@ async function startChromium(profile: string): Promise<{ process: ChildProcess; 
     // Its own process group, so that stopChromium reaches every helper process.
     { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
-  const port = await new Promise<number>((resolve, reject) => {
+  if (child.pid !== undefined) runningGroups.add(child.pid);
+  const port = new Promise<number>((resolve, reject) => {
     let text = '';
     const timer = setTimeout(() => reject(new Error('Chromium did not start')), 30_000);
     child.stderr!.on('data', (chunk: Buffer) => {
@@ -138,19 +155,19 @@ async function startChromium(profile: string): Promise<{ process: ChildProcess; 
     child.on('error', (error) => reject(new Error(`Chromium did not start: ${error.message}`)));
     child.on('exit', (code) => reject(new Error(`Chromium exited (${code}): ${text.trim().split('\n')[0]}`)));
   });
-  child.stderr!.resume();
   return { process: child, port };
 }
 
 async function auditOnce(server: SampleServer, c: Case): Promise<Audit> {
   const profile = mkdtempSync(join(tmpdir(), 'vantrel-lighthouse-'));
-  let browser: { process: ChildProcess; port: number } | undefined;
+  profiles.add(profile);
+  const browser = startChromium(profile);
   try {
-    browser = await startChromium(profile);
+    const port = await browser.port;
     const seed = c.seed(server);
     if (Object.keys(seed).length > 0) {
       // The store is seeded from a page of the same origin that is not the app, so no code is cached.
-      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
       const page = await cdp.contexts()[0]!.newPage();
       await page.goto(server.url + '/__seed.txt');
       await page.evaluate((values) => {
@@ -160,7 +177,7 @@ async function auditOnce(server: SampleServer, c: Case): Promise<Audit> {
       await cdp.close();
     }
     const result = await lighthouse(server.url + '/', {
-      port: browser.port,
+      port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
@@ -182,9 +199,9 @@ async function auditOnce(server: SampleServer, c: Case): Promise<Audit> {
     };
   } finally {
     try {
-      if (browser) await stopChromium(browser.process);
+      await stopChromium(browser.process);
     } finally {
-      if (removeProfile(profile, 5)) leftProfiles.add(profile);
+      if (!removeProfile(profile, 5)) profiles.delete(profile);
     }
   }
 }
@@ -240,8 +257,9 @@ async function main(): Promise<void> {
 
 /** Removes the profiles left after their runs; a line for each that still cannot be removed. */
 function removeLeftProfiles(): string[] {
-  return [...leftProfiles].flatMap((profile) => {
+  return [...profiles].flatMap((profile) => {
     const code = removeProfile(profile, 20);
+    if (!code) profiles.delete(profile);
     return code ? [`could not remove the Chromium profile ${profile} (${code})`] : [];
   });
 }
