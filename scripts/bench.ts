@@ -1,17 +1,20 @@
 /// <reference types="vite/client" />
 // JSON conversion benchmark: the text of a reply of 1,000 orders (each with its address and goods
 // lines) turned into beans the way the client does (our JSON reader, then the result mapping to an
-// `OrderList`), against `JSON.parse` of the same text. Prints the median ratio of several runs.
-// `--quick`: 50 orders, one run, to show the script still works. Run with ./cssAsEmpty.mjs (the app's
-// modules import style sheets).
+// `OrderList`), against `JSON.parse` of the same text. Prints the median ratio of several runs and
+// exits with 1 when the worst one is over the budget. `--quick`: 50 orders, one run, to show the script
+// still works (exit code 0 unless it breaks). Run with ./cssAsEmpty.mjs (the app's modules import style
+// sheets).
 import { parseJson } from '../src/core/model/parseJson';
 import { parseResult } from '../src/core/net/ApiResult';
+import { budgetVerdict } from './benchBudget.ts';
 
 const quick = process.argv.includes('--quick');
 const ORDERS = quick ? 50 : 1000;
 const RUNS = quick ? 1 : 31;
 const WARM_UP = quick ? 0 : 15;
-const BUDGET = 4;
+// At most 3 times JSON.parse (the aim is 2).
+const BUDGET = 3;
 
 interface Variant {
   name: string;
@@ -107,4 +110,6 @@ for (const variant of variants) {
       `  road ${roadMs.toFixed(2)} ms  ratio ${ratio.toFixed(2)}`,
   );
 }
-console.log(`worst ratio ${worst.toFixed(2)} (budget ${BUDGET})`);
+const verdict = budgetVerdict('worst ratio', worst, BUDGET, quick);
+console.log(verdict.line);
+process.exitCode = verdict.exitCode;

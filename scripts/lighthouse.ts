@@ -4,8 +4,11 @@
 // performance score, LCP, FCP, total blocking time and the count of code files, then the medians.
 // Needs a production build in dist/ (`npm run bench:lighthouse` builds first). Chromium is the system's
 // (`chromium` on PATH, or CHROMIUM_PATH). `--quick`: one run of each; `--dist DIR` audits another build.
+// Chromium runs in a process group of its own: after a run the whole group is killed and awaited, so
+// no helper process still writes into the profile when it is removed. A failure ends the script with
+// one line and exit code 1.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -45,8 +48,79 @@ interface Audit {
   codeFiles: number;
 }
 
-/** A headless Chromium with a new profile, and the port of its DevTools protocol. */
-async function startChromium(profile: string): Promise<{ process: ChildProcess; port: number }> {
+/** Whether a process of the group still runs (on Linux a zombie does not count: it writes nothing). */
+function groupAlive(group: number): boolean {
+  if (process.platform === 'linux') {
+    for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+      let stat: string;
+      try {
+        stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      } catch {
+        continue;
+      }
+      // pid (comm) state ppid pgrp …; comm may hold spaces and parentheses.
+      const [state, , pgrp] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      if (Number(pgrp) === group && state !== 'Z' && state !== 'X') return true;
+    }
+    return false;
+  }
+  try {
+    process.kill(-group, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Process groups of the Chromiums that run; killed on any way out of the script. */
+const runningGroups = new Set<number>();
+
+function killGroup(group: number): void {
+  try {
+    process.kill(-group, 'SIGKILL');
+  } catch {
+    // The group is gone already.
+  }
+}
+
+/** Profiles not yet removed: the one of the run under way, and any whose removal failed. */
+const profiles = new Set<string>();
+
+process.on('exit', () => {
+  runningGroups.forEach(killGroup);
+  profiles.forEach((profile) => removeProfile(profile, 3));
+});
+// Not in the terminal's process group, Chromium would not get the terminal's Ctrl-C.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+  process.on(signal, () => process.exit(signal === 'SIGINT' ? 130 : 143));
+
+/** Kills Chromium and its helper processes, and waits until none of them runs. */
+async function stopChromium(child: ChildProcess): Promise<void> {
+  const group = child.pid;
+  if (group === undefined) return;
+  const exited = child.exitCode !== null || child.signalCode !== null;
+  killGroup(group);
+  if (!exited) await new Promise((resolve) => child.once('exit', resolve));
+  const until = Date.now() + 30_000;
+  while (groupAlive(group)) {
+    if (Date.now() > until) throw new Error(`Chromium's processes (group ${group}) did not end in 30 s`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  runningGroups.delete(group);
+}
+
+/** Removes a profile folder, trying again for a while; the error's code when it cannot. */
+function removeProfile(profile: string, tries: number): string | undefined {
+  try {
+    rmSync(profile, { recursive: true, force: true, maxRetries: tries, retryDelay: 100 });
+    return undefined;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code ?? String(error);
+  }
+}
+
+/** A headless Chromium with a new profile, and the port of its DevTools protocol once it listens. */
+function startChromium(profile: string): { process: ChildProcess; port: Promise<number> } {
   const child = spawn(
     chromiumPath(),
     [
@@ -63,9 +137,11 @@ async function startChromium(profile: string): Promise<{ process: ChildProcess; 
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // Its own process group, so that stopChromium reaches every helper process.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
-  const port = await new Promise<number>((resolve, reject) => {
+  if (child.pid !== undefined) runningGroups.add(child.pid);
+  const port = new Promise<number>((resolve, reject) => {
     let text = '';
     const timer = setTimeout(() => reject(new Error('Chromium did not start')), 30_000);
     child.stderr!.on('data', (chunk: Buffer) => {
@@ -76,20 +152,22 @@ async function startChromium(profile: string): Promise<{ process: ChildProcess; 
         resolve(Number(m[1]));
       }
     });
-    child.on('exit', (code) => reject(new Error(`Chromium exited (${code}): ${text}`)));
+    child.on('error', (error) => reject(new Error(`Chromium did not start: ${error.message}`)));
+    child.on('exit', (code) => reject(new Error(`Chromium exited (${code}): ${text.trim().split('\n')[0]}`)));
   });
-  child.stderr!.resume();
   return { process: child, port };
 }
 
 async function auditOnce(server: SampleServer, c: Case): Promise<Audit> {
   const profile = mkdtempSync(join(tmpdir(), 'vantrel-lighthouse-'));
-  const browser = await startChromium(profile);
+  profiles.add(profile);
+  const browser = startChromium(profile);
   try {
+    const port = await browser.port;
     const seed = c.seed(server);
     if (Object.keys(seed).length > 0) {
       // The store is seeded from a page of the same origin that is not the app, so no code is cached.
-      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
       const page = await cdp.contexts()[0]!.newPage();
       await page.goto(server.url + '/__seed.txt');
       await page.evaluate((values) => {
@@ -99,7 +177,7 @@ async function auditOnce(server: SampleServer, c: Case): Promise<Audit> {
       await cdp.close();
     }
     const result = await lighthouse(server.url + '/', {
-      port: browser.port,
+      port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
@@ -120,14 +198,17 @@ async function auditOnce(server: SampleServer, c: Case): Promise<Audit> {
       codeFiles: (requests ?? []).filter((r) => /\.(js|css)$/.test(new URL(r.url).pathname)).length,
     };
   } finally {
-    browser.process.kill();
-    await new Promise((resolve) => browser.process.once('exit', resolve));
-    // Helper processes may still write to the profile for a moment after the browser exits.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    try {
+      await stopChromium(browser.process);
+    } finally {
+      if (!removeProfile(profile, 5)) profiles.delete(profile);
+    }
   }
 }
 
 async function main(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error(`no build in ${DIST}/ (npm run bench:lighthouse builds it)`);
   const server = await startSampleServer({ staticDir: DIST });
   try {
     console.log(
@@ -174,4 +255,28 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+/** Removes the profiles left after their runs; a line for each that still cannot be removed. */
+function removeLeftProfiles(): string[] {
+  return [...profiles].flatMap((profile) => {
+    const code = removeProfile(profile, 20);
+    if (!code) profiles.delete(profile);
+    return code ? [`could not remove the Chromium profile ${profile} (${code})`] : [];
+  });
+}
+
+function fail(message: string): never {
+  console.error(`bench:lighthouse failed: ${message.split('\n')[0]}`);
+  process.exit(1);
+}
+
+process.on('unhandledRejection', (error) => fail(error instanceof Error ? error.message : String(error)));
+await main().then(
+  () => {
+    const left = removeLeftProfiles();
+    if (left.length > 0) fail(left.join('; '));
+  },
+  (error: unknown) => {
+    removeLeftProfiles();
+    fail(error instanceof Error ? error.message : String(error));
+  },
+);

@@ -22,6 +22,9 @@ export const quickModes: QuickMode[] = [
   { script: 'bench:start' },
   { script: 'bench:lighthouse' },
   { script: 'icons' },
+  { script: 'icons:app' },
+  // Runs `cap sync` on the build and checks the native projects' settings and that it rewrote nothing.
+  { script: 'cap' },
   // One spec file slowed, on the shared build.
   { script: 'test:e2e:slow' },
 ];

@@ -21,6 +21,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './benchBrowser.ts';
+import { pngSize } from './png.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const sourceDir = join(root, 'assets-src/icons');
@@ -43,13 +44,6 @@ const sourceHash = (svg: string) => createHash('sha256').update(`${scale}x\n${sv
 
 function readStamps(): Record<string, string> {
   return existsSync(stampFile) ? (JSON.parse(readFileSync(stampFile, 'utf8')) as Record<string, string>) : {};
-}
-
-/** Width and height of a PNG, from its header; throws for anything else. */
-function pngSize(png: Buffer): { width: number; height: number } {
-  if (png.subarray(0, 8).toString('hex') !== '89504e470d0a1a0a' || png.toString('latin1', 12, 16) !== 'IHDR')
-    throw new Error('not a PNG');
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
 async function render(files: string[], into: string): Promise<void> {
