@@ -76,6 +76,8 @@ test('a return parcel sent from "/handle" moves the request on', async ({ page, 
   // Once the list has reloaded, the request waits for its refund.
   await list(page).getByRole('tab', { name: '售后中' }).tap();
   await list(page).getByRole('tab', { name: '全部' }).tap();
+  // The tab's own load has run (its list stands idle before it starts, too).
+  await expect(list(page).locator('[data-refresh-phase]:not([data-refresh-phase="idle"])')).toBeVisible();
   await expect(list(page).locator('[data-refresh-phase="idle"]')).toBeVisible();
   await card(page, 10008).tap();
   await expect(route(page, '/refundOnly').getByRole('button', { name: '取消退款' })).toBeVisible();

@@ -73,17 +73,20 @@ describe('AfterSalesListPage', () => {
   it('moves between tabs by a horizontal swipe, not by a vertical one', async () => {
     await shown();
     const view = document.querySelector('.vt-aftersales-tabview')!;
+    Object.defineProperty(view, 'clientWidth', { value: 375 });
     const swipe = (dx: number, dy: number) => {
       fireEvent.touchStart(view, { touches: [{ clientX: 200, clientY: 300 }] });
-      fireEvent.touchEnd(view, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+      for (const share of [0.25, 0.5, 1])
+        fireEvent.touchMove(view, { touches: [{ clientX: 200 + dx * share, clientY: 300 + dy * share }] });
+      fireEvent.touchEnd(view, { touches: [] });
     };
     const selected = () => screen.getByRole('tab', { selected: true }).textContent;
-    swipe(-120, 10);
+    swipe(-200, 10);
     expect(selected()).toBe('售后中');
     swipe(-40, 200);
     expect(selected()).toBe('售后中');
-    swipe(120, 0);
-    swipe(120, 0);
+    swipe(200, 0);
+    swipe(200, 0);
     expect(selected()).toBe('全部');
   });
 

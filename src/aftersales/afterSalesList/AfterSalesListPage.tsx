@@ -21,7 +21,6 @@ export function AfterSalesListPage() {
   const { h } = useDesignUnits();
   const { state } = logic;
 
-  const filter = afterSalesTabs[state.tab]!.filter;
   return (
     <div className="vt-page vt-aftersales-list">
       <TitleBar title="我的售后" />
@@ -31,27 +30,34 @@ export function AfterSalesListPage() {
         onSelect={(i) => logic.selectTab(i)}
         height={h(44)}
         viewClassName="vt-aftersales-tabview"
-      >
-        {/* Tabs are not kept alive: the shown tab's list is built anew and loads its own filter. */}
-        <RefreshContainer
-          key={state.tab}
-          className="vt-aftersales-refresh"
-          controller={logic.refreshController}
-          sendAhead={() => logic.sendAfterSales(filter)}
-          onRefresh={(handle) => {
-            void logic.listByStatus(filter, handle.ahead);
-          }}
-        >
-          <LazyRows
-            first={CARDS_AT_ONCE}
-            step={CARDS_AT_ONCE}
-            count={state.orders.length}
-            data={state.orders}
-            row={(i) => <AfterSaleCard order={state.orders[i]!} onOpen={() => logic.openAfterSale(i)} />}
-          />
-        </RefreshContainer>
-      </TabBar>
+        // Tabs are not kept alive: the shown tab's list is built anew and loads its own filter.
+        view={(tab) => <AfterSalesTab logic={logic} tab={tab} />}
+      />
     </div>
+  );
+}
+
+/** The list of one tab: the cards of the last load until this tab's own load has come. */
+function AfterSalesTab({ logic, tab }: { logic: AfterSalesListLogic; tab: number }) {
+  const { state } = logic;
+  const filter = afterSalesTabs[tab]!.filter;
+  return (
+    <RefreshContainer
+      className="vt-aftersales-refresh"
+      controller={logic.refreshController}
+      sendAhead={() => logic.sendAfterSales(filter)}
+      onRefresh={(handle) => {
+        void logic.listByStatus(filter, handle.ahead);
+      }}
+    >
+      <LazyRows
+        first={CARDS_AT_ONCE}
+        step={CARDS_AT_ONCE}
+        count={state.orders.length}
+        data={state.orders}
+        row={(i) => <AfterSaleCard order={state.orders[i]!} onOpen={() => logic.openAfterSale(i)} />}
+      />
+    </RefreshContainer>
   );
 }
 

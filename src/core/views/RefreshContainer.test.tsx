@@ -44,6 +44,23 @@ describe('RefreshContainer', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a drag down pulls the header', [5, 10, 20], 'pull'],
+    ['a drag more across than down pulls nothing (a tab view turns on it)', [30, 60, 120], 'idle'],
+  ])('at the top of the list, %s', (_, across, phase) => {
+    render(
+      <RefreshContainer onRefresh={() => undefined} firstRefresh={false}>
+        <p>行</p>
+      </RefreshContainer>,
+    );
+    fireEvent.touchStart(scroller(), { touches: [{ clientX: 200, clientY: 300 }] });
+    across.forEach((dx, i) =>
+      fireEvent.touchMove(scroller(), { touches: [{ clientX: 200 + dx, clientY: 306 + 10 * i }] }),
+    );
+    expect(scroller().dataset.refreshPhase).toBe(phase);
+    fireEvent.touchEnd(scroller(), { touches: [] });
+  });
+
   it('sends ahead as its first pull starts and hands the replies to that refresh only', async () => {
     const controller = new RefreshController();
     const events: string[] = [];

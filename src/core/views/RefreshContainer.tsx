@@ -11,6 +11,7 @@ import { flushSync } from 'react-dom';
 import { Colors } from './colors';
 import { pageZoomedIn } from './gestures';
 import { RefreshController, RefreshHandle } from './RefreshController';
+import { useTabShown } from './tabShown';
 import './refreshContainer.css';
 
 export const HeaderTexts = {
@@ -87,6 +88,7 @@ export function RefreshContainer<A = undefined>({
   const [footerOffset, setFooterOffset] = useState(0);
   const [animMs, setAnimMs] = useState(0);
   const [lastTime, setLastTime] = useState(() => new Date());
+  const shown = useTabShown();
 
   // Mutable mirror of the state for the gesture and timer callbacks.
   const live = useRef({
@@ -168,7 +170,10 @@ export function RefreshContainer<A = undefined>({
     return true;
   };
 
+  // A tab's view that a drag brings in beside the shown one neither refreshes nor takes its controller
+  // until its tab is shown.
   useEffect(() => {
+    if (!shown) return;
     const state = live.current;
     state.mounted = true;
     const detach = controller.attach({
@@ -188,14 +193,15 @@ export function RefreshContainer<A = undefined>({
       state.timers = [];
       detach();
     };
-    // The container wires itself once; the callback is read through a ref.
+    // The container wires itself once shown; the callback is read through a ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, [controller, shown]);
 
   // Touch and mouse pulls.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    let startX = 0;
     let startY = 0;
     let dragging: 'none' | 'head' | 'foot' | 'maybe' = 'none';
     // Zoomed in, the list's ends pull only where the zoomed view has come to the page's end too: short
@@ -208,16 +214,22 @@ export function RefreshContainer<A = undefined>({
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && viewAtBottom;
     };
 
-    const begin = (y: number) => {
+    const begin = (x: number, y: number) => {
       if (live.current.phase !== 'idle' && live.current.phase !== 'pull' && live.current.phase !== 'armed')
         return;
+      startX = x;
       startY = y;
       dragging = 'maybe';
     };
-    const move = (y: number, prevent: () => void) => {
+    const move = (x: number, y: number, prevent: () => void) => {
       if (dragging === 'none') return;
       const dy = y - startY;
       if (dragging === 'maybe') {
+        // A drag more across than down is no pull (a tab view turns on it).
+        if (Math.abs(x - startX) > Math.max(4, Math.abs(dy))) {
+          dragging = 'none';
+          return;
+        }
         if (dy > 4 && atTop()) dragging = 'head';
         else if (dy < -4 && atBottom() && withFooter.current) dragging = 'foot';
         else if (Math.abs(dy) > 4) {
@@ -258,15 +270,15 @@ export function RefreshContainer<A = undefined>({
     // A second finger makes the drag a pinch: the browser's.
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length > 1) cancel();
-      else begin(e.touches[0]?.clientY ?? 0);
+      else begin(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0);
     };
     const onTouchMove = (e: TouchEvent) => {
       if (e.touches.length > 1) return cancel();
-      move(e.touches[0]?.clientY ?? 0, () => {
+      move(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0, () => {
         if (e.cancelable) e.preventDefault();
       });
     };
-    const onMouseMove = (e: MouseEvent) => move(e.clientY, () => e.preventDefault());
+    const onMouseMove = (e: MouseEvent) => move(e.clientX, e.clientY, () => e.preventDefault());
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
@@ -274,7 +286,7 @@ export function RefreshContainer<A = undefined>({
     };
     const onMouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
-      begin(e.clientY);
+      begin(e.clientX, e.clientY);
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppText } from './AppText';
-import { useTabSwipe } from './gestures';
+import { TabPager } from './TabPager';
 import './tabBar.css';
 
 export interface TabBarProps {
@@ -15,13 +15,16 @@ export interface TabBarProps {
   titlePadding?: [top: number, bottom: number];
   /** Cells as wide as their titles with the room left shared out (true), or equal cells (false). */
   fit?: boolean;
-  /** The view of the shown tab only: build it anew per tab (`key={selected}`), so it loads its own data. */
-  children: ReactNode;
+  /**
+   * The view of tab `index`, built anew whenever the tab is shown (or a drag brings it in), so it loads
+   * its own data; its lists load once the tab is shown (`TabPager`).
+   */
+  view: (index: number) => ReactNode;
   className?: string;
   viewClassName?: string;
 }
 
-/** A row of tabs over the shown tab's view, which also changes tabs by a sideways swipe (`useTabSwipe`). */
+/** A row of tabs over the tabs' views, which a sideways drag turns as it follows the finger (`TabPager`). */
 export function TabBar({
   titles,
   selected,
@@ -29,14 +32,10 @@ export function TabBar({
   height,
   titlePadding = [6, 6],
   fit = false,
-  children,
+  view,
   className,
   viewClassName,
 }: TabBarProps) {
-  const swipe = useTabSwipe((step) => {
-    const next = selected + step;
-    if (next >= 0 && next < titles.length) onSelect(next);
-  });
   return (
     <>
       <div
@@ -63,9 +62,13 @@ export function TabBar({
           </button>
         ))}
       </div>
-      <div className={`vt-tabs-view${viewClassName ? ` ${viewClassName}` : ''}`} {...swipe}>
-        {children}
-      </div>
+      <TabPager
+        count={titles.length}
+        selected={selected}
+        onSwiped={onSelect}
+        view={view}
+        className={`vt-tabs-view${viewClassName ? ` ${viewClassName}` : ''}`}
+      />
     </>
   );
 }

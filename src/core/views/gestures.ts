@@ -1,15 +1,13 @@
-import { type TouchEvent, useRef } from 'react';
-
-// Who owns a horizontal drag. The tab frame turns its pages on a sideways drag, unless the drag starts
-// inside an element that takes sideways drags itself (a carousel, a swiper, a swipe row): such an element
-// spreads `ownsHorizontalDrags` onto its root.
+// Who owns a horizontal drag. A tab view (`TabPager`: the tab frame, the views under a `TabBar`) turns its
+// tabs on a sideways drag, unless the drag starts inside an element that takes sideways drags itself (a
+// carousel, a swiper, a swipe row): such an element spreads `ownsHorizontalDrags` onto its root.
 
 const ATTRIBUTE = 'data-owns-horizontal-drags';
 
-/** Spread onto the root of a view whose sideways drags must not turn the tab frame's pages. */
+/** Spread onto the root of a view whose sideways drags must not turn the tabs of a tab view around it. */
 export const ownsHorizontalDrags = { [ATTRIBUTE]: '' } as const;
 
-/** Whether a drag that starts on `target` belongs to a view inside it rather than to the frame. */
+/** Whether a drag that starts on `target` belongs to a view inside the tab view rather than to it. */
 export function dragBelongsToInnerView(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(`[${ATTRIBUTE}]`) !== null;
 }
@@ -24,33 +22,27 @@ export function pageZoomedIn(): boolean {
   return !!view && view.scale > 1.01;
 }
 
-/** How far a sideways swipe must go, and how much more sideways than up or down, to change a tab. */
-const TAB_SWIPE_DISTANCE = 60;
+/** How far a finger moves before its drag counts as sideways (or not), px. */
+export const DRAG_SLOP = 10;
+
+/** Whether a drag that has moved `dx`, `dy` from its start is sideways: clearly more across than down. */
+export function isSidewaysDrag(dx: number, dy: number): boolean {
+  return Math.abs(dx) > 1.5 * Math.abs(dy);
+}
+
+/** A flick: the finger still moving at this speed (px/ms) when it lifts. */
+const FLICK_SPEED = 0.3;
+/** The shortest flick that turns a tab, px. */
+const FLICK_DISTANCE = 30;
 
 /**
- * Touch handlers for the view under a tab bar: a clear sideways swipe calls `onStep` with 1 (to the next
- * tab, a swipe to the left) or -1 (to the one before). Spread them onto the view.
+ * Whether a sideways drag that has moved `dx` over a view `width` wide turns to the tab it brought in,
+ * with the finger moving at `speed` px/ms as it lifts (positive to the right). It does when it has brought
+ * in half the tab, or when it was a flick the way it went; a short or slow drag springs back.
  */
-export function useTabSwipe(onStep: (step: 1 | -1) => void): {
-  onTouchStart: (e: TouchEvent) => void;
-  onTouchEnd: (e: TouchEvent) => void;
-} {
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  return {
-    onTouchStart: (e) => {
-      const t = e.touches[0];
-      start.current =
-        t && e.touches.length === 1 && !pageZoomedIn() ? { x: t.clientX, y: t.clientY } : undefined;
-    },
-    onTouchEnd: (e) => {
-      const from = start.current;
-      const t = e.changedTouches[0];
-      start.current = undefined;
-      if (!from || !t) return;
-      const dx = t.clientX - from.x;
-      if (Math.abs(dx) >= TAB_SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(t.clientY - from.y)) {
-        onStep(dx < 0 ? 1 : -1);
-      }
-    },
-  };
+export function swipeTurns(dx: number, speed: number, width: number): boolean {
+  if (Math.abs(dx) >= width / 2) return true;
+  return (
+    Math.abs(dx) >= FLICK_DISTANCE && Math.sign(speed) === Math.sign(dx) && Math.abs(speed) >= FLICK_SPEED
+  );
 }

@@ -35,12 +35,13 @@ export function IntegralPage() {
         onSelect={setActive}
         height={35}
         viewClassName="vt-integral-view"
-      >
-        {/* Only the shown tab is built, so each showing loads its list again. */}
-        <div key={active} className="vt-integral-pane" data-tab={state.tabTitles[active]}>
-          <Pane logic={logic} tab={active} />
-        </div>
-      </TabBar>
+        // Only the shown tab is kept, so each showing loads its list again.
+        view={(tab) => (
+          <div className="vt-integral-pane" data-tab={state.tabTitles[tab]}>
+            <Pane logic={logic} tab={tab} />
+          </div>
+        )}
+      />
     </div>
   );
 }

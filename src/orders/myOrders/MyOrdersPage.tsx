@@ -22,42 +22,47 @@ const CARDS_AT_ONCE = 5;
 export function MyOrdersPage() {
   const logic = useLogic(MyOrdersLogic);
   const { state } = logic;
-  const tab = state.tab;
-  const status = ORDER_TABS[tab]!.status;
-  const orders = state.ordersStatus === status ? state.orders : NO_ORDERS;
   return (
     <div className="vt-page vt-page-white vt-orders">
       <TitleBar title="我的订单" />
       <TabBar
         titles={state.tabTitles}
-        selected={tab}
+        selected={state.tab}
         onSelect={(i) => logic.selectTab(i)}
         height={39}
         titlePadding={[8.75, 10.75]}
         fit
         viewClassName="vt-orders-view"
-      >
-        <RefreshContainer
-          key={tab}
-          className="vt-orders-list"
-          controller={logic.refreshController}
-          sendAhead={() => logic.sendOrders(status)}
-          onRefresh={(handle) => {
-            // The header finishes while the request runs; the cards change when the reply is handled.
-            void logic.listByStatus(status, handle.ahead);
-          }}
-        >
-          <LazyRows
-            first={CARDS_AT_ONCE}
-            step={CARDS_AT_ONCE}
-            count={orders.length}
-            data={orders}
-            rowKey={(i) => `${String(orders[i]!.id)}-${i}`}
-            row={(i) => <OrderCard logic={logic} order={orders[i]!} />}
-          />
-        </RefreshContainer>
-      </TabBar>
+        view={(tab) => <OrdersTab logic={logic} tab={tab} />}
+      />
     </div>
+  );
+}
+
+/** The list of one status tab: the shared list while it holds this tab's orders, else none. */
+function OrdersTab({ logic, tab }: { logic: MyOrdersLogic; tab: number }) {
+  const { state } = logic;
+  const status = ORDER_TABS[tab]!.status;
+  const orders = state.ordersStatus === status ? state.orders : NO_ORDERS;
+  return (
+    <RefreshContainer
+      className="vt-orders-list"
+      controller={logic.refreshController}
+      sendAhead={() => logic.sendOrders(status)}
+      onRefresh={(handle) => {
+        // The header finishes while the request runs; the cards change when the reply is handled.
+        void logic.listByStatus(status, handle.ahead);
+      }}
+    >
+      <LazyRows
+        first={CARDS_AT_ONCE}
+        step={CARDS_AT_ONCE}
+        count={orders.length}
+        data={orders}
+        rowKey={(i) => `${String(orders[i]!.id)}-${i}`}
+        row={(i) => <OrderCard logic={logic} order={orders[i]!} />}
+      />
+    </RefreshContainer>
   );
 }
 

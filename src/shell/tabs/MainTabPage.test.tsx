@@ -74,7 +74,9 @@ describe('MainTabPage', () => {
     fireEvent.touchEnd(body, { touches: [{ clientX: 370, clientY: 300 }] });
     fireEvent.touchEnd(body, { touches: [] });
     expect(selected()).toBe('首页');
-    expect(document.querySelector<HTMLElement>('.vt-maintab-pageview')!.style.transform).toBe('');
+    // The page the drag brought in is gone again, and the shown one stands where it was.
+    expect(document.querySelectorAll('[data-tab-page]')).toHaveLength(1);
+    expect(document.querySelector<HTMLElement>('.vt-pager-track')!.style.transform).toBe('');
   });
 
   it('leaves a sideways drag that starts in a view owning its drags to that view', () => {
@@ -83,7 +85,7 @@ describe('MainTabPage', () => {
     Object.defineProperty(body, 'clientWidth', { value: 375 });
     const inner = document.createElement('div');
     for (const [name, value] of Object.entries(ownsHorizontalDrags)) inner.setAttribute(name, value);
-    document.querySelector('.vt-maintab-pageview')!.appendChild(inner);
+    document.querySelector('[data-tab-page]')!.appendChild(inner);
     fireEvent.touchStart(inner, { touches: [{ clientX: 300, clientY: 300 }] });
     fireEvent.touchMove(inner, { touches: [{ clientX: 100, clientY: 302 }] });
     fireEvent.touchEnd(inner, { touches: [] });
