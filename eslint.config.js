@@ -18,7 +18,7 @@ const otherSubsystems = (s) => ({
   message: 'a subsystem imports the core and itself; what two subsystems share belongs in core',
 });
 // Its own pages in other folders it opens by route name (its tests may mount them).
-const pageImport = {
+const pageFolderImport = {
   regex: '^\\.\\./.*Page$',
   message: 'open another page by its route name, do not import it',
 };
@@ -27,12 +27,46 @@ const controllerWork = {
   group: ['**/core/app/navigator', '**/core/app/container'],
   message: 'navigation and other controllers belong to the controller, not to a page or view',
 };
-const subsystemTests = ['**/*.test.{ts,tsx}', '**/*Test{Shell,Cases}.tsx'];
-
-const hexColour = {
-  selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-  message: 'use a Colors token for a colour',
+// Requests, the store, signing in and out, and announcements are the controller's work too.
+const controllerChores = {
+  group: [
+    '**/core/api',
+    '**/core/api/**',
+    '**/core/device/LocalStore',
+    '**/core/app/session',
+    '**/core/app/changes',
+  ],
+  message: 'requests, the store, sign-in and announcements belong to the controller, not to a page or view',
 };
+// Text fields are the kit's (core/views/TextField), which keep the controller's state and the input method.
+const antdTextFields = ['Input', 'TextArea', 'SearchBar', 'VirtualInput', 'PasscodeInput'];
+const kitTextFields = {
+  paths: [
+    {
+      name: 'antd-mobile',
+      importNames: antdTextFields,
+      message: 'draw text fields with TextInput or TextArea (core/views/TextField)',
+    },
+  ],
+  patterns: [
+    {
+      group: ['input', 'text-area', 'search-bar', 'virtual-input', 'passcode-input'].flatMap((c) => [
+        `antd-mobile/es/components/${c}`,
+        `antd-mobile/es/components/${c}/**`,
+      ]),
+      message: 'draw text fields with TextInput or TextArea (core/views/TextField)',
+    },
+  ],
+};
+const subsystemTests = ['**/*.test.{ts,tsx}'];
+const testShells = ['**/*Test{Shell,Cases}.tsx'];
+
+// A hex colour anywhere in a text: alone ('#fff') or inside a longer one ('1px solid #f0f0f0').
+const hexPattern = '/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
+const hexColour = [
+  { selector: `Literal[value=${hexPattern}]`, message: 'use a Colors token for a colour' },
+  { selector: `TemplateElement[value.raw=${hexPattern}]`, message: 'use a Colors token for a colour' },
+];
 // A page's text fields show its controller's state and hand each change to it (core/views/TextField).
 const controlledFields = [
   {
@@ -65,7 +99,7 @@ export default tseslint.config(
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
       // Type-only imports are erased and do not count; lazy page imports do.
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
     },
@@ -74,7 +108,13 @@ export default tseslint.config(
   {
     files: [`src/{shell,${subsystems.join(',')}}/**/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', hexColour] },
+    rules: { 'no-restricted-syntax': ['error', ...hexColour] },
+  },
+  // The shell puts pages together; its text fields are the kit's too.
+  {
+    files: ['src/shell/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', kitTextFields] },
   },
   // The core knows nothing of the shell or of any subsystem.
   {
@@ -94,24 +134,47 @@ export default tseslint.config(
       ],
     },
   },
-  // The floors of each subsystem: its controllers and rules (.ts), its pages and views (.tsx), its tests.
+  // The floors of each subsystem: its controllers and rules (.ts), its pages and views (.tsx), its test
+  // shells, its tests.
   ...subsystems.flatMap((s) => [
     {
       files: [`src/${s}/**/*.ts`],
       ignores: subsystemTests,
       rules: {
-        'no-restricted-imports': ['error', { patterns: [shellImport, otherSubsystems(s), pageImport] }],
+        'no-restricted-imports': [
+          'error',
+          {
+            ...kitTextFields,
+            patterns: [...kitTextFields.patterns, shellImport, otherSubsystems(s), pageFolderImport],
+          },
+        ],
       },
     },
     {
       files: [`src/${s}/**/*.tsx`],
-      ignores: subsystemTests,
+      ignores: [...subsystemTests, ...testShells],
       rules: {
-        'no-restricted-syntax': ['error', hexColour, ...controlledFields],
+        'no-restricted-syntax': ['error', ...hexColour, ...controlledFields],
         'no-restricted-imports': [
           'error',
-          { patterns: [shellImport, otherSubsystems(s), pageImport, controllerWork] },
+          {
+            ...kitTextFields,
+            patterns: [
+              ...kitTextFields.patterns,
+              shellImport,
+              otherSubsystems(s),
+              pageFolderImport,
+              controllerWork,
+              controllerChores,
+            ],
+          },
         ],
+      },
+    },
+    {
+      files: testShells.map((t) => `src/${s}/${t}`),
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [shellImport, otherSubsystems(s), pageFolderImport] }],
       },
     },
     {
