@@ -3,6 +3,12 @@ import { OrderApi } from '../../core/api/OrderApi';
 import { announce } from '../../core/app/changes';
 import { appNavigator } from '../../core/app/navigator';
 import { routeLogic } from '../../core/app/RouteLogic';
+import {
+  readStoredAvatar,
+  readStoredCreateTime,
+  readStoredPhoneNumber,
+  readStoredUserName,
+} from '../../core/app/session';
 import { showRows } from '../../core/app/showRows';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { PhotoPicker } from '../../core/device/PhotoPicker';
@@ -10,10 +16,6 @@ import type { Address } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
 import { isMobileNumber } from '../../core/mobileNumber';
 import { Toast } from '../../core/views/Toast';
-import { readStoredAvatar, readStoredUserName } from '../mine/MineLogic';
-
-export const readStoredPhoneNumber = () => LocalStore.readText(StoreKeys.phoneNumber);
-export const readStoredCreateTime = () => LocalStore.readText(StoreKeys.createTime);
 
 export class AccountSettingsState {
   /** The receiving addresses of the last successful load, in the server's order. */
