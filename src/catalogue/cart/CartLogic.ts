@@ -4,6 +4,7 @@ import { changeMade } from '../../core/app/changeMade';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { SentValues } from '../../core/app/SentValues';
 import { appNavigator } from '../../core/app/navigator';
+import type { RouteResult } from '../../core/app/routeTypes';
 import type { CartItem } from '../../core/model/beans';
 import { toNumber } from '../../core/model/int';
 import { RefreshController } from '../../core/views/RefreshController';
@@ -189,10 +190,9 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
   }
 
   /** The checkout page's result: an amount becomes the total; anything else (none, true) changes nothing. */
-  onCheckoutReturn(result: unknown): void {
-    const amount = typeof result === 'bigint' ? Number(result) : result;
-    if (typeof amount !== 'number' || !Number.isFinite(amount)) return;
-    this.state.totalFen = toFen(amount);
+  onCheckoutReturn(result: RouteResult<'/shoppCarOrder'> | undefined): void {
+    if (typeof result !== 'number' || !Number.isFinite(result)) return;
+    this.state.totalFen = toFen(result);
     this.update();
   }
 

@@ -1,6 +1,6 @@
 import type { CascadePickerOption } from 'antd-mobile';
 import { createElement } from 'react';
-import { AddressApi } from '../../core/api/AddressApi';
+import { AddressApi, type AddressFields } from '../../core/api/AddressApi';
 import { changeMade } from '../../core/app/changeMade';
 import { announce } from '../../core/app/changes';
 import { appNavigator } from '../../core/app/navigator';
@@ -72,6 +72,21 @@ export abstract class AddressFormLogic<
       this.state.area = choice.area;
       this.update();
     });
+  }
+
+  /** The form's address as the server takes it, for the user of that id. */
+  protected fields(userId: string | undefined): AddressFields {
+    const { name, phone, province, city, area, address, isDefault } = this.state;
+    return {
+      userId,
+      name,
+      phoneNumber: phone,
+      province,
+      city,
+      area,
+      address,
+      isDefault: isDefault ? 'Y' : 'N',
+    };
   }
 
   /** "确认": one tap, one request; busy ('save') until its reply. */
@@ -147,22 +162,12 @@ export class NewAddressLogic extends routeLogic(
   }
 
   protected async send(): Promise<void> {
-    const s = this.state;
     const userId = LocalStore.readUserId();
     if (userId === undefined) {
       Toast.showError('保存失败');
       return;
     }
-    const result = await AddressApi.address(
-      s.address,
-      s.area,
-      s.city,
-      s.isDefault ? 'Y' : 'N',
-      s.name,
-      s.phone,
-      s.province,
-      userId.toString(),
-    );
+    const result = await AddressApi.address(this.fields(userId.toString()));
     await this.saved(result, '保存成功', '保存失败');
   }
 }
@@ -200,17 +205,7 @@ export class EditAddressLogic extends routeLogic(
       return;
     }
     const owner = this.argument?.userId;
-    const result = await AddressApi.editAddress(
-      s.address,
-      s.area,
-      s.city,
-      s.id,
-      s.isDefault ? 'Y' : 'N',
-      s.name,
-      s.phone,
-      s.province,
-      owner?.toString(),
-    );
+    const result = await AddressApi.editAddress(s.id, this.fields(owner?.toString()));
     await this.saved(result, '修改成功', '修改失败');
   }
 
