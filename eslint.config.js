@@ -17,14 +17,23 @@ const otherSubsystems = (s) => ({
   group: subsystems.filter((o) => o !== s).flatMap((o) => [`**/${o}/**`, `**/${o}`]),
   message: 'a subsystem imports the core and itself; what two subsystems share belongs in core',
 });
-// Its own pages in other folders it opens by route name (its tests may mount them).
+// A page folder imports no other page folder: it opens other pages by route name, meets their controllers
+// through the navigator and the changed-data channel, and what two page folders share lives in shared/,
+// which imports no page folder either (its test shells included). Tests may mount pages of several folders.
 const pageFolderImport = {
-  regex: '^\\.\\./.*Page$',
-  message: 'open another page by its route name, do not import it',
+  regex: '^\\.\\./(?!shared(/|$))[^./][^/]*(/|$)',
+  message: 'a page folder imports no other page folder: open its page by route name, share through shared/',
+};
+// Controllers meet through the navigator and the changed-data channel, never by a look-up in the
+// container; a test reaches it through src/test.
+const containerImport = {
+  group: ['**/core/app/container'],
+  message:
+    'controllers meet through the navigator and announcements; tests reach the container through src/test',
 };
 // A page or view neither navigates nor finds other controllers: both are its controller's work.
 const controllerWork = {
-  group: ['**/core/app/navigator', '**/core/app/container'],
+  group: ['**/core/app/navigator'],
   message: 'navigation and other controllers belong to the controller, not to a page or view',
 };
 // Requests, the store, signing in and out, and announcements are the controller's work too.
@@ -164,6 +173,7 @@ export default tseslint.config(
               shellImport,
               otherSubsystems(s),
               pageFolderImport,
+              containerImport,
               controllerWork,
               controllerChores,
             ],
@@ -174,12 +184,17 @@ export default tseslint.config(
     {
       files: testShells.map((t) => `src/${s}/${t}`),
       rules: {
-        'no-restricted-imports': ['error', { patterns: [shellImport, otherSubsystems(s), pageFolderImport] }],
+        'no-restricted-imports': [
+          'error',
+          { patterns: [shellImport, otherSubsystems(s), pageFolderImport, containerImport] },
+        ],
       },
     },
     {
       files: subsystemTests.map((t) => `src/${s}/${t}`),
-      rules: { 'no-restricted-imports': ['error', { patterns: [shellImport, otherSubsystems(s)] }] },
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [shellImport, otherSubsystems(s), containerImport] }],
+      },
     },
   ]),
 );

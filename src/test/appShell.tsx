@@ -1,6 +1,9 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { container, type LogicClass } from '../core/app/container';
+
+/** The app's controller container, for tests that look a page's controller up. */
+export { container };
 import type { Logic } from '../core/app/Logic';
 import { appNavigator, type PageFactory, type RouteEntry } from '../core/app/navigator';
 import { NavigatorView } from '../core/app/NavigatorView';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { AfterSaleDetail, AfterSaleOrder, AfterSaleOrderGoods } from '../../core/model/beans';
@@ -12,7 +11,7 @@ import {
   keepRequestedGoodsLines,
   loadAfterSale,
 } from './afterSaleRecord';
-import { toasts } from '../../test/appShell';
+import { container, toasts } from '../../test/appShell';
 
 const lineIds = (order: AfterSaleOrder) => order.orderGoodsList?.map((l) => l.id);
 

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { container } from '../../core/app/container';
 import { appNavigator, type PageFactory } from '../../core/app/navigator';
 import type { Logic } from '../../core/app/Logic';
 import type { RefreshController } from '../../core/views/RefreshController';
@@ -15,6 +14,7 @@ import {
   toasts,
   type withStageBackend,
 } from './stageTestShell';
+import { container } from '../../test/appShell';
 
 // Behaviours several stage pages share, written once and run by each page's tests.
 

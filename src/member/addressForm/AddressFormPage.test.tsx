@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
-import { mountApp, refreshPhase, routeNames, toasts } from '../../test/appShell';
+import { container, mountApp, refreshPhase, routeNames, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { AddressListLogic } from '../addressList/AddressListLogic';
 import { NewAddressLogic } from './AddressFormLogic';

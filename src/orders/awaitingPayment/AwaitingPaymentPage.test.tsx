@@ -1,11 +1,10 @@
 import { act, configure, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import type { Address, Order } from '../../core/model/beans';
 import { overrideSettings } from '../../core/settings';
-import { mountApp, routeNames, standIn, toasts } from '../../test/appShell';
+import { container, mountApp, routeNames, standIn, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { MyOrdersLogic } from '../myOrders/MyOrdersLogic';
 import { shownIds } from '../shared/ordersTestShell';

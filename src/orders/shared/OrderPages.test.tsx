@@ -1,11 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { appNavigator, type PageFactory } from '../../core/app/navigator';
 import type { RouteName } from '../../core/app/routeTypes';
 import type { Order } from '../../core/model/beans';
-import { mountApp, routeNames, settle, standIn, toasts } from '../../test/appShell';
+import { container, mountApp, routeNames, settle, standIn, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { createCompletedOrderPage } from '../completedOrder/CompletedOrderPage';
 import { AwaitingShipmentLogic } from '../awaitingShipment/AwaitingShipmentLogic';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HomeLogic } from '../../catalogue/homeTab/HomeLogic';
-import { container } from '../../core/app/container';
 import { Navigator } from '../../core/app/navigator';
 import { NavigatorView } from '../../core/app/NavigatorView';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { MainTabPage } from './MainTabPage';
 import { ownsHorizontalDrags } from '../../core/views/gestures';
+import { container } from '../../test/appShell';
 
 function mount() {
   const nav = new Navigator();
