@@ -76,7 +76,9 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
 
   /** The carousel slides. A failed load signs the user out. */
   loadCarousel(reply = GoodsApi.listCarousel()): Promise<void> {
-    return showRows(this, 'carousel', reply, (rows) => (this.state.carousel = rows), signOut);
+    return showRows(this, 'carousel', reply, (rows) => (this.state.carousel = rows), {
+      onFailure: signOut,
+    });
   }
 
   /** The exhibit pictures, replaced by each successful load. */

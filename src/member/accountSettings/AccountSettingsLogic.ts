@@ -153,7 +153,7 @@ export class AccountSettingsLogic extends routeLogic('/set') {
       'addresses',
       AddressApi.listAddresses(userId),
       (rows) => (this.state.addresses = rows),
-      () => Toast.showError('请求地址失败，请检查网络'),
+      { onFailure: () => Toast.showError('请求地址失败，请检查网络') },
     );
   }
 

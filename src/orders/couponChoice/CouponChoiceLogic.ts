@@ -1,5 +1,6 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
+import { showRows } from '../../core/app/showRows';
 import type { RouteTypes } from '../../core/app/routeTypes';
 import type { UserCoupon } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
@@ -33,12 +34,7 @@ export class CouponChoiceLogic extends routeLogic('/currentCoupon') {
   /** Loads the coupon records (or shows the reply of the request sent ahead); the newest load wins. */
   async loadCoupons(reply = this.sendCoupons()): Promise<void> {
     if (!reply) return;
-    const newest = this.newestLoad('coupons');
-    const result = await reply;
-    if (!newest()) return;
-    const rows = result.data?.rows;
-    if (result.success && Array.isArray(rows)) this.state.coupons = rows;
-    this.update();
+    await showRows(this, 'coupons', reply, (rows) => (this.state.coupons = rows));
   }
 
   /** A tap on a card: a valid coupon closes the page with that very record. */
