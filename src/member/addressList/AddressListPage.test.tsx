@@ -7,19 +7,16 @@ import { container, mountApp, refreshPhase, routeNames, toasts } from '../../tes
 import { withSampleBackend } from '../../test/backend';
 import { AddressListLogic, ChooseAddressLogic, type AddressBookLogic } from './AddressListLogic';
 import { createAddressListPage, createChooseAddressPage } from './AddressListPage';
-import { createEditAddressPage, createNewAddressPage } from '../addressForm/AddressFormPage';
 
 // User 1's seeded book: 1 张晓明 浙江省 (default), 2 张晓明 上海市, 3 李梅 新疆维吾尔自治区.
 
 const backend = withSampleBackend();
 
-/** The address pages under their route names, over a stand-in opener (any other route draws its name). */
+/** The two lists under their route names, over a stand-in opener (the forms draw their route names). */
 const mountAddressPages = () =>
   mountApp(() => <p>opener</p>, {
     '/address': createAddressListPage,
     '/chooseAddress': createChooseAddressPage,
-    '/newAddress': createNewAddressPage,
-    '/editAddress': createEditAddressPage,
   });
 
 const cards = () => [...document.querySelectorAll('.vt-address-card')] as HTMLElement[];
