@@ -160,7 +160,8 @@ describe('saving the profile', () => {
     expect(stored(StoreKeys.phoneNumber)).toBe('13912340000');
     await waitFor(() => expect(field('昵称').value).toBe('小明'));
     await waitFor(() => expect(backend.sent(ADDRESSES)).toHaveLength(1));
-    expect(logic().state.name).toBe('  小明 ');
+    // The field holds what it shows: a second save sends the stored name.
+    expect(logic().state.name).toBe('小明');
   });
 
   it('a reply without "userName" and "phonenumber" keeps the values just sent', async () => {

@@ -7,6 +7,7 @@ import { appNavigator } from '../../core/app/navigator';
 import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { LocalStore } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
+import { isDefaultAddress } from '../../core/views/addressLine';
 import type { Int } from '../../core/model/int';
 import type { ApiResult } from '../../core/net/ApiResult';
 import { Toast } from '../../core/views/Toast';
@@ -123,7 +124,7 @@ export abstract class AddressFormLogic<
       address.city === s.city &&
       address.area === s.area &&
       address.address === s.address &&
-      (address.isDefault === 'Y') === s.isDefault
+      isDefaultAddress(address) === s.isDefault
     );
   }
 
@@ -193,7 +194,7 @@ export class EditAddressLogic extends routeLogic(
     s.city = a?.city ?? '';
     s.area = a?.area ?? '';
     s.address = a?.address ?? '';
-    s.isDefault = a?.isDefault === 'Y';
+    s.isDefault = a !== undefined && isDefaultAddress(a);
     this.update();
   }
 

@@ -10,6 +10,12 @@ export function isValidCoupon(record: UserCoupon | undefined): boolean {
   return record?.coupon?.delFlag === '0';
 }
 
+/** A card's validity line: "无使用期限" for a coupon without an end ("isLong" "Y"), else its end date. */
+export function validityText(record: UserCoupon | undefined): string {
+  const coupon = record?.coupon;
+  return coupon?.isLong === 'Y' ? '无使用期限' : `有效期至:${coupon?.endTime ?? ''}`;
+}
+
 export class CouponChoiceState {
   /** The records of the last successful load. */
   coupons: UserCoupon[] = [];
