@@ -154,7 +154,13 @@ export default tseslint.config(
           'error',
           {
             ...kitTextFields,
-            patterns: [...kitTextFields.patterns, shellImport, otherSubsystems(s), pageFolderImport],
+            patterns: [
+              ...kitTextFields.patterns,
+              shellImport,
+              otherSubsystems(s),
+              pageFolderImport,
+              containerImport,
+            ],
           },
         ],
       },
