@@ -88,6 +88,19 @@ const controlledFields = [
   },
 ];
 
+/** What the code of subsystem `s` may not import (with `extra`, for its pages and views). */
+const subsystemImports = (s, extra = []) => ({
+  ...kitTextFields,
+  patterns: [
+    ...kitTextFields.patterns,
+    shellImport,
+    otherSubsystems(s),
+    pageFolderImport,
+    containerImport,
+    ...extra,
+  ],
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'coverage', 'test-results', 'playwright-report', 'node_modules', 'android', 'ios'] },
   {
@@ -149,42 +162,14 @@ export default tseslint.config(
     {
       files: [`src/${s}/**/*.ts`],
       ignores: subsystemTests,
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            ...kitTextFields,
-            patterns: [
-              ...kitTextFields.patterns,
-              shellImport,
-              otherSubsystems(s),
-              pageFolderImport,
-              containerImport,
-            ],
-          },
-        ],
-      },
+      rules: { 'no-restricted-imports': ['error', subsystemImports(s)] },
     },
     {
       files: [`src/${s}/**/*.tsx`],
       ignores: [...subsystemTests, ...testShells],
       rules: {
         'no-restricted-syntax': ['error', ...hexColour, ...controlledFields],
-        'no-restricted-imports': [
-          'error',
-          {
-            ...kitTextFields,
-            patterns: [
-              ...kitTextFields.patterns,
-              shellImport,
-              otherSubsystems(s),
-              pageFolderImport,
-              containerImport,
-              controllerWork,
-              controllerChores,
-            ],
-          },
-        ],
+        'no-restricted-imports': ['error', subsystemImports(s, [controllerWork, controllerChores])],
       },
     },
     {
