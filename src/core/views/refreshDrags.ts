@@ -8,6 +8,7 @@ const FRICTION = 0.5;
  * up at the end pulls the footer (when the list has one). Returns the unwiring.
  */
 export function wireRefreshDrags<A>(el: HTMLElement, motion: RefreshMotion<A>): () => void {
+  let startX = 0;
   let startY = 0;
   let dragging: 'none' | 'head' | 'foot' | 'maybe' = 'none';
   // Zoomed in, the list's ends pull only where the zoomed view has come to the page's end too: short
@@ -20,15 +21,21 @@ export function wireRefreshDrags<A>(el: HTMLElement, motion: RefreshMotion<A>): 
     return el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && viewAtBottom;
   };
 
-  const begin = (y: number) => {
+  const begin = (x: number, y: number) => {
     if (!motion.draggable) return;
+    startX = x;
     startY = y;
     dragging = 'maybe';
   };
-  const move = (y: number, prevent: () => void) => {
+  const move = (x: number, y: number, prevent: () => void) => {
     if (dragging === 'none') return;
     const dy = y - startY;
     if (dragging === 'maybe') {
+      // A drag more across than down is no pull (a tab view turns on it).
+      if (Math.abs(x - startX) > Math.max(4, Math.abs(dy))) {
+        dragging = 'none';
+        return;
+      }
       if (dy > 4 && atTop()) dragging = 'head';
       else if (dy < -4 && atBottom() && motion.calls.footer) dragging = 'foot';
       else {
@@ -53,15 +60,15 @@ export function wireRefreshDrags<A>(el: HTMLElement, motion: RefreshMotion<A>): 
   // A second finger makes the drag a pinch: the browser's.
   const onTouchStart = (e: TouchEvent) => {
     if (e.touches.length > 1) cancel();
-    else begin(e.touches[0]?.clientY ?? 0);
+    else begin(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0);
   };
   const onTouchMove = (e: TouchEvent) => {
     if (e.touches.length > 1) return cancel();
-    move(e.touches[0]?.clientY ?? 0, () => {
+    move(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0, () => {
       if (e.cancelable) e.preventDefault();
     });
   };
-  const onMouseMove = (e: MouseEvent) => move(e.clientY, () => e.preventDefault());
+  const onMouseMove = (e: MouseEvent) => move(e.clientX, e.clientY, () => e.preventDefault());
   const onMouseUp = () => {
     window.removeEventListener('mousemove', onMouseMove);
     window.removeEventListener('mouseup', onMouseUp);
@@ -69,7 +76,7 @@ export function wireRefreshDrags<A>(el: HTMLElement, motion: RefreshMotion<A>): 
   };
   const onMouseDown = (e: MouseEvent) => {
     if (e.button !== 0) return;
-    begin(e.clientY);
+    begin(e.clientX, e.clientY);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', onMouseUp);
   };
