@@ -17,22 +17,65 @@ const otherSubsystems = (s) => ({
   group: subsystems.filter((o) => o !== s).flatMap((o) => [`**/${o}/**`, `**/${o}`]),
   message: 'a subsystem imports the core and itself; what two subsystems share belongs in core',
 });
-// Its own pages in other folders it opens by route name (its tests may mount them).
-const pageImport = {
-  regex: '^\\.\\./.*Page$',
-  message: 'open another page by its route name, do not import it',
+// A page folder imports no other page folder: it opens other pages by route name, meets their controllers
+// through the navigator and the changed-data channel, and what two page folders share lives in shared/,
+// which imports no page folder either (its test shells included). Tests may mount pages of several folders.
+const pageFolderImport = {
+  regex: '^\\.\\./(?!shared(/|$))[^./][^/]*(/|$)',
+  message: 'a page folder imports no other page folder: open its page by route name, share through shared/',
+};
+// Controllers meet through the navigator and the changed-data channel, never by a look-up in the
+// container; a test reaches it through src/test.
+const containerImport = {
+  group: ['**/core/app/container'],
+  message:
+    'controllers meet through the navigator and announcements; tests reach the container through src/test',
 };
 // A page or view neither navigates nor finds other controllers: both are its controller's work.
 const controllerWork = {
-  group: ['**/core/app/navigator', '**/core/app/container'],
+  group: ['**/core/app/navigator'],
   message: 'navigation and other controllers belong to the controller, not to a page or view',
 };
-const subsystemTests = ['**/*.test.{ts,tsx}', '**/*Test{Shell,Cases}.tsx'];
-
-const hexColour = {
-  selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-  message: 'use a Colors token for a colour',
+// Requests, the store, signing in and out, and announcements are the controller's work too.
+const controllerChores = {
+  group: [
+    '**/core/api',
+    '**/core/api/**',
+    '**/core/device/LocalStore',
+    '**/core/app/session',
+    '**/core/app/changes',
+  ],
+  message: 'requests, the store, sign-in and announcements belong to the controller, not to a page or view',
 };
+// Text fields are the kit's (core/views/TextField), which keep the controller's state and the input method.
+const antdTextFields = ['Input', 'TextArea', 'SearchBar', 'VirtualInput', 'PasscodeInput'];
+const kitTextFields = {
+  paths: [
+    {
+      name: 'antd-mobile',
+      importNames: antdTextFields,
+      message: 'draw text fields with TextInput or TextArea (core/views/TextField)',
+    },
+  ],
+  patterns: [
+    {
+      group: ['input', 'text-area', 'search-bar', 'virtual-input', 'passcode-input'].flatMap((c) => [
+        `antd-mobile/es/components/${c}`,
+        `antd-mobile/es/components/${c}/**`,
+      ]),
+      message: 'draw text fields with TextInput or TextArea (core/views/TextField)',
+    },
+  ],
+};
+const subsystemTests = ['**/*.test.{ts,tsx}'];
+const testShells = ['**/*Test{Shell,Cases}.tsx'];
+
+// A hex colour anywhere in a text: alone ('#fff') or inside a longer one ('1px solid #f0f0f0').
+const hexPattern = '/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
+const hexColour = [
+  { selector: `Literal[value=${hexPattern}]`, message: 'use a Colors token for a colour' },
+  { selector: `TemplateElement[value.raw=${hexPattern}]`, message: 'use a Colors token for a colour' },
+];
 // A page's text fields show its controller's state and hand each change to it (core/views/TextField).
 const controlledFields = [
   {
@@ -44,6 +87,19 @@ const controlledFields = [
     message: 'draw text fields with TextInput or TextArea (core/views/TextField)',
   },
 ];
+
+/** What the code of subsystem `s` may not import (with `extra`, for its pages and views). */
+const subsystemImports = (s, extra = []) => ({
+  ...kitTextFields,
+  patterns: [
+    ...kitTextFields.patterns,
+    shellImport,
+    otherSubsystems(s),
+    pageFolderImport,
+    containerImport,
+    ...extra,
+  ],
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'coverage', 'test-results', 'playwright-report', 'node_modules', 'android', 'ios'] },
@@ -65,7 +121,7 @@ export default tseslint.config(
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
       // Type-only imports are erased and do not count; lazy page imports do.
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
     },
@@ -74,7 +130,13 @@ export default tseslint.config(
   {
     files: [`src/{shell,${subsystems.join(',')}}/**/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', hexColour] },
+    rules: { 'no-restricted-syntax': ['error', ...hexColour] },
+  },
+  // The shell puts pages together; its text fields are the kit's too.
+  {
+    files: ['src/shell/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', kitTextFields] },
   },
   // The core knows nothing of the shell or of any subsystem.
   {
@@ -94,29 +156,36 @@ export default tseslint.config(
       ],
     },
   },
-  // The floors of each subsystem: its controllers and rules (.ts), its pages and views (.tsx), its tests.
+  // The floors of each subsystem: its controllers and rules (.ts), its pages and views (.tsx), its test
+  // shells, its tests.
   ...subsystems.flatMap((s) => [
     {
       files: [`src/${s}/**/*.ts`],
       ignores: subsystemTests,
-      rules: {
-        'no-restricted-imports': ['error', { patterns: [shellImport, otherSubsystems(s), pageImport] }],
-      },
+      rules: { 'no-restricted-imports': ['error', subsystemImports(s)] },
     },
     {
       files: [`src/${s}/**/*.tsx`],
-      ignores: subsystemTests,
+      ignores: [...subsystemTests, ...testShells],
       rules: {
-        'no-restricted-syntax': ['error', hexColour, ...controlledFields],
+        'no-restricted-syntax': ['error', ...hexColour, ...controlledFields],
+        'no-restricted-imports': ['error', subsystemImports(s, [controllerWork, controllerChores])],
+      },
+    },
+    {
+      files: testShells.map((t) => `src/${s}/${t}`),
+      rules: {
         'no-restricted-imports': [
           'error',
-          { patterns: [shellImport, otherSubsystems(s), pageImport, controllerWork] },
+          { patterns: [shellImport, otherSubsystems(s), pageFolderImport, containerImport] },
         ],
       },
     },
     {
       files: subsystemTests.map((t) => `src/${s}/${t}`),
-      rules: { 'no-restricted-imports': ['error', { patterns: [shellImport, otherSubsystems(s)] }] },
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [shellImport, otherSubsystems(s), containerImport] }],
+      },
     },
   ]),
 );

@@ -4,7 +4,9 @@ import { basename, dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 // The naming rules of the source tree: a page folder is named after its page, a style sheet after the
-// file that imports it, and what several page folders of a subsystem use lives in its shared/ folder.
+// file that imports it, and what several page folders of a subsystem use lives in its shared/ folder: a
+// page folder imports no other page folder, and shared/ imports none (its test shells included); only
+// tests may mount pages of several folders.
 
 const SUBSYSTEMS = ['signin', 'catalogue', 'member', 'orders', 'aftersales'];
 
@@ -58,6 +60,21 @@ describe('the source tree', () => {
       else if (by.length === 1) {
         const expected = `${lowerFirst(basename(by[0]!).replace(/\.tsx?$/, ''))}.css`;
         if (basename(sheet) !== expected) problems.push(`${sheet}: imported by ${by[0]}, named ${expected}`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it('keeps page folders apart: their code and shared/ import no page folder, only tests do', () => {
+    const problems: string[] = [];
+    for (const file of all.filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))) {
+      const [, subsystem, folder] = file.split(/[\\/]/);
+      if (!SUBSYSTEMS.includes(subsystem!) || folder === undefined) continue;
+      const text = readFileSync(file, 'utf8');
+      for (const [, path] of text.matchAll(/(?:from|import\()\s*'(\.\.\/[^']+)'/g)) {
+        const target = relative(join('src', subsystem!), join(dirname(file), path!)).split(/[\\/]/)[0];
+        if (target !== undefined && target !== '..' && target !== 'shared' && target !== folder)
+          problems.push(`${file} imports ${path}`);
       }
     }
     expect(problems).toEqual([]);

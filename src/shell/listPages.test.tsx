@@ -6,7 +6,6 @@ import { CartApi } from '../core/api/CartApi';
 import { GoodsApi } from '../core/api/GoodsApi';
 import { LoginApi } from '../core/api/LoginApi';
 import { OrderApi } from '../core/api/OrderApi';
-import { container } from '../core/app/container';
 import { appNavigator } from '../core/app/navigator';
 import type { RouteName } from '../core/app/routeTypes';
 import { LocalStore, StoreKeys } from '../core/device/LocalStore';
@@ -21,7 +20,7 @@ import { FootprintLogic } from '../member/footprint/FootprintLogic';
 import { IntegralLogic } from '../member/integral/IntegralLogic';
 import { CouponChoiceLogic } from '../orders/couponChoice/CouponChoiceLogic';
 import { MyOrdersLogic } from '../orders/myOrders/MyOrdersLogic';
-import { mountApp } from '../test/appShell';
+import { container, mountApp } from '../test/appShell';
 import { withSampleBackend } from '../test/backend';
 import { appRoutes } from './routes';
 
@@ -183,9 +182,11 @@ const lists: [string, ListCase][] = [
     'the goods list as a list',
     {
       route: '/details',
-      // A controller registered before the page opens is the page's, as the home tab's links do it.
+      // The page's controller starts in list mode.
       before: () => {
-        container.put(new GoodsListLogic(), appNavigator.top).state.listMode = true;
+        vi.spyOn(GoodsListLogic.prototype, 'onInit').mockImplementation(function (this: GoodsListLogic) {
+          this.state.listMode = true;
+        });
       },
       request: [GoodsApi, 'listGoods'],
       load: [GoodsListLogic, 'loadAllGoods'],

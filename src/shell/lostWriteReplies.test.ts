@@ -234,8 +234,8 @@ const writes: [string, Write][] = [
       path: '/api/my/user/update',
       open: async () => {
         const logic = opened('/set', undefined, () => new AccountSettingsLogic());
-        logic.setNameText('晓明同学');
-        logic.setPhoneText('13800138000');
+        logic.setName('晓明同学');
+        logic.setPhone('13800138000');
         return {
           tap: () => logic.saveProfile(),
           shows: () => LocalStore.readText(StoreKeys.userName) === '晓明同学',

@@ -1,8 +1,13 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { container } from '../core/app/container';
+import { container, type LogicClass } from '../core/app/container';
+
+/** The app's controller container, for tests that look a page's controller up. */
+export { container };
+import type { Logic } from '../core/app/Logic';
 import { appNavigator, type PageFactory, type RouteEntry } from '../core/app/navigator';
 import { NavigatorView } from '../core/app/NavigatorView';
+import { useLogic } from '../core/app/useLogic';
 import type { RouteName } from '../core/app/routeTypes';
 
 // Page tests run the app's own navigator and controller container, with the routes a test opens.
@@ -24,6 +29,18 @@ export function mountApp(
   appNavigator.start(home);
   mounted = render(<NavigatorView nav={appNavigator} />);
   return appNavigator.top!;
+}
+
+/**
+ * A stand-in for a page below the one under test: it takes its route's controller of `type` (which then
+ * hears announcements and reloads as the real page's would, with no list to pull) and draws `text`.
+ */
+export function standIn<T extends Logic>(type: LogicClass<T>, text: string): () => ReactNode {
+  function StandIn() {
+    useLogic(type);
+    return <p>{text}</p>;
+  }
+  return () => <StandIn />;
 }
 
 export const routeNames = () => appNavigator.entries.map((e) => e.name);

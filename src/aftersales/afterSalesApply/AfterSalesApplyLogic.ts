@@ -23,14 +23,6 @@ export class AfterSalesApplyLogic extends routeLogic(
   }
 
   protected send(f: ApplicationFields): Promise<ApiResult<unknown> | undefined> {
-    return OrderApi.addAfterSale(
-      f.orderId,
-      f.goodsIds,
-      f.refundAmount,
-      f.afterSaleMethod,
-      f.applyReason,
-      f.replenishDescribe,
-      f.photoVoucher,
-    );
+    return OrderApi.addAfterSale(f);
   }
 }

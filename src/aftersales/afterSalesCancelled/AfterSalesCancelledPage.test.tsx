@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/app/navigator';
 import { chatCalls } from '../../core/device/CustomerServiceChat';
+import { AfterSalesListLogic } from '../afterSalesList/AfterSalesListLogic';
 import { itDeletesTheRecord, itShowsTheRecordWhenItArrives } from '../shared/stageTestCases';
 import {
   button,
@@ -80,5 +81,5 @@ describe('AfterSalesCancelledPage', () => {
     expect(goodsLines()).toHaveLength(2);
   });
 
-  itDeletesTheRecord(shell, '/afterSalesError', createAfterSalesCancelledPage, 10013);
+  itDeletesTheRecord(shell, '/afterSalesError', createAfterSalesCancelledPage, 10013, AfterSalesListLogic);
 });

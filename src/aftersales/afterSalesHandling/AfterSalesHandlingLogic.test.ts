@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import type { AfterSaleOrder } from '../../core/model/beans';
 import { withSampleBackend } from '../../test/backend';
 import { AfterSalesHandlingLogic, RECORD_LOAD_FAILED } from './AfterSalesHandlingLogic';
+import { container } from '../../test/appShell';
 
 // 10008: an agreed return of user 1, whose record says "退款退货".
 const backend = withSampleBackend();

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import type { AfterSaleOrder } from '../../core/model/beans';
 import { withSampleBackend } from '../../test/backend';
@@ -9,6 +8,7 @@ import {
   afterSaleStatusLabel,
   AfterSalesListLogic,
 } from './AfterSalesListLogic';
+import { container } from '../../test/appShell';
 
 describe('card tables', () => {
   it.each([

@@ -1,6 +1,8 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
+import { showRows } from '../../core/app/showRows';
+import { ApiResult } from '../../core/net/ApiResult';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
 import { fetchAfterSaleRecord, keepRequestedGoodsLines } from '../shared/afterSaleRecord';
@@ -59,8 +61,8 @@ export function afterSaleRouteFor(order: AfterSaleOrder): AfterSaleStageRoute | 
 /** One load of the list: its orders with their records once all have come, and whether it is the newest. */
 export interface AfterSalesLoad {
   readonly current: () => boolean;
-  /** Undefined for a failed list request or a load that a newer one superseded. */
-  readonly orders: Promise<AfterSaleOrder[] | undefined>;
+  /** The list reply, its orders narrowed by their records; a failure for a load a newer one superseded. */
+  readonly orders: Promise<ApiResult<{ rows?: AfterSaleOrder[] }>>;
 }
 
 export class AfterSalesListState {
@@ -100,9 +102,11 @@ export class AfterSalesListLogic extends routeLogic('/afterMarket') {
     const current = this.newestLoad('orders');
     const orders = (async () => {
       const result = await OrderApi.listAfterSaleOrders(status);
-      if (!current() || !result.success) return undefined;
+      if (!current() || !result.success) return result;
       const rows = [...(result.data?.rows ?? [])];
-      return (await this.loadAfterSales(rows, current)) ? rows : undefined;
+      if (!(await this.loadAfterSales(rows, current)))
+        return ApiResult.failure<{ rows?: AfterSaleOrder[] }>();
+      return new ApiResult(result.code, true, { rows }, result.msg);
     })();
     return { current, orders };
   }
@@ -112,11 +116,8 @@ export class AfterSalesListLogic extends routeLogic('/afterMarket') {
    * once, when the last record has arrived. A load that a newer one supersedes is dropped, so a list
    * never mixes two. A failed list request keeps what was shown.
    */
-  async listByStatus(status: string, load = this.sendAfterSales(status)): Promise<void> {
-    const orders = await load.orders;
-    if (!orders || !load.current()) return;
-    this.state.orders = orders;
-    this.update();
+  listByStatus(status: string, load = this.sendAfterSales(status)): Promise<void> {
+    return showRows(this, load.current, load.orders, (rows) => (this.state.orders = rows));
   }
 
   /**

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
 import { announce } from '../../core/app/changes';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { mountApp, refreshPhase, routeNames } from '../../test/appShell';
+import { container, mountApp, refreshPhase, routeNames } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { withRowsInView } from '../../test/rowsInView';
 import { AfterSalesListLogic } from './AfterSalesListLogic';

@@ -11,6 +11,7 @@ import { TabBar } from '../../core/views/TabBar';
 import { TitleBar } from '../../core/views/TitleBar';
 import { afterSalesTabs, afterSaleStatusLabel, AfterSalesListLogic } from './AfterSalesListLogic';
 import './afterSalesListPage.css';
+import { awaitsPayment } from '../../core/model/orderStatus';
 
 /** Cards built at once and per step: about two screens of them. */
 const CARDS_AT_ONCE = 5;
@@ -132,7 +133,7 @@ function AfterSaleCard({ order, onOpen }: { order: AfterSaleOrder; onOpen: () =>
           style={{ marginTop: h(6) }}
         />
       </div>
-      {order.status === '0' && (
+      {awaitsPayment(order) && (
         <div className="vt-aftersales-buttons" style={{ marginTop: h(10), gap: w(10) }}>
           <span className="vt-aftersales-button" style={{ padding: `${h(5)}px ${w(14)}px` }}>
             <AppText text="取消订单" size={13} color={Colors.black} />

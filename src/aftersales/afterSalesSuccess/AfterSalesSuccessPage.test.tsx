@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AfterSalesListLogic } from '../afterSalesList/AfterSalesListLogic';
 import { itDeletesTheRecord, itShowsTheRecordWhenItArrives } from '../shared/stageTestCases';
 import {
   goodsLines,
@@ -83,5 +84,5 @@ describe('AfterSalesSuccessPage', () => {
     expect(toasts()).toEqual([]);
   });
 
-  itDeletesTheRecord(shell, '/afterSalesSuccess', createAfterSalesSuccessPage, 10011);
+  itDeletesTheRecord(shell, '/afterSalesSuccess', createAfterSalesSuccessPage, 10011, AfterSalesListLogic);
 });

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { PhotoPicker } from '../../core/device/PhotoPicker';
 import type { AfterSaleOrder } from '../../core/model/beans';
 import { withSampleBackend } from '../../test/backend';
 import { keepRequestedGoodsLines } from '../shared/afterSaleRecord';
 import { ReapplyLogic } from './ReapplyLogic';
-import { toasts } from '../../test/appShell';
+import { container, toasts } from '../../test/appShell';
 
 // Order 10016 of user 1 was refused; its request (record 8) covers the first of its two goods lines.
 const backend = withSampleBackend();

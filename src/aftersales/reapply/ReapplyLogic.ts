@@ -35,15 +35,6 @@ export class ReapplyLogic extends routeLogic(ApplicationFormLogic<AfterSaleOrder
   protected send(f: ApplicationFields): Promise<ApiResult<unknown> | undefined> {
     const id = this.state.afterSale.id;
     if (id === undefined) return Promise.resolve(undefined);
-    return OrderApi.editAfterSale(
-      id,
-      f.orderId,
-      f.goodsIds,
-      f.refundAmount,
-      f.afterSaleMethod,
-      f.applyReason,
-      f.replenishDescribe,
-      f.photoVoucher,
-    );
+    return OrderApi.editAfterSale(id, f);
   }
 }

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { PhotoPicker } from '../../core/device/PhotoPicker';
 import type { Order } from '../../core/model/beans';
-import { mountApp } from '../../test/appShell';
+import { container, mountApp } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { createAfterSalesApplyPage } from '../afterSalesApply/AfterSalesApplyPage';
 

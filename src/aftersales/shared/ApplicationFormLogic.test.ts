@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { PhotoPicker } from '../../core/device/PhotoPicker';
 import type { Order, OrderGoods } from '../../core/model/beans';
 import { withSampleBackend } from '../../test/backend';
 import { AfterSalesApplyLogic } from '../afterSalesApply/AfterSalesApplyLogic';
 import { goodsIdsOf, refundOf } from './ApplicationFormLogic';
-import { toasts } from '../../test/appShell';
+import { container, toasts } from '../../test/appShell';
 
 describe('refund amount and goods ids', () => {
   const a: OrderGoods = { id: 7, total: 100, couponDeduct: 10 };

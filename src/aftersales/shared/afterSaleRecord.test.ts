@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
-import { Logic } from '../../core/app/Logic';
+import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import type { AfterSaleDetail, AfterSaleOrder, AfterSaleOrderGoods } from '../../core/model/beans';
 import { withSampleBackend } from '../../test/backend';
@@ -12,7 +11,7 @@ import {
   keepRequestedGoodsLines,
   loadAfterSale,
 } from './afterSaleRecord';
-import { toasts } from '../../test/appShell';
+import { container, toasts } from '../../test/appShell';
 
 const lineIds = (order: AfterSaleOrder) => order.orderGoodsList?.map((l) => l.id);
 
@@ -58,7 +57,7 @@ const backend = withSampleBackend();
 const seededLines = (orderId: number) =>
   backend.server.data.orders.find((o) => o.id === orderId)!.lines.map((l) => l.id);
 
-class StageLogic extends Logic {
+class StageLogic extends routeLogic('/underReview') {
   readonly state: AfterSaleRecordState = { order: {}, record: undefined };
 }
 

@@ -2,7 +2,6 @@ import { OrderApi } from '../../core/api/OrderApi';
 import { orderOnServer } from '../../core/api/onServer';
 import { changeMade } from '../../core/app/changeMade';
 import type { Logic } from '../../core/app/Logic';
-import { appNavigator } from '../../core/app/navigator';
 import type { AfterSaleDetail, AfterSaleOrder } from '../../core/model/beans';
 import type { Int } from '../../core/model/int';
 import { Toast } from '../../core/views/Toast';
@@ -56,7 +55,7 @@ export interface AfterSaleRecordState {
 }
 
 /** A controller of a request stage page. */
-export type AfterSaleRecordLogic = Logic & { readonly state: AfterSaleRecordState };
+export type AfterSaleRecordLogic = Logic & { readonly state: AfterSaleRecordState; close(): void };
 
 export interface LoadOptions {
   /** Narrow the order's goods lines to the record's (every page but the cancelled one). */
@@ -95,7 +94,7 @@ export async function cancelAfterSale(logic: AfterSaleRecordLogic, failureText: 
   const made = await changeMade(result, async () => (await orderOnServer(id))?.status === '8');
   if (made) {
     Toast.showSuccess('取消成功');
-    if (!logic.isClosed && logic.route) appNavigator.backFrom(logic.route);
+    logic.close();
   } else {
     Toast.showError(failureText);
   }

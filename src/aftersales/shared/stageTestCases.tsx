@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { container } from '../../core/app/container';
 import { appNavigator, type PageFactory } from '../../core/app/navigator';
-import { AfterSalesListLogic } from '../afterSalesList/AfterSalesListLogic';
+import type { Logic } from '../../core/app/Logic';
+import type { RefreshController } from '../../core/views/RefreshController';
 import {
   button,
   listedOrder,
@@ -14,6 +14,7 @@ import {
   toasts,
   type withStageBackend,
 } from './stageTestShell';
+import { container } from '../../test/appShell';
 
 // Behaviours several stage pages share, written once and run by each page's tests.
 
@@ -75,10 +76,13 @@ export function itCancels(
   );
 }
 
+/** The controller of the after-sales list, which the test puts below the page. */
+export type ListLogic = new () => Logic & { refreshController: RefreshController };
+
 /** A list below the page whose refresh controller counts the reloads it is asked for. */
-function listBelow(): { reloads: number } {
+function listBelow(type: ListLogic): { reloads: number } {
   const counter = { reloads: 0 };
-  const list = container.put(new AfterSalesListLogic(), appNavigator.entries[0]);
+  const list = container.put(new type(), appNavigator.entries[0]);
   list.refreshController.attach({ start: () => counter.reloads++, isRefreshing: () => false });
   return counter;
 }
@@ -89,30 +93,31 @@ export function itDeletesTheRecord(
   route: StageRoute,
   page: PageFactory,
   orderId: number,
+  list: ListLogic,
 ): void {
   it(`deletes order ${orderId}: "操作成功", the list below reloads, the page closes`, async () => {
     shell.backend.signIn();
     openStage(route, page, await listedOrder(orderId));
-    const list = listBelow();
+    const below = listBelow(list);
     await recordArrived();
     fireEvent.click(button('删除记录')!);
     fireEvent.click(button('删除记录')!);
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     await waitFor(() => expect(toasts()).toContain('操作成功'));
     expect(shell.backend.forms('/api/order/remove')).toEqual([[['ids', String(orderId)]]]);
-    expect(list.reloads).toBe(1);
+    expect(below.reloads).toBe(1);
     expect(shell.backend.shop.orders.some((o) => o.id === orderId)).toBe(false);
   });
 
   it('says so when the removal fails, and stays', async () => {
     shell.backend.signIn();
     openStage(route, page, await listedOrder(orderId));
-    const list = listBelow();
+    const below = listBelow(list);
     shell.backend.server.failNext({ path: '/api/order/remove' }, 'status502');
     fireEvent.click(button('删除记录')!);
     await waitFor(() => expect(toasts()).toContain('删除失败，请检查您的网络'));
     expect(routeNames()).toEqual(['/', route]);
-    expect(list.reloads).toBe(0);
+    expect(below.reloads).toBe(0);
   });
 }
 

@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { appNavigator, type PageFactory } from '../../core/app/navigator';
 import type { AfterSaleOrder } from '../../core/model/beans';
 import type { StageRoute } from './StageLogic';
-import { mountApp, routeNames, toasts } from '../../test/appShell';
+import { container, mountApp, routeNames, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 
 // Stage page tests: the seeded user's after-sales orders, as the list hands them to a stage page.

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { giveOddValues, withSampleBackend } from '../../test/backend';
 import { CartLogic } from './CartLogic';
 import { money } from '../../core/views/money';
-import { toasts } from '../../test/appShell';
+import { container, toasts } from '../../test/appShell';
 
 // The seeded cart of user 1, by line id: 1 = 卤味鸭脖 19.9 × 2, 2 = 生抽 13.8 × 1, 3 = 四件套 199 × 1,
 // 4 = 护手霜 (off the shelf) × 1, 5 = 牛奶 49.9 × 3.

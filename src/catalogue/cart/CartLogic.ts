@@ -2,8 +2,10 @@ import { CartApi } from '../../core/api/CartApi';
 import { cartQuantityOnServer } from '../../core/api/onServer';
 import { changeMade } from '../../core/app/changeMade';
 import { routeLogic } from '../../core/app/RouteLogic';
+import { showRows } from '../../core/app/showRows';
 import { SentValues } from '../../core/app/SentValues';
 import { appNavigator } from '../../core/app/navigator';
+import type { RouteResult } from '../../core/app/routeTypes';
 import type { CartItem } from '../../core/model/beans';
 import { toNumber } from '../../core/model/int';
 import { RefreshController } from '../../core/views/RefreshController';
@@ -75,21 +77,17 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
     s.allSelected = false;
     s.totalFen = 0;
     // Only the latest load fills the cart.
-    const newest = this.newestLoad('cart');
-    const result = await reply;
-    if (!newest()) return;
-    if (!result.success) {
-      Toast.showError('请求数据失败');
-      this.update();
-      return;
-    }
-    const rows = result.data?.rows ?? [];
-    const invalid = rows.filter(isWithdrawn);
-    const valid = rows.filter((line) => !isWithdrawn(line));
-    s.lines = [...valid, ...invalid];
-    s.selected = valid.map(() => false);
-    s.invalidLines = invalid;
-    this.update();
+    const show = (rows: CartItem[]) => {
+      const invalid = rows.filter(isWithdrawn);
+      const valid = rows.filter((line) => !isWithdrawn(line));
+      s.lines = [...valid, ...invalid];
+      s.selected = valid.map(() => false);
+      s.invalidLines = invalid;
+    };
+    await showRows(this, 'cart', reply, show, {
+      emptyWithoutRows: true,
+      onFailure: () => Toast.showError('请求数据失败'),
+    });
   }
 
   /** Sums price × quantity over the selected lines, in fen. */
@@ -189,10 +187,9 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
   }
 
   /** The checkout page's result: an amount becomes the total; anything else (none, true) changes nothing. */
-  onCheckoutReturn(result: unknown): void {
-    const amount = typeof result === 'bigint' ? Number(result) : result;
-    if (typeof amount !== 'number' || !Number.isFinite(amount)) return;
-    this.state.totalFen = toFen(amount);
+  onCheckoutReturn(result: RouteResult<'/shoppCarOrder'> | undefined): void {
+    if (typeof result !== 'number' || !Number.isFinite(result)) return;
+    this.state.totalFen = toFen(result);
     this.update();
   }
 

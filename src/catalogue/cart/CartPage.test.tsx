@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartApi } from '../../core/api/CartApi';
 import { announce } from '../../core/app/changes';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { mountApp, refreshPhase } from '../../test/appShell';
+import { container, mountApp, refreshPhase } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { CartLogic } from './CartLogic';
 import { createCartPage } from './CartPage';

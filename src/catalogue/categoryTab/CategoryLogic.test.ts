@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { container } from '../../core/app/container';
 import { withSampleBackend } from '../../test/backend';
 import { goodsOnSale, mountFrame } from '../shared/catalogueTestShell';
 import { CategoryLogic } from './CategoryLogic';
+import { container } from '../../test/appShell';
 
 const backend = withSampleBackend();
 

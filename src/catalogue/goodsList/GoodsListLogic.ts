@@ -55,6 +55,12 @@ export class GoodsListLogic extends routeLogic('/details') {
   /** Shared by the grid and the list view. */
   readonly refreshController = new RefreshController();
 
+  /** A home link's sort code: the list asks for that order 1 s after it opens. */
+  override onInit(): void {
+    const sortCode = this.argument?.sortCode;
+    if (sortCode !== undefined) this.sortByCode(sortCode);
+  }
+
   /** Asks for the goods in the order of a sort code, 1 s from now; returns at once. */
   sortByCode(code: string): void {
     const { column, direction } = sortForCode(code);

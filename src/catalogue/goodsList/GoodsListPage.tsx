@@ -38,10 +38,9 @@ export function GoodsListPage() {
   );
   const onOpen = useCallback((i: number) => logic.openProduct(i), [logic]);
   const buildRow = useCallback(
-    (i: number) => <GoodsListRow goods={logic.state.goods[i]} index={i} onOpen={onOpen} />,
     // Rows are rebuilt when the goods change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [logic, onOpen, goods],
+    (i: number) => <GoodsListRow goods={goods[i]} index={i} onOpen={onOpen} />,
+    [onOpen, goods],
   );
 
   return (

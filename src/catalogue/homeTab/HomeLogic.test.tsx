@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { LocalStore } from '../../core/device/LocalStore';
 import type { CarouselItem, ExhibitPicture } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
-import { routeNames, settle } from '../../test/appShell';
+import { container, routeNames, settle } from '../../test/appShell';
 import { goodsOnSale, mountFrame } from '../shared/catalogueTestShell';
-import { GoodsListLogic } from '../goodsList/GoodsListLogic';
 import { CAROUSEL_EASE } from './CarouselController';
-import { HomeLogic, leaveHomeTab } from './HomeLogic';
+import { HomeLogic } from './HomeLogic';
 
 const backend = withSampleBackend();
 const OFF_SHELF_GOODS_ID = '1026';
@@ -54,7 +52,8 @@ describe('carousel timer', () => {
 
   it('stops when another tab is chosen, stays stopped back on tab 0, and stops when the controller closes', async () => {
     const { frame, home } = homeOnFrame();
-    const tabs = container.put(new MainTabLogic(leaveHomeTab), frame);
+    const tabs = container.put(new MainTabLogic(), frame);
+    tabs.wireTabs({ leaveFirstTab: () => home.cancelBannerTimer() });
     tabs.switchTab(1); // before any carousel: just a tab change
     expect(tabs.state.index).toBe(1);
     const moves = vi.spyOn(home.carouselController, 'animateToPage');
@@ -168,8 +167,7 @@ describe('link taps by "type"', () => {
     ['another type: nothing', 'second exhibit', link({ type: '4', route: '5', goodsId: '1001' }), 'nothing'],
     ['no type: nothing', 'carousel', link({ route: '5' }), 'nothing'],
   ])('%s', async (_name, tapped, item, outcome) => {
-    const { frame, home } = homeOnFrame();
-    const sort = vi.spyOn(GoodsListLogic.prototype, 'sortByCode').mockImplementation(() => undefined);
+    const { home } = homeOnFrame();
     const errors = vi.spyOn(Toast, 'showError');
     if (tapped === 'carousel') home.state.carousel = [item as CarouselItem];
     else home.state.exhibits = tapped === 'first exhibit' ? [item] : [link({ type: '0' }), item];
@@ -183,12 +181,10 @@ describe('link taps by "type"', () => {
     if (outcome === 'nothing') {
       expect(routeNames()).toEqual(['/']);
       expect(backend.log).toEqual([]);
-      expect(sort).not.toHaveBeenCalled();
       expect(errors).not.toHaveBeenCalled();
     } else if ('list' in outcome) {
-      expect(sort.mock.calls).toEqual([[outcome.list]]);
       expect(routeNames()).toEqual(['/', '/details']);
-      expect(container.find(GoodsListLogic).route).toBe(frame);
+      expect(appNavigator.currentArgument).toEqual({ sortCode: outcome.list });
     } else if ('product' in outcome) {
       expect(routeNames()).toEqual(['/', '/product']);
       expect((appNavigator.currentArgument as { id?: string }).id).toBe(outcome.product);

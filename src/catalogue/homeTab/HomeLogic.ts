@@ -1,16 +1,12 @@
 import { GoodsApi } from '../../core/api/GoodsApi';
-import { container } from '../../core/app/container';
 import { routeLogic } from '../../core/app/RouteLogic';
-import type { Logic } from '../../core/app/Logic';
 import { appNavigator } from '../../core/app/navigator';
 import { signOut } from '../../core/app/session';
 import { launchUrl } from '../../core/device/links';
 import type { CarouselItem, ExhibitPicture, Goods } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
 import { Toast } from '../../core/views/Toast';
-import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
-import { CategoryLogic } from '../categoryTab/CategoryLogic';
-import { GoodsListLogic } from '../goodsList/GoodsListLogic';
+import { showTab } from '../../core/app/tabs/MainTabLogic';
 import { openGoodsListPage } from '../shared/goodsListRoute';
 import { CAROUSEL_EASE, CarouselController } from './CarouselController';
 import { showAlert } from '../../core/views/dialogs';
@@ -80,7 +76,9 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
 
   /** The carousel slides. A failed load signs the user out. */
   loadCarousel(reply = GoodsApi.listCarousel()): Promise<void> {
-    return showRows(this, 'carousel', reply, (rows) => (this.state.carousel = rows), signOut);
+    return showRows(this, 'carousel', reply, (rows) => (this.state.carousel = rows), {
+      onFailure: signOut,
+    });
   }
 
   /** The exhibit pictures, replaced by each successful load. */
@@ -137,14 +135,9 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   /** The four shortcuts under the carousel. "秒杀专区" shows the category tab, which loads the flash sale. */
   openShortcut(action: HomeShortcut): void {
     switch (action) {
-      case 'flashSale': {
-        // The tab frame this tab stands in; leaving the home tab there stops the carousel.
-        const tabs = container.maybeFind(MainTabLogic);
-        tabs?.switchTab(1);
-        tabs?.setTabIndex(1);
-        container.findOrPut(CategoryLogic, () => new CategoryLogic(), this.route).scheduleFlashSaleLoad();
-        return;
-      }
+      case 'flashSale':
+        // Leaving the home tab stops the carousel.
+        return showTab(1, 'flashSale');
       case 'goodsList':
         return openGoodsListPage();
       case 'points':
@@ -207,12 +200,9 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   private async follow(item: Link | undefined, showQq: (() => void) | undefined): Promise<void> {
     if (!item) return;
     switch (item.type) {
-      case '1': {
-        const list = container.findOrPut(GoodsListLogic, () => new GoodsListLogic(), this.route);
-        list.sortByCode(item.route ?? 'null');
-        void appNavigator.toNamed('/details');
-        return;
-      }
+      case '1':
+        // The list asks for this order 1 s after it opens, however long its code takes to come.
+        return void appNavigator.toNamed('/details', { sortCode: item.route ?? 'null' });
       case '2':
         return this.openGoods(item.goodsId ?? 'null');
       case '3':
@@ -239,8 +229,3 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
 }
 
 const DIALOG_OPTIONS = { dismissible: true, transitionMs: 150 };
-
-/** What the tab frame does on leaving the home tab: the carousel stops (the home controller is put if need be). */
-export function leaveHomeTab(frame: Logic): void {
-  container.findOrPut(HomeLogic, () => new HomeLogic(), frame.route).cancelBannerTimer();
-}

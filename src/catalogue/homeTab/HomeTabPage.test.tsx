@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsApi } from '../../core/api/GoodsApi';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { settings } from '../../core/settings';
 import { withSampleBackend } from '../../test/backend';
 import { CategoryLogic } from '../categoryTab/CategoryLogic';
-import { routeNames, settle } from '../../test/appShell';
+import { container, routeNames, settle } from '../../test/appShell';
 import { mountFrame } from '../shared/catalogueTestShell';
-import { HomeLogic, leaveHomeTab } from './HomeLogic';
+import { HomeLogic } from './HomeLogic';
 import { HomeTabPage } from './HomeTabPage';
 
 const backend = withSampleBackend();
@@ -79,8 +78,13 @@ describe('HomeTabPage', () => {
 
   it('"秒杀专区" selects tab 1, stops the carousel and loads category 21 there a second later', async () => {
     const { frame, home } = await openHome();
-    const tabs = container.put(new MainTabLogic(leaveHomeTab), frame);
+    // The frame below, wired as the shell wires its tab pages.
+    const tabs = container.put(new MainTabLogic(), frame);
     const category = container.put(new CategoryLogic(), frame);
+    tabs.wireTabs({
+      leaveFirstTab: () => home.cancelBannerTimer(),
+      asks: { 1: () => category.scheduleFlashSaleLoad() },
+    });
     expect(home.bannerRunning).toBe(true);
     act(() => fireEvent.click(screen.getByRole('button', { name: '秒杀专区' })));
     expect(tabs.state.index).toBe(1);

@@ -2,11 +2,10 @@ import { createElement } from 'react';
 import { CartApi } from '../../core/api/CartApi';
 import { GoodsApi } from '../../core/api/GoodsApi';
 import { changeMade } from '../../core/app/changeMade';
-import { container } from '../../core/app/container';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { SentValues } from '../../core/app/SentValues';
 import { appNavigator } from '../../core/app/navigator';
-import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import { showTab } from '../../core/app/tabs/MainTabLogic';
 import type { Goods } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
 import { ServiceSheet } from './ServiceSheet';
@@ -15,7 +14,7 @@ import { ServiceSheet } from './ServiceSheet';
 type Settle = (accepted: boolean) => boolean | undefined;
 
 /** Index of the cart tab in the main tab frame. */
-const CART_TAB = 2;
+const CART_TAB = 2 as const;
 
 /** The picture addresses of the pager: the goods' detail pictures, split at every ",". */
 export function picturesOf(detailExhibitPicture: string | undefined): string[] {
@@ -123,10 +122,8 @@ export class ProductLogic extends routeLogic('/product') {
 
   /** "购物车": selects the cart tab of the frame below, then closes this page. */
   openCartTab(): void {
-    const tabs = container.maybeFind(MainTabLogic);
-    tabs?.setTabIndex(CART_TAB);
-    tabs?.switchTab(CART_TAB);
-    appNavigator.back();
+    showTab(CART_TAB);
+    this.close();
   }
 
   /** The row of service promises: the sheet that explains them. */

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GoodsApi } from '../../core/api/GoodsApi';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 import { useLogic } from '../../core/app/useLogic';
 import type { Goods } from '../../core/model/beans';
-import { mountApp, settle, toasts } from '../../test/appShell';
+import { container, mountApp, settle, toasts } from '../../test/appShell';
 import { type FailureKind, withSampleBackend } from '../../test/backend';
 import { picturesOf, ProductLogic } from './ProductLogic';
 import { createProductPage } from './ProductPage';

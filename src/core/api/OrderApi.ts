@@ -40,6 +40,24 @@ export interface NewOrder {
 }
 
 /** The amounts of an order to pay, taken unchanged from the new order or from an unpaid `Order`. */
+/** An application for after-sales service, as the form sends it. */
+export interface AfterSaleApplication {
+  orderId: TextArg;
+  goodsIds: TextArg;
+  refundAmount: TextArg;
+  afterSaleMethod: TextArg;
+  applyReason: TextArg;
+  replenishDescribe: TextArg;
+  photoVoucher: TextArg;
+}
+
+/** The form fields of an application, in the server's order. */
+function applicationForm(a: AfterSaleApplication) {
+  const { orderId, goodsIds, refundAmount, afterSaleMethod, applyReason, replenishDescribe, photoVoucher } =
+    a;
+  return { orderId, goodsIds, refundAmount, afterSaleMethod, applyReason, replenishDescribe, photoVoucher };
+}
+
 export interface PaymentAmounts {
   couponAmount?: IntArg;
   orderAmount?: IntArg;
@@ -130,46 +148,15 @@ export class OrderApi {
     return JsonHttpClient.post('Order', '/api/order/add', newOrderBody(order));
   }
 
-  static addAfterSale(
-    orderId: TextArg,
-    goodsIds: TextArg,
-    refundAmount: TextArg,
-    afterSaleMethod: TextArg,
-    applyReason: TextArg,
-    replenishDescribe: TextArg,
-    photoVoucher: TextArg,
-  ): Promise<ApiResult<unknown>> {
-    return FormHttpClient.post('any', '/api/my/orderAfterSale/add', undefined, {
-      orderId,
-      goodsIds,
-      refundAmount,
-      afterSaleMethod,
-      applyReason,
-      replenishDescribe,
-      photoVoucher,
-    });
+  static addAfterSale(application: AfterSaleApplication): Promise<ApiResult<unknown>> {
+    return FormHttpClient.post('any', '/api/my/orderAfterSale/add', undefined, applicationForm(application));
   }
 
   /** Re-application: the request's id, then the fields of `addAfterSale`. */
-  static editAfterSale(
-    id: IntArg,
-    orderId: TextArg,
-    goodsIds: TextArg,
-    refundAmount: TextArg,
-    afterSaleMethod: TextArg,
-    applyReason: TextArg,
-    replenishDescribe: TextArg,
-    photoVoucher: TextArg,
-  ): Promise<ApiResult<unknown>> {
+  static editAfterSale(id: IntArg, application: AfterSaleApplication): Promise<ApiResult<unknown>> {
     return FormHttpClient.post('any', '/api/my/orderAfterSale/edit', undefined, {
       id,
-      orderId,
-      goodsIds,
-      refundAmount,
-      afterSaleMethod,
-      applyReason,
-      replenishDescribe,
-      photoVoucher,
+      ...applicationForm(application),
     });
   }
 

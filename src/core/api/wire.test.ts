@@ -277,6 +277,17 @@ const ADDRESS = p(
   ['isDefault', 'N'],
 );
 
+// Given in another order than the form's.
+const ADDRESS_FIELDS = {
+  isDefault: 'N',
+  address: '科技园路 1 号',
+  area: '南山区',
+  city: '深圳市',
+  province: '广东省',
+  phoneNumber: '13800138000',
+  name: '张三',
+};
+
 describe('AddressApi on the wire', () => {
   it.each<[string, Wire]>([
     [
@@ -297,8 +308,7 @@ describe('AddressApi on the wire', () => {
     [
       'address',
       {
-        call: () =>
-          AddressApi.address('科技园路 1 号', '南山区', '深圳市', 'N', '张三', '13800138000', '广东省', '1'),
+        call: () => AddressApi.address({ ...ADDRESS_FIELDS, userId: '1' }),
         method: 'POST',
         path: '/api/my/userAddress/add',
         form: [['userId', '1'], ...ADDRESS],
@@ -307,18 +317,7 @@ describe('AddressApi on the wire', () => {
     [
       'editAddress: "id" first',
       {
-        call: () =>
-          AddressApi.editAddress(
-            '科技园路 1 号',
-            '南山区',
-            '深圳市',
-            3,
-            'N',
-            '张三',
-            '13800138000',
-            '广东省',
-            '1',
-          ),
+        call: () => AddressApi.editAddress(3, { ...ADDRESS_FIELDS, userId: 1 }),
         method: 'POST',
         path: '/api/my/userAddress/edit',
         form: [['id', '3'], ['userId', '1'], ...ADDRESS],
@@ -347,7 +346,16 @@ const AFTER_SALE = p(
   ['replenishDescribe', ''],
   ['photoVoucher', 'a.jpg,b.jpg'],
 );
-const afterSaleArgs = ['10004', '12,13,', '99', '仅退款', '不想要了', '', 'a.jpg,b.jpg'] as const;
+// Given in another order than the form's: the form's order is the API's to keep.
+const afterSaleFields = {
+  photoVoucher: 'a.jpg,b.jpg',
+  replenishDescribe: '',
+  applyReason: '不想要了',
+  afterSaleMethod: '仅退款',
+  refundAmount: '99',
+  goodsIds: '12,13,',
+  orderId: '10004',
+};
 const lines = [{ goodsId: '1001', quantity: 2 }];
 
 describe('OrderApi on the wire', () => {
@@ -469,7 +477,7 @@ describe('OrderApi on the wire', () => {
     [
       'addAfterSale',
       {
-        call: () => OrderApi.addAfterSale(...afterSaleArgs),
+        call: () => OrderApi.addAfterSale(afterSaleFields),
         method: 'POST',
         path: '/api/my/orderAfterSale/add',
         form: AFTER_SALE,
@@ -478,7 +486,7 @@ describe('OrderApi on the wire', () => {
     [
       'editAfterSale: "id", then the seven',
       {
-        call: () => OrderApi.editAfterSale(7, ...afterSaleArgs),
+        call: () => OrderApi.editAfterSale(7, afterSaleFields),
         method: 'POST',
         path: '/api/my/orderAfterSale/edit',
         form: [['id', '7'], ...AFTER_SALE],

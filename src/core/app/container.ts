@@ -18,13 +18,13 @@ const rank = (logic: Logic) => logic.route?.id ?? Number.POSITIVE_INFINITY;
 /**
  * The controller container. A page gets its own controller for its own route (`forPage`), so the same
  * page standing twice on the stack drives two controllers; a find from elsewhere reaches the topmost
- * one of the class. A controller put while a route builds belongs to that route and is closed with it;
- * one put elsewhere (by another controller) goes to the first page that takes it.
+ * one of the class. A controller belongs to the route it was put for and is closed with it. Controllers
+ * do not look each other up: they meet through the navigator and the changed-data channel.
  */
 export class ControllerContainer {
   /** The controllers of each class, in the order they were put. */
   private readonly entries = new Map<LogicClass<Logic>, Logic[]>();
-  /** The route whose page took the controller. */
+  /** The route whose page drives the controller. */
   private readonly pages = new WeakMap<Logic, RouteEntry>();
   /** Describes where the app is, for error messages. */
   describeLocation: () => string = () => 'no route';
@@ -76,23 +76,12 @@ export class ControllerContainer {
   }
 
   /**
-   * The controller of the class that the page of `route` drives: the one it took before, else one no
-   * page has taken yet (put for it by another controller; it then belongs to this route), else a new one.
+   * The controller of the class that the page of `route` drives: the one made for that route before (by
+   * its page, or by the page that builds its tab pages), else a new one that belongs to the route.
    */
   forPage<T extends Logic>(type: LogicClass<T>, route: RouteEntry, create: () => T): T {
-    const list = this.entries.get(type) ?? [];
-    const own = list.find((logic) => this.pages.get(logic) === route);
+    const own = this.entries.get(type)?.find((logic) => this.pages.get(logic) === route);
     if (own) return own as T;
-    const waiting = list.filter((logic) => !this.pages.has(logic)).sort((a, b) => rank(b) - rank(a))[0];
-    if (waiting && !route.closed) {
-      this.pages.set(waiting, route);
-      if (waiting.route !== route) {
-        waiting.route?.owned.delete(waiting);
-        waiting.route = undefined;
-        this.adopt(waiting, route);
-      }
-      return waiting as T;
-    }
     const created = this.register(create(), route);
     if (!route.closed) this.pages.set(created, route);
     return created;

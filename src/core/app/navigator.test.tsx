@@ -178,16 +178,6 @@ describe('controller lifetime', () => {
     expect(container.size).toBe(before);
   });
 
-  it('lets the first route that builds with it adopt a controller put elsewhere', () => {
-    const nav = makeNav();
-    render(<NavigatorView nav={nav} />);
-    const early = container.findOrPut(PageLogic, () => new PageLogic());
-    act(() => void nav.toNamed('/details'));
-    expect(early.route?.name).toBe('/details');
-    act(() => void nav.offAllNamed('/login'));
-    expect(container.isRegistered(PageLogic)).toBe(false);
-  });
-
   it('closes the other controllers of a route when one fails to close, and still completes the wait', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     class Failing extends Logic {
@@ -303,25 +293,20 @@ describe('one controller per route', () => {
     expect(screen.getByText('list lower')).toBeInTheDocument();
   });
 
-  it.each([
-    ['put without a route', () => undefined],
-    ['put for the route below', (nav: Navigator) => nav.top],
-  ])(
-    'hands a controller %s to the next page that takes it; it then closes with that page',
-    (_case, owner) => {
-      const nav = stack();
-      const handed = container.put(new ListLogic(), owner(nav));
-      handed.label = 'handed';
-      act(() => void nav.toNamed('/details'));
-      expect(screen.getByText('list handed')).toBeInTheDocument();
-      expect(handed.route).toBe(nav.top);
-      act(() => void nav.toNamed('/afterMarket'));
-      expect(container.find(ListLogic)).not.toBe(handed);
-      act(() => void nav.offAllNamed('/product', {}));
-      expect(handed.isClosed).toBe(true);
-      expect(container.size).toBe(0);
-    },
-  );
+  it('gives a page the controller of its own route, never one put for another route; each closes with its own', () => {
+    const nav = stack();
+    const elsewhere = container.put(new ListLogic(), nav.top);
+    elsewhere.label = 'elsewhere';
+    act(() => void nav.toNamed('/details'));
+    expect(screen.getByText('list')).toBeInTheDocument();
+    expect(container.find(ListLogic)).not.toBe(elsewhere);
+    expect(elsewhere.route).toBe(nav.entries[0]);
+    act(() => nav.back());
+    expect(elsewhere.isClosed).toBe(false);
+    act(() => void nav.offAllNamed('/product', {}));
+    expect(elsewhere.isClosed).toBe(true);
+    expect(container.size).toBe(0);
+  });
 
   it('types the argument and the result by route, and closes only its own route when on top', async () => {
     const nav = appNavigator;

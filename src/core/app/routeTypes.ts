@@ -8,7 +8,7 @@ export interface RouteTypes {
   '/login': { arg: void; result: void };
   '/register': { arg: void; result: void };
   '/tabBarVC': { arg: void; result: void };
-  '/details': { arg: void; result: void };
+  '/details': { arg: GoodsListArgument | undefined; result: void };
   '/product': { arg: Goods; result: void };
   '/order': { arg: { message: Goods }; result: boolean };
   '/address': { arg: void; result: void };
@@ -38,7 +38,7 @@ export interface RouteTypes {
     result: number | boolean;
   };
   '/forgotPassword': { arg: void; result: void };
-  '/newPassworld': { arg: void; result: void };
+  '/newPassworld': { arg: string | undefined; result: void };
   '/privacy': { arg: void; result: void };
   '/completed': { arg: Order; result: void };
   '/underReview': { arg: AfterSaleOrder; result: void };
@@ -46,7 +46,30 @@ export interface RouteTypes {
   '/refundOnly': { arg: AfterSaleOrder; result: void };
 }
 
+/**
+ * The goods list's argument: the sort code of a home link ("2" to "7", any other text the server's default
+ * order). Without one the list shows the default order.
+ */
+export interface GoodsListArgument {
+  sortCode: string;
+}
+
 export type RouteName = keyof RouteTypes;
+
+/**
+ * The tabs of the frame ("/tabBarVC"), 0 to 3, each with what `showTab` may hand its page's controller:
+ * `void`, nothing; the category tab may be asked to show the flash sale.
+ */
+export interface TabTypes {
+  0: void;
+  1: 'flashSale';
+  2: void;
+  3: void;
+}
+
+export type TabIndex = keyof TabTypes;
+
+export type TabArgument<I extends TabIndex> = TabTypes[I] extends void ? [] : [arg?: TabTypes[I]];
 
 export type RouteArgument<N extends RouteName> = RouteTypes[N]['arg'] extends void
   ? []

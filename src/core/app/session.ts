@@ -25,6 +25,12 @@ export function signIn(data: LoginData | undefined): void {
   void appNavigator.offAllNamed('/tabBarVC');
 }
 
+/** The profile the store keeps of the user (written at sign-in and by account settings); undefined when none. */
+export const readStoredUserName = () => LocalStore.readText(StoreKeys.userName);
+export const readStoredAvatar = () => LocalStore.readText(StoreKeys.avatar);
+export const readStoredPhoneNumber = () => LocalStore.readText(StoreKeys.phoneNumber);
+export const readStoredCreateTime = () => LocalStore.readText(StoreKeys.createTime);
+
 /** Signs out on this device only: the token goes, every other stored key stays; only the login page stays. */
 export function signOut(): void {
   LocalStore.clearToken();

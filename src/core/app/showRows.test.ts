@@ -40,7 +40,7 @@ describe('showRows', () => {
     const logic = new Lists();
     const failed = vi.fn();
     const slow = later<string>();
-    const first = showRows(logic, 'rows', slow.reply, (rows) => (logic.rows = rows), failed);
+    const first = showRows(logic, 'rows', slow.reply, (rows) => (logic.rows = rows), { onFailure: failed });
     const other = later<string>();
     const third = showRows(logic, 'other', other.reply, (rows) => (logic.other = rows));
     const fresh = later<string>();
@@ -51,5 +51,40 @@ describe('showRows', () => {
     await Promise.all([first, second, third]);
     expect(failed).not.toHaveBeenCalled();
     expect([logic.rows, logic.other]).toEqual([['c'], ['x']]);
+  });
+
+  it.each([
+    ['keeps the rows by default', {}, 'fail', ['old'], 1],
+    ['clears them when asked', { clearOnFailure: true }, 'fail', [], 1],
+    ['reverses a reply when asked', { reverse: true }, ['a', 'b', 'c'], ['c', 'b', 'a'], 0],
+    ['leaves a success without rows alone, unredrawn, by default', {}, undefined, ['old'], 0],
+    ['empties the list on a success without rows when asked', { emptyWithoutRows: true }, undefined, [], 0],
+  ] as const)('%s', async (_, options, answer, shown, failures) => {
+    const logic = new Lists();
+    logic.rows = ['old'];
+    const onFailure = vi.fn();
+    const redraws = vi.fn();
+    logic.subscribe(redraws);
+    const reply =
+      answer === 'fail'
+        ? Promise.resolve(ApiResult.failure<{ rows?: string[] }>())
+        : Promise.resolve(new ApiResult<{ rows?: string[] }>(0, true, answer && { rows: [...answer] }, 'ok'));
+    await showRows(logic, 'rows', reply, (rows) => (logic.rows = rows), { ...options, onFailure });
+    expect(logic.rows).toEqual(shown);
+    expect(onFailure).toHaveBeenCalledTimes(failures);
+    expect(redraws).toHaveBeenCalledTimes(answer === undefined && !('emptyWithoutRows' in options) ? 0 : 1);
+  });
+
+  it('takes the check of a load whose requests went out earlier: a newer load drops it', async () => {
+    const logic = new Lists();
+    const early = logic.newestLoad('rows');
+    logic.newestLoad('rows');
+    await showRows(
+      logic,
+      early,
+      Promise.resolve(new ApiResult(0, true, { rows: ['x'] }, 'ok')),
+      (rows) => (logic.rows = rows),
+    );
+    expect(logic.rows).toEqual([]);
   });
 });

@@ -1,28 +1,44 @@
 import type { Logic } from './Logic';
 import type { ApiResult } from '../net/ApiResult';
 
+/** What a list does with a reply besides showing its rows; each list keeps its own rules. */
+export interface ShowRowsOptions {
+  /** Runs for a failed reply (a toast, the header's failure text); the rows stay as they were. */
+  onFailure?: () => void;
+  /** A failed reply empties the list (`apply([])`) instead of keeping what it showed. */
+  clearOnFailure?: boolean;
+  /** Shows the rows in the reverse of the reply's order. */
+  reverse?: boolean;
+  /** A success without rows empties the list; without this it changes nothing and redraws nothing. */
+  emptyWithoutRows?: boolean;
+}
+
 /**
- * Hands the rows of a list reply to `apply` and redraws. `list` names what the rows fill: a reply that a
- * later load of the same list has overtaken is dropped (`Logic.newestLoad`), as is one that arrives after
- * the controller has closed. A failed reply changes nothing but still redraws (after `onFailure`); a
- * success without rows redraws nothing.
+ * Hands the rows of a list reply to `apply` (with the reply's data, for what comes beside the rows) and
+ * redraws. `list` names what the rows fill: a reply that a later load of the same list has overtaken is
+ * dropped (`Logic.newestLoad`), as is one that arrives after the controller has closed; a load whose
+ * requests went out earlier hands in the check it took then. A failed reply keeps the rows (or clears
+ * them) and still redraws, after `onFailure`.
  */
-export async function showRows<T>(
+export async function showRows<D extends { rows?: unknown[] }>(
   logic: Logic,
-  list: string,
-  reply: Promise<ApiResult<{ rows?: T[] }>>,
-  apply: (rows: T[]) => void,
-  onFailure?: () => void,
+  list: string | (() => boolean),
+  reply: Promise<ApiResult<D>>,
+  apply: (rows: RowOf<D>[], data: D | undefined) => void,
+  options: ShowRowsOptions = {},
 ): Promise<void> {
-  const newest = logic.newestLoad(list);
+  const newest = typeof list === 'string' ? logic.newestLoad(list) : list;
   const result = await reply;
   if (!newest()) return;
   if (result.success) {
-    const rows = result.data?.rows;
+    const rows = (result.data?.rows ?? (options.emptyWithoutRows ? [] : undefined)) as RowOf<D>[] | undefined;
     if (!rows) return;
-    apply(rows);
+    apply(options.reverse ? [...rows].reverse() : rows, result.data);
   } else {
-    onFailure?.();
+    options.onFailure?.();
+    if (options.clearOnFailure) apply([], result.data);
   }
   logic.update();
 }
+
+type RowOf<D> = D extends { rows?: (infer T)[] } ? T : never;

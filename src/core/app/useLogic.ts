@@ -29,8 +29,8 @@ function checkServes(type: LogicClass<Logic>, route: RouteEntry): void {
 }
 
 /**
- * The page's own controller: the one this route's page took before, else one put for it by another
- * controller, else a new one that belongs to the route. The same page on two routes drives two
+ * The page's own controller: the one made for this route's page before (a tab page's, by the tab frame),
+ * else a new one that belongs to the route. The same page on two routes drives two
  * controllers (unless its class is `sharedAcrossRoutes`). Re-renders the page whenever the controller
  * calls `update()`.
  */

@@ -12,3 +12,8 @@ export interface AddressParts {
 export function addressLine({ province, city, area, address }: AddressParts): string {
   return `${province ?? ''}${city ?? ''}${area ?? ''}${address ?? ''}`;
 }
+
+/** Whether the book marks the address as the user's default ("isDefault" "Y"). */
+export function isDefaultAddress(address: { isDefault?: Text }): boolean {
+  return address.isDefault === 'Y';
+}

@@ -3,6 +3,12 @@ import { OrderApi } from '../../core/api/OrderApi';
 import { announce } from '../../core/app/changes';
 import { appNavigator } from '../../core/app/navigator';
 import { routeLogic } from '../../core/app/RouteLogic';
+import {
+  readStoredAvatar,
+  readStoredCreateTime,
+  readStoredPhoneNumber,
+  readStoredUserName,
+} from '../../core/app/session';
 import { showRows } from '../../core/app/showRows';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { PhotoPicker } from '../../core/device/PhotoPicker';
@@ -10,24 +16,16 @@ import type { Address } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
 import { isMobileNumber } from '../../core/mobileNumber';
 import { Toast } from '../../core/views/Toast';
-import { readStoredAvatar, readStoredUserName } from '../mine/MineLogic';
-
-export const readStoredPhoneNumber = () => LocalStore.readText(StoreKeys.phoneNumber);
-export const readStoredCreateTime = () => LocalStore.readText(StoreKeys.createTime);
 
 export class AccountSettingsState {
   /** The receiving addresses of the last successful load, in the server's order. */
   addresses: Address[] = [];
-  /** The nickname as typed since the page opened; "" means not typed (or cleared). */
+  /** What the nickname field shows: the stored one, or what was typed since; "" sends the stored one. */
   name = '';
-  /** The phone number as typed since the page opened; "" means not typed (or cleared). */
+  /** What the phone field shows: the stored one, or what was typed since; "" sends the stored one. */
   phone = '';
   /** The avatar's stored path (or address) on the server. */
   avatar = '';
-  /** What the nickname field shows. */
-  nameText = '';
-  /** What the phone field shows. */
-  phoneText = '';
   /** The stored user id in decimal, "null" without one. */
   userIdText = 'null';
   /** The stored sign-up time. */
@@ -41,22 +39,20 @@ export class AccountSettingsLogic extends routeLogic('/set') {
 
   override onInit(): void {
     const s = this.state;
-    s.nameText = readStoredUserName() ?? '';
-    s.phoneText = readStoredPhoneNumber() ?? '';
+    s.name = readStoredUserName() ?? '';
+    s.phone = readStoredPhoneNumber() ?? '';
     const avatar = readStoredAvatar();
     if (avatar !== undefined) s.avatar = avatar;
     s.userIdText = LocalStore.readUserId()?.toString() ?? 'null';
     s.createTime = readStoredCreateTime() ?? '';
   }
 
-  setNameText(text: string): void {
-    this.state.nameText = text;
+  setName(text: string): void {
     this.state.name = text;
     this.update();
   }
 
-  setPhoneText(text: string): void {
-    this.state.phoneText = text;
+  setPhone(text: string): void {
     this.state.phone = text;
     this.update();
   }
@@ -81,14 +77,12 @@ export class AccountSettingsLogic extends routeLogic('/set') {
 
   private async sendProfile(): Promise<void> {
     const s = this.state;
-    if (s.name === '') s.name = readStoredUserName() ?? '';
-    if (s.phone === '') s.phone = readStoredPhoneNumber() ?? '';
-    if (!isMobileNumber(s.phone)) {
+    const name = s.name === '' ? (readStoredUserName() ?? '') : s.name;
+    const phone = s.phone === '' ? (readStoredPhoneNumber() ?? '') : s.phone;
+    if (!isMobileNumber(phone)) {
       Toast.showError('手机号码修改错误');
       return;
     }
-    const name = s.name;
-    const phone = s.phone;
     let result = await OrderApi.updateUser(name, phone);
     if (this.isClosed) return;
     if (result.replyLost) result = await OrderApi.updateUser(name, phone);
@@ -102,8 +96,8 @@ export class AccountSettingsLogic extends routeLogic('/set') {
     const box = LocalStore.box();
     box.write(StoreKeys.userName, result.data?.userName ?? name);
     box.write(StoreKeys.phoneNumber, result.data?.phonenumber ?? phone);
-    s.nameText = readStoredUserName() ?? '';
-    s.phoneText = readStoredPhoneNumber() ?? '';
+    s.name = readStoredUserName() ?? '';
+    s.phone = readStoredPhoneNumber() ?? '';
     this.update();
     this.reload();
   }
@@ -151,7 +145,7 @@ export class AccountSettingsLogic extends routeLogic('/set') {
       'addresses',
       AddressApi.listAddresses(userId),
       (rows) => (this.state.addresses = rows),
-      () => Toast.showError('请求地址失败，请检查网络'),
+      { onFailure: () => Toast.showError('请求地址失败，请检查网络') },
     );
   }
 

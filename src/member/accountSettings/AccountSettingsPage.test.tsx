@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { useLogic } from '../../core/app/useLogic';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { baseAddress } from '../../core/net/httpExchange';
 import { RefreshContainer } from '../../core/views/RefreshContainer';
-import { mountApp, refreshPhase, routeNames, toasts } from '../../test/appShell';
+import { container, mountApp, refreshPhase, routeNames, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { MineLogic } from '../mine/MineLogic';
 import { AccountSettingsLogic } from './AccountSettingsLogic';
@@ -161,7 +160,8 @@ describe('saving the profile', () => {
     expect(stored(StoreKeys.phoneNumber)).toBe('13912340000');
     await waitFor(() => expect(field('昵称').value).toBe('小明'));
     await waitFor(() => expect(backend.sent(ADDRESSES)).toHaveLength(1));
-    expect(logic().state.name).toBe('  小明 ');
+    // The field holds what it shows: a second save sends the stored name.
+    expect(logic().state.name).toBe('小明');
   });
 
   it('a reply without "userName" and "phonenumber" keeps the values just sent', async () => {

@@ -6,7 +6,7 @@ import { RefreshContainer } from '../../core/views/RefreshContainer';
 import { useDesignUnits } from '../../core/views/screen';
 import { ActionButton } from '../../core/views/ActionButton';
 import { AddressCard } from '../../core/views/AddressCard';
-import { addressLine } from '../../core/views/addressLine';
+import { addressLine, isDefaultAddress } from '../../core/views/addressLine';
 import { NetImage } from '../../core/views/NetImage';
 import { blurOnBackgroundTap, TextInput } from '../../core/views/TextField';
 import { avatarUrl } from '../shared/avatarUrl';
@@ -57,13 +57,13 @@ export function AccountSettingsPage() {
           <Chevron />
         </Row>
         <Line wide />
-        <TextRow label="昵称" value={state.nameText} onChange={(text) => logic.setNameText(text)} />
+        <TextRow label="昵称" value={state.name} onChange={(text) => logic.setName(text)} />
         <Line />
         <Row label="ID">
           <AppText text={state.userIdText} color={VALUE_GREY} size={14} />
         </Row>
         <Line />
-        <TextRow label="联系电话" value={state.phoneText} onChange={(text) => logic.setPhoneText(text)} />
+        <TextRow label="联系电话" value={state.phone} onChange={(text) => logic.setPhone(text)} />
         <Line />
         <Row label="登录密码">
           <AppText
@@ -98,7 +98,7 @@ export function AccountSettingsPage() {
             name={address.name}
             phone={address.phoneNumber}
             line={addressLine(address)}
-            isDefault={address.isDefault === 'Y'}
+            isDefault={isDefaultAddress(address)}
             onTap={openAddressBook}
           />
         ))}

@@ -1,12 +1,13 @@
 import type { CascadePickerOption } from 'antd-mobile';
 import { createElement } from 'react';
-import { AddressApi } from '../../core/api/AddressApi';
+import { AddressApi, type AddressFields } from '../../core/api/AddressApi';
 import { changeMade } from '../../core/app/changeMade';
 import { announce } from '../../core/app/changes';
 import { appNavigator } from '../../core/app/navigator';
 import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { LocalStore } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
+import { isDefaultAddress } from '../../core/views/addressLine';
 import type { Int } from '../../core/model/int';
 import type { ApiResult } from '../../core/net/ApiResult';
 import { Toast } from '../../core/views/Toast';
@@ -74,6 +75,21 @@ export abstract class AddressFormLogic<
     });
   }
 
+  /** The form's address as the server takes it, for the user of that id. */
+  protected fields(userId: string | undefined): AddressFields {
+    const { name, phone, province, city, area, address, isDefault } = this.state;
+    return {
+      userId,
+      name,
+      phoneNumber: phone,
+      province,
+      city,
+      area,
+      address,
+      isDefault: isDefault ? 'Y' : 'N',
+    };
+  }
+
   /** "确认": one tap, one request; busy ('save') until its reply. */
   save(): Promise<void> {
     return this.guard('save', () => this.send());
@@ -108,7 +124,7 @@ export abstract class AddressFormLogic<
       address.city === s.city &&
       address.area === s.area &&
       address.address === s.address &&
-      (address.isDefault === 'Y') === s.isDefault
+      isDefaultAddress(address) === s.isDefault
     );
   }
 
@@ -147,22 +163,12 @@ export class NewAddressLogic extends routeLogic(
   }
 
   protected async send(): Promise<void> {
-    const s = this.state;
     const userId = LocalStore.readUserId();
     if (userId === undefined) {
       Toast.showError('保存失败');
       return;
     }
-    const result = await AddressApi.address(
-      s.address,
-      s.area,
-      s.city,
-      s.isDefault ? 'Y' : 'N',
-      s.name,
-      s.phone,
-      s.province,
-      userId.toString(),
-    );
+    const result = await AddressApi.address(this.fields(userId.toString()));
     await this.saved(result, '保存成功', '保存失败');
   }
 }
@@ -188,7 +194,7 @@ export class EditAddressLogic extends routeLogic(
     s.city = a?.city ?? '';
     s.area = a?.area ?? '';
     s.address = a?.address ?? '';
-    s.isDefault = a?.isDefault === 'Y';
+    s.isDefault = a !== undefined && isDefaultAddress(a);
     this.update();
   }
 
@@ -200,17 +206,7 @@ export class EditAddressLogic extends routeLogic(
       return;
     }
     const owner = this.argument?.userId;
-    const result = await AddressApi.editAddress(
-      s.address,
-      s.area,
-      s.city,
-      s.id,
-      s.isDefault ? 'Y' : 'N',
-      s.name,
-      s.phone,
-      s.province,
-      owner?.toString(),
-    );
+    const result = await AddressApi.editAddress(s.id, this.fields(owner?.toString()));
     await this.saved(result, '修改成功', '修改失败');
   }
 

@@ -1,18 +1,27 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
-import { refreshPhase, routeNames, toasts } from '../../test/appShell';
+import { container, mountApp, refreshPhase, routeNames, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { AddressListLogic } from '../addressList/AddressListLogic';
 import { NewAddressLogic } from './AddressFormLogic';
-import { mountAddressPages } from '../shared/memberTestShell';
+import { createEditAddressPage, createNewAddressPage } from './AddressFormPage';
+import { createAddressListPage, createChooseAddressPage } from '../addressList/AddressListPage';
 
 // User 1's seeded book: 1 张晓明 浙江省 (default), 2 张晓明 上海市, 3 李梅 新疆维吾尔自治区.
 
 const backend = withSampleBackend();
+
+/** The address pages under their route names, over a stand-in opener (any other route draws its name). */
+const mountAddressPages = () =>
+  mountApp(() => <p>opener</p>, {
+    '/address': createAddressListPage,
+    '/chooseAddress': createChooseAddressPage,
+    '/newAddress': createNewAddressPage,
+    '/editAddress': createEditAddressPage,
+  });
 
 const form = () =>
   document.querySelector('[data-route="/newAddress"], [data-route="/editAddress"]') as HTMLElement;

@@ -1,6 +1,7 @@
 import { AddressApi } from '../../core/api/AddressApi';
 import { changeMade } from '../../core/app/changeMade';
 import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
+import { showRows } from '../../core/app/showRows';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
@@ -33,16 +34,13 @@ export abstract class AddressBookLogic<
    */
   async loadAddresses(handle: RefreshHandle<unknown>, reply = this.sendAddresses()): Promise<void> {
     if (!reply) return;
-    const newest = this.newestLoad('addresses');
-    const result = await reply;
-    if (!newest()) return;
-    if (result.success) {
-      this.state.addresses = result.data?.rows ?? [];
-    } else {
-      handle.controller.finishRefresh({ success: false });
-      Toast.showError('请求地址失败，请检查网络');
-    }
-    this.update();
+    await showRows(this, 'addresses', reply, (rows) => (this.state.addresses = rows), {
+      emptyWithoutRows: true,
+      onFailure: () => {
+        handle.controller.finishRefresh({ success: false });
+        Toast.showError('请求地址失败，请检查网络');
+      },
+    });
   }
 
   /**

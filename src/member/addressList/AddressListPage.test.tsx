@@ -1,17 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import type { Address } from '../../core/model/beans';
-import { refreshPhase, routeNames, toasts } from '../../test/appShell';
+import { container, mountApp, refreshPhase, routeNames, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { AddressListLogic, ChooseAddressLogic, type AddressBookLogic } from './AddressListLogic';
-import { mountAddressPages } from '../shared/memberTestShell';
+import { createAddressListPage, createChooseAddressPage } from './AddressListPage';
 
 // User 1's seeded book: 1 张晓明 浙江省 (default), 2 张晓明 上海市, 3 李梅 新疆维吾尔自治区.
 
 const backend = withSampleBackend();
+
+/** The two lists under their route names, over a stand-in opener (the forms draw their route names). */
+const mountAddressPages = () =>
+  mountApp(() => <p>opener</p>, {
+    '/address': createAddressListPage,
+    '/chooseAddress': createChooseAddressPage,
+  });
 
 const cards = () => [...document.querySelectorAll('.vt-address-card')] as HTMLElement[];
 const names = () => cards().map((c) => c.querySelector('span')!.textContent);

@@ -4,7 +4,7 @@ import { type LogicClass, useLogic } from '../../core/app/useLogic';
 import type { Address } from '../../core/model/beans';
 import { ActionButton } from '../../core/views/ActionButton';
 import { AddressCard } from '../../core/views/AddressCard';
-import { addressLine } from '../../core/views/addressLine';
+import { addressLine, isDefaultAddress } from '../../core/views/addressLine';
 import { RefreshList } from '../../core/views/RefreshList';
 import { swipeDeleteAction } from '../../core/views/SwipeDeleteAction';
 import { TitleBar } from '../../core/views/TitleBar';
@@ -56,7 +56,7 @@ export function AddressListPage({ variant }: { variant: AddressBookVariant }) {
                 name={address.name}
                 phone={address.phoneNumber}
                 line={addressLine(address)}
-                isDefault={address.isDefault === 'Y'}
+                isDefault={isDefaultAddress(address)}
                 onTap={select ? () => select(i) : undefined}
                 end={
                   <button

@@ -3,7 +3,7 @@ import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { useDesignUnits } from '../../core/views/screen';
 import { CollectionLogic } from './CollectionLogic';
-import { GoodsCardListPage } from './GoodsCard';
+import { GoodsCardListPage } from '../shared/GoodsCard';
 
 /** "/collection": the favourites, each with "取消收藏". */
 export function CollectionPage() {

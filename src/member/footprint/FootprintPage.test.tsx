@@ -1,9 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartApi } from '../../core/api/CartApi';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { mountApp, refreshPhase } from '../../test/appShell';
+import { container, mountApp, refreshPhase } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { createFootprintPage } from './FootprintPage';
 

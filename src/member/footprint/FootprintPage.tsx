@@ -1,5 +1,5 @@
 import { useLogic } from '../../core/app/useLogic';
-import { GoodsCardListPage } from '../collection/GoodsCard';
+import { GoodsCardListPage } from '../shared/GoodsCard';
 import { FootprintLogic } from './FootprintLogic';
 
 /** "/footprint": the goods the user has viewed, latest first. */

@@ -2,6 +2,7 @@ import { OrderApi } from '../../core/api/OrderApi';
 import { changeMade } from '../../core/app/changeMade';
 import { announce } from '../../core/app/changes';
 import { routeLogic } from '../../core/app/RouteLogic';
+import { showRows } from '../../core/app/showRows';
 import type { Coupon, IntegralRecord } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
 import { Toast } from '../../core/views/Toast';
@@ -53,16 +54,18 @@ export class IntegralLogic extends routeLogic('/integral') {
    * failure keeps what is shown and says nothing. Only the newest load is shown, so a slow reply cannot
    * bring back the total of before an exchange.
    */
-  async loadCoupons(reply = this.sendCoupons()): Promise<void> {
-    const newest = this.newestLoad('coupons');
-    const result = await reply;
-    if (!newest()) return;
-    if (result.success) {
-      const integral = result.data?.integral;
-      this.state.integralText = integral === undefined ? '' : String(integral);
-      this.state.coupons = result.data?.rows ?? [];
-    }
-    this.update();
+  loadCoupons(reply = this.sendCoupons()): Promise<void> {
+    return showRows(
+      this,
+      'coupons',
+      reply,
+      (rows, data) => {
+        const integral = data?.integral;
+        this.state.integralText = integral === undefined ? '' : String(integral);
+        this.state.coupons = rows;
+      },
+      { emptyWithoutRows: true },
+    );
   }
 
   /** The request of `loadIntegralFlow`, sent ahead of it as a record list's first pull starts. */
@@ -75,17 +78,13 @@ export class IntegralLogic extends routeLogic('/integral') {
    * reply's order. Each load replaces the list; the reply of a load that a newer one has overtaken is
    * dropped.
    */
-  async loadIntegralFlow(reply = this.sendIntegralFlow()): Promise<void> {
-    const newest = this.newestLoad('records');
+  loadIntegralFlow(reply = this.sendIntegralFlow()): Promise<void> {
     this.state.records = [];
-    const result = await reply;
-    if (!newest()) return;
-    if (result.success) {
-      this.state.records = [...(result.data?.rows ?? [])].reverse();
-    } else {
-      Toast.showError('请检查您的网络');
-    }
-    this.update();
+    return showRows(this, 'records', reply, (rows) => (this.state.records = rows), {
+      reverse: true,
+      emptyWithoutRows: true,
+      onFailure: () => Toast.showError('请检查您的网络'),
+    });
   }
 
   /**

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { mountApp, refreshPhase, toasts } from '../../test/appShell';
+import { container, mountApp, refreshPhase, toasts } from '../../test/appShell';
 import { giveOddValues, withSampleBackend } from '../../test/backend';
 import { IntegralLogic } from './IntegralLogic';
 import { createIntegralPage } from './IntegralPage';

@@ -1,9 +1,9 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
-import { signOut } from '../../core/app/session';
+import { readStoredAvatar, readStoredUserName, signOut } from '../../core/app/session';
 import { openCustomerServiceChat } from '../../core/device/CustomerServiceChat';
-import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
+import { LocalStore } from '../../core/device/LocalStore';
 import { launchUrl } from '../../core/device/links';
 import { isInt, type Int } from '../../core/model/int';
 import { settings } from '../../core/settings';
@@ -33,9 +33,6 @@ export class MineState {
   /** The server's count of orders awaiting payment. */
   unpaidCount: Int = 0;
 }
-
-export const readStoredUserName = () => LocalStore.readText(StoreKeys.userName);
-export const readStoredAvatar = () => LocalStore.readText(StoreKeys.avatar);
 
 /** The order shortcuts of the tab: "待付款", "待发货" and "待收货" open their tab of the order list. */
 export type OrderShortcut = 'unpaid' | 'unshipped' | 'shipped' | 'returns';

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { announce, type Topic } from '../../core/app/changes';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { chatCalls } from '../../core/device/CustomerServiceChat';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { baseAddress } from '../../core/net/baseAddress';
 import { settings } from '../../core/settings';
 import { w } from '../../core/views/screen';
-import { mountApp, refreshPhase, routeNames } from '../../test/appShell';
+import { container, mountApp, refreshPhase, routeNames } from '../../test/appShell';
 import { giveOddValues, withSampleBackend } from '../../test/backend';
 import { MineLogic } from './MineLogic';
 import { createMinePage } from './MinePage';

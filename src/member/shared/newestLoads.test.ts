@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import type { Logic } from '../../core/app/Logic';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import { RefreshHandle } from '../../core/views/RefreshController';
@@ -10,6 +9,7 @@ import { CollectionLogic } from '../collection/CollectionLogic';
 import { IntegralLogic } from '../integral/IntegralLogic';
 import { MineLogic } from '../mine/MineLogic';
 import { AccountSettingsLogic } from '../accountSettings/AccountSettingsLogic';
+import { container } from '../../test/appShell';
 
 // A load whose reply is slow is overtaken by a later one: the later reply holds the server's data after
 // a change, the slow one the data of before it. Whatever order they arrive in, the page keeps the newest.

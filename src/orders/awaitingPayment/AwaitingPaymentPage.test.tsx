@@ -1,14 +1,13 @@
 import { act, configure, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import type { Address, Order } from '../../core/model/beans';
 import { overrideSettings } from '../../core/settings';
-import { mountApp, routeNames, toasts } from '../../test/appShell';
+import { container, mountApp, routeNames, standIn, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { MyOrdersLogic } from '../myOrders/MyOrdersLogic';
-import { OrderListStandIn, shownIds } from '../shared/ordersTestShell';
+import { shownIds } from '../shared/ordersTestShell';
 import { createAwaitingPaymentPage } from './AwaitingPaymentPage';
 
 // "/toPaid" over the order list, paid through the browser stand-in of the Alipay app. The seeded unpaid
@@ -21,7 +20,7 @@ configure({ asyncUtilTimeout: 8000 });
 const page = () => within(document.querySelector('[data-route="/toPaid"]') as HTMLElement);
 
 const routes = {
-  '/allOrderView': () => <OrderListStandIn />,
+  '/allOrderView': standIn(MyOrdersLogic, 'order list'),
   '/toPaid': createAwaitingPaymentPage,
   '/chooseAddress': () => null,
 };

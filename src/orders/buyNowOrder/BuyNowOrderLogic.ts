@@ -23,7 +23,7 @@ export class BuyNowOrderLogic extends routeLogic(CheckoutLogic<'/order'>, '/orde
     const message = this.argument?.message;
     if (!isJsonObject(message)) return;
     const s = this.state;
-    s.goods = message as Goods;
+    s.goods = message;
     s.goodsId = message.id;
     s.unitPriceFen = toFen(message.currentPrice);
     s.goodsAmountFen = s.unitPriceFen;

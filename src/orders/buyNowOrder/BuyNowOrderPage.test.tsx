@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import type { Address, Goods } from '../../core/model/beans';
 import { overrideSettings } from '../../core/settings';
-import { routeNames, settle } from '../../test/appShell';
+import { container, routeNames, settle } from '../../test/appShell';
 import { choose, couponOf, text, toasts, withCheckout } from '../shared/checkoutTestShell';
 import { BuyNowOrderLogic } from './BuyNowOrderLogic';
 import { createBuyNowOrderPage } from './BuyNowOrderPage';

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CartApi } from '../../core/api/CartApi';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { useLogic } from '../../core/app/useLogic';
 import type { CartItem } from '../../core/model/beans';
 import { overrideSettings } from '../../core/settings';
-import { mountApp, routeNames, settle } from '../../test/appShell';
+import { container, mountApp, routeNames, settle } from '../../test/appShell';
 import { choose, couponOf, text, toasts, withCheckout } from '../shared/checkoutTestShell';
 import { CartOrderLogic } from './CartOrderLogic';
 import { createCartOrderPage } from './CartOrderPage';

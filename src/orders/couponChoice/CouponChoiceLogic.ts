@@ -1,5 +1,6 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
+import { showRows } from '../../core/app/showRows';
 import type { RouteTypes } from '../../core/app/routeTypes';
 import type { UserCoupon } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
@@ -7,6 +8,12 @@ import { Toast } from '../../core/views/Toast';
 /** A held coupon can be used only while its "delFlag" is the text "0"; a record without a coupon cannot. */
 export function isValidCoupon(record: UserCoupon | undefined): boolean {
   return record?.coupon?.delFlag === '0';
+}
+
+/** A card's validity line: "无使用期限" for a coupon without an end ("isLong" "Y"), else its end date. */
+export function validityText(record: UserCoupon | undefined): string {
+  const coupon = record?.coupon;
+  return coupon?.isLong === 'Y' ? '无使用期限' : `有效期至:${coupon?.endTime ?? ''}`;
 }
 
 export class CouponChoiceState {
@@ -33,12 +40,7 @@ export class CouponChoiceLogic extends routeLogic('/currentCoupon') {
   /** Loads the coupon records (or shows the reply of the request sent ahead); the newest load wins. */
   async loadCoupons(reply = this.sendCoupons()): Promise<void> {
     if (!reply) return;
-    const newest = this.newestLoad('coupons');
-    const result = await reply;
-    if (!newest()) return;
-    const rows = result.data?.rows;
-    if (result.success && Array.isArray(rows)) this.state.coupons = rows;
-    this.update();
+    await showRows(this, 'coupons', reply, (rows) => (this.state.coupons = rows));
   }
 
   /** A tap on a card: a valid coupon closes the page with that very record. */

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
-import { mountApp, refreshPhase, routeNames, settle, toasts } from '../../test/appShell';
+import { container, mountApp, refreshPhase, routeNames, settle, toasts } from '../../test/appShell';
 import { giveOddValues, withSampleBackend } from '../../test/backend';
 import { CouponChoiceLogic } from './CouponChoiceLogic';
 import { createCouponChoicePage } from './CouponChoicePage';

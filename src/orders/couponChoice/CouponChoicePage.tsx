@@ -5,7 +5,7 @@ import { Colors } from '../../core/views/colors';
 import { RefreshList } from '../../core/views/RefreshList';
 import { useDesignUnits } from '../../core/views/screen';
 import { TitleBar } from '../../core/views/TitleBar';
-import { CouponChoiceLogic, isValidCoupon } from './CouponChoiceLogic';
+import { CouponChoiceLogic, isValidCoupon, validityText } from './CouponChoiceLogic';
 import './couponChoicePage.css';
 
 /** The user's coupons that fit the goods of the order being placed. */
@@ -42,7 +42,7 @@ function CouponCard({ record, onTap }: { record: UserCoupon | undefined; onTap: 
   const { w, h } = useDesignUnits();
   const coupon = record?.coupon;
   const valid = isValidCoupon(record);
-  const validity = coupon?.isLong === 'Y' ? '无使用期限' : `有效期至:${coupon?.endTime ?? ''}`;
+  const validity = validityText(record);
   return (
     <button
       type="button"

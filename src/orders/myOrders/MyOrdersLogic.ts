@@ -1,5 +1,6 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
+import { showRows } from '../../core/app/showRows';
 import { appNavigator } from '../../core/app/navigator';
 import type { Order } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
@@ -98,12 +99,17 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
       s.ordersStatus = status;
       this.update();
     }
-    const result = await reply;
-    if (!newest()) return;
-    s.orders = result.success ? [...(result.data?.rows ?? [])].reverse() : [];
-    s.ordersStatus = status;
-    this.update();
-    for (const resolve of this.listed.splice(0)) resolve();
+    const show = (rows: Order[]) => {
+      s.orders = rows;
+      s.ordersStatus = status;
+      for (const resolve of this.listed.splice(0)) resolve();
+    };
+    // A failed load shows no cards: never another filter's, nor this one's of before.
+    await showRows(this, newest, reply, show, {
+      reverse: true,
+      emptyWithoutRows: true,
+      clearOnFailure: true,
+    });
   }
 
   /** Opens the page of the order's status (a change made there is announced, and the list reloads). */

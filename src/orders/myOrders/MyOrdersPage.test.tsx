@@ -2,10 +2,9 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
 import { announce } from '../../core/app/changes';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import type { Order } from '../../core/model/beans';
-import { mountApp, refreshPhase, toasts } from '../../test/appShell';
+import { container, mountApp, refreshPhase, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { withRowsInView } from '../../test/rowsInView';
 import { MyOrdersLogic, ORDER_TABS, statusLabel } from './MyOrdersLogic';

@@ -13,6 +13,7 @@ import { TabBar } from '../../core/views/TabBar';
 import { TitleBar } from '../../core/views/TitleBar';
 import { cancelAction, MyOrdersLogic, ORDER_TABS, shownAmount, statusLabel } from './MyOrdersLogic';
 import './myOrdersPage.css';
+import { awaitsPayment } from '../../core/model/orderStatus';
 
 const NO_ORDERS: readonly Order[] = [];
 /** Cards built at once and per step: about two screens of them. */
@@ -143,7 +144,7 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
           />
         </div>
       </div>
-      {order.status === '0' && (
+      {awaitsPayment(order) && (
         <div className="vt-orders-buttons" style={{ marginTop: h(10), gap: w(12) }}>
           {/* The card opens "/toPaid" on a tap; "取消订单" keeps its tap to itself. */}
           <span className="vt-orders-cancel" onClick={(e) => e.stopPropagation()}>

@@ -11,7 +11,7 @@ import { Chevron } from '../../core/views/Stepper';
 import { TextArea } from '../../core/views/TextField';
 import { Tick } from '../../core/views/Tick';
 import { TitleBar } from '../../core/views/TitleBar';
-import type { CheckoutLogic } from './CheckoutLogic';
+import type { CheckoutLogic, ChosenCoupon } from './CheckoutLogic';
 import './checkoutBlocks.css';
 
 // The blocks both checkouts show, top to bottom; each reads the checkout's state.
@@ -51,7 +51,7 @@ export function ReceiverBlock({ logic }: { logic: CheckoutLogic }) {
             name={s.name}
             phone={s.phone}
             line={addressLine(s)}
-            isDefault={s.isDefault === 'Y'}
+            isDefault={s.isDefault}
             onTap={pick}
           >
             <AppText text={HINT} color={Colors.grey} size={11} maxLines={2} style={{ marginTop: h(6) }} />
@@ -127,12 +127,16 @@ function Row({ label, children, onClick }: { label: string; children: ReactNode;
   );
 }
 
+/** A coupon's price as the rows show it: whole yuan; none without a coupon. */
+const couponYuan = (coupon: ChosenCoupon | undefined) =>
+  coupon === undefined ? undefined : String(coupon.fen / 100);
+
 /** "优惠卡劵" opens the coupon choice. */
 export function CouponRow({ logic }: { logic: CheckoutLogic }) {
   return (
     <Block>
       <Row label="优惠卡劵" onClick={() => void logic.pickCoupon()}>
-        <AppText text={`￥${logic.state.couponText}`} color={Colors.dark} size={13} />
+        <AppText text={`￥${couponYuan(logic.state.coupon) ?? '请选择'}`} color={Colors.dark} size={13} />
       </Row>
     </Block>
   );
@@ -141,14 +145,17 @@ export function CouponRow({ logic }: { logic: CheckoutLogic }) {
 /** Goods amount, freight and coupon deduction. */
 export function AmountRows({ logic, goodsAmount }: { logic: CheckoutLogic; goodsAmount: string }) {
   const s = logic.state;
-  const coupon = s.couponText === '请选择' ? '￥0' : `-￥${s.couponText}`;
+  const couponText = couponYuan(s.coupon);
+  const coupon = couponText === undefined ? '￥0' : `-￥${couponText}`;
+  // "0.00" until a postage reply, then the fare in whole yuan.
+  const freight = s.freightFen === undefined ? '0.00' : String(s.freightFen / 100);
   return (
     <Block>
       <Row label="商品金额">
         <AppText text={goodsAmount} color={Colors.dark} size={13} className="vt-checkout-goods-amount" />
       </Row>
       <Row label="运费">
-        <AppText text={`￥${s.freightText}`} color={Colors.red} size={13} className="vt-checkout-freight" />
+        <AppText text={`￥${freight}`} color={Colors.red} size={13} className="vt-checkout-freight" />
       </Row>
       <Row label="优惠券">
         <AppText text={coupon} color={Colors.red} size={13} className="vt-checkout-coupon" />
@@ -160,7 +167,7 @@ export function AmountRows({ logic, goodsAmount }: { logic: CheckoutLogic; goods
 /** The one payment method, Alipay. */
 export function PaymentRow({ logic }: { logic: CheckoutLogic }) {
   const { w, h } = useDesignUnits();
-  const chosen = logic.state.alipayChosen;
+  const chosen = logic.state.payMethod === 'alipay';
   return (
     <Block>
       <Tick

@@ -6,15 +6,25 @@ import type { RouteTypes } from '../../core/app/routeTypes';
 import { LocalStore } from '../../core/device/LocalStore';
 import type { Address, UserCoupon } from '../../core/model/beans';
 import { type Int, isInt, toNumber } from '../../core/model/int';
+import { isDefaultAddress } from '../../core/views/addressLine';
 import { Toast } from '../../core/views/Toast';
 import { CheckoutOrder } from './checkoutOrder';
 import { takeReceiver } from './receiver';
 import { payableFen } from './checkoutMoney';
 
+/** The ways to pay a checkout offers (one, for now), with their codes on the wire. */
+export type PayMethod = 'alipay';
+const PAY_METHOD_CODES: Record<PayMethod, string> = { alipay: '2' };
+
+/** The coupon a checkout took: its "couponId" and its price. */
+export interface ChosenCoupon {
+  id: Int;
+  /** The coupon's price, in fen (the record gives whole yuan). */
+  fen: number;
+}
+
 /** What both checkouts show besides their goods: address, freight, coupon, payment method, remark. */
 export class CheckoutState {
-  /** The Alipay row shows its tick. */
-  alipayChosen = false;
   /** Receiver's name; "" while no address has been taken. */
   name = '';
   phone = '';
@@ -22,24 +32,18 @@ export class CheckoutState {
   province = '';
   city = '';
   area = '';
-  /** "Y" for the default address. */
-  isDefault = '';
+  /** The receiving address is the user's default one. */
+  isDefault = false;
   addressId: Int | undefined = undefined;
-  /** The chosen coupon's price as text, "请选择" while none is chosen. */
-  couponText = '请选择';
-  /** The freight as shown: "0.00" until a postage reply, then the fare as an integer text. */
-  freightText = '0.00';
+  /** The chosen coupon; none until one is picked. */
+  coupon: ChosenCoupon | undefined = undefined;
   remark = '';
-  /** "couponId" of the chosen record; 0 = none. */
-  couponId: Int = 0;
-  /** The chosen coupon's price, whole yuan. */
-  couponAmount: Int = 0;
-  /** "2" once Alipay is chosen. */
-  payMethod = '';
+  /** The chosen way to pay; none until the user picks one. */
+  payMethod: PayMethod | undefined = undefined;
   /** The goods amount, in fen. */
   goodsAmountFen = 0;
-  /** The freight of the last postage reply, in fen; 0 before one. */
-  freightFen = 0;
+  /** The freight of the last postage reply, in fen; none before one. */
+  freightFen: number | undefined = undefined;
   /** Goods amount plus freight less the coupon, never below 0; in fen. */
   payableFen = 0;
 }
@@ -85,7 +89,6 @@ export abstract class CheckoutLogic<
     const fare = result.data?.fare;
     // The reply for an address that is no longer chosen does not set the freight.
     if (result.success && isInt(fare) && this.state.addressId === addressId) {
-      this.state.freightText = String(fare);
       this.state.freightFen = toNumber(fare) * 100;
       this.recomputePayable();
     }
@@ -115,17 +118,13 @@ export abstract class CheckoutLogic<
     const price = record.coupon?.price;
     const couponId = record.couponId;
     if (!isInt(price) || !isInt(couponId)) return;
-    const s = this.state;
-    s.couponText = String(price);
-    s.couponId = couponId;
-    s.couponAmount = price;
+    this.state.coupon = { id: couponId, fen: toNumber(price) * 100 };
     this.recomputePayable();
     this.update();
   }
 
   selectAlipay(): void {
-    this.state.alipayChosen = true;
-    this.state.payMethod = '2';
+    this.state.payMethod = 'alipay';
     this.update();
   }
 
@@ -157,21 +156,21 @@ export abstract class CheckoutLogic<
     return {
       addressId: s.addressId ?? null,
       addressRemarkUser: s.remark,
-      couponId: s.couponId,
+      couponId: s.coupon?.id ?? 0,
       ...this.orderedGoods(),
-      payMethod: s.payMethod,
+      payMethod: s.payMethod === undefined ? '' : PAY_METHOD_CODES[s.payMethod],
     };
   }
 
   protected recomputePayable(): void {
     const s = this.state;
-    s.payableFen = payableFen(s.goodsAmountFen, s.freightFen, toNumber(s.couponAmount) * 100);
+    s.payableFen = payableFen(s.goodsAmountFen, s.freightFen ?? 0, s.coupon?.fen ?? 0);
   }
 
   private takeAddress(chosen: Address): void {
     const s = this.state;
     takeReceiver(s, chosen);
-    s.isDefault = chosen.isDefault ?? '';
+    s.isDefault = isDefaultAddress(chosen);
     s.addressId = chosen.id;
     this.addressTaken = true;
   }

@@ -1,17 +1,16 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderApi } from '../../core/api/OrderApi';
-import { container } from '../../core/app/container';
 import { appNavigator, type PageFactory } from '../../core/app/navigator';
 import type { RouteName } from '../../core/app/routeTypes';
 import type { Order } from '../../core/model/beans';
-import { mountApp, routeNames, settle, toasts } from '../../test/appShell';
+import { container, mountApp, routeNames, settle, standIn, toasts } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { createCompletedOrderPage } from '../completedOrder/CompletedOrderPage';
 import { AwaitingShipmentLogic } from '../awaitingShipment/AwaitingShipmentLogic';
 import { createAwaitingShipmentPage } from '../awaitingShipment/AwaitingShipmentPage';
 import { MyOrdersLogic } from '../myOrders/MyOrdersLogic';
-import { OrderListStandIn, shownIds } from './ordersTestShell';
+import { shownIds } from './ordersTestShell';
 import { createAwaitingReceiptPage } from '../awaitingReceipt/AwaitingReceiptPage';
 
 // The pages of a paid order: awaiting shipment (10003), awaiting receipt (10004), completed (10005).
@@ -23,7 +22,7 @@ configure({ asyncUtilTimeout: 8000 });
 const onTop = () => document.querySelector(`[data-route="${appNavigator.top!.name}"]`) as HTMLElement;
 
 const pages: Partial<Record<RouteName, PageFactory>> = {
-  '/allOrderView': () => <OrderListStandIn />,
+  '/allOrderView': standIn(MyOrdersLogic, 'order list'),
   '/deliverGoods': createAwaitingShipmentPage,
   '/receiving': createAwaitingReceiptPage,
   '/completed': createCompletedOrderPage,

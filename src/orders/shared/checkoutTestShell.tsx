@@ -1,13 +1,12 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { CartApi } from '../../core/api/CartApi';
-import { container } from '../../core/app/container';
 import { appNavigator, type PageFactory } from '../../core/app/navigator';
 import type { RouteName } from '../../core/app/routeTypes';
 import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
 import type { UserCoupon } from '../../core/model/beans';
 import { overrideSettings } from '../../core/settings';
-import { mountApp, settle } from '../../test/appShell';
+import { container, mountApp, settle } from '../../test/appShell';
 import { withSampleBackend, type SampleBackend } from '../../test/backend';
 
 // Test helpers of the checkouts: the sample backend with user 1 signed in, the app's navigator with

@@ -1,15 +1,7 @@
-import { useLogic } from '../../core/app/useLogic';
-import { MyOrdersLogic } from '../myOrders/MyOrdersLogic';
+import type { Order } from '../../core/model/beans';
 
 // Test helpers of the order pages.
 
-/**
- * Stands in for "/allOrderView" below an order page: it takes the list's controller, which then
- * reloads directly when an order page announces a change of the orders (there is no list to pull).
- */
-export function OrderListStandIn() {
-  useLogic(MyOrdersLogic);
-  return <p>order list</p>;
-}
-
-export const shownIds = (logic: MyOrdersLogic) => logic.state.orders.map((o) => Number(o.id));
+/** The ids of the orders a list controller shows, in order. */
+export const shownIds = (logic: { state: { orders: Order[] } }) =>
+  logic.state.orders.map((o) => Number(o.id));

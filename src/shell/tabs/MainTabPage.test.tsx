@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CategoryLogic } from '../../catalogue/categoryTab/CategoryLogic';
 import { HomeLogic } from '../../catalogue/homeTab/HomeLogic';
-import { container } from '../../core/app/container';
 import { Navigator } from '../../core/app/navigator';
 import { NavigatorView } from '../../core/app/NavigatorView';
-import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import { MainTabLogic, showTab } from '../../core/app/tabs/MainTabLogic';
 import { MainTabPage } from './MainTabPage';
 import { ownsHorizontalDrags } from '../../core/views/gestures';
+import { container } from '../../test/appShell';
 
 function mount() {
   const nav = new Navigator();
@@ -90,6 +91,21 @@ describe('MainTabPage', () => {
     fireEvent.touchMove(inner, { touches: [{ clientX: 100, clientY: 302 }] });
     fireEvent.touchEnd(inner, { touches: [] });
     expect(selected()).toBe('首页');
+  });
+
+  it.each([
+    ['the cart tab', 2, undefined, '购物车', 0],
+    ['the flash sale of the category tab', 1, 'flashSale', '搜索', 1],
+  ] as const)('shows %s for another controller and stops the carousel', (_, tab, arg, label, asks) => {
+    const { home } = mount();
+    const flashSale = vi.spyOn(CategoryLogic.prototype, 'scheduleFlashSaleLoad').mockReturnValue();
+    home.startBannerTimer();
+    act(() => (arg ? showTab(1, arg) : showTab(tab)));
+    expect(selected()).toBe(label);
+    expect(document.querySelector('[data-tab-page]')?.getAttribute('data-tab-page')).toBe(String(tab));
+    expect(home.bannerRunning).toBe(false);
+    expect(flashSale).toHaveBeenCalledTimes(asks);
+    flashSale.mockRestore();
   });
 
   it('belongs to its route: replacing the stack removes its controllers', () => {

@@ -1,11 +1,11 @@
 import { CartLogic } from '../../catalogue/cart/CartLogic';
 import { CategoryLogic } from '../../catalogue/categoryTab/CategoryLogic';
-import { leaveHomeTab } from '../../catalogue/homeTab/HomeLogic';
+import { HomeLogic } from '../../catalogue/homeTab/HomeLogic';
 import { MineLogic } from '../../member/mine/MineLogic';
-import { container } from '../../core/app/container';
 import { lazyRoute } from '../../core/app/lazyRoute';
 import type { PageFactory, RouteEntry } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
+import { container } from '../../core/app/container';
 
 /** The four tab pages, in tab order. Each is built anew whenever its tab is shown. */
 export const tabPages: readonly PageFactory[] = [
@@ -27,12 +27,21 @@ export const tabPages: readonly PageFactory[] = [
   ),
 ];
 
-/** The tab frame's controller, with what leaving the home tab does. */
-export const createMainTabLogic = () => new MainTabLogic(leaveHomeTab);
+/** The tab frame's controller. */
+export const createMainTabLogic = () => new MainTabLogic();
 
-/** Registers the controllers of the tab pages when the frame is first built; they belong to its route. */
+/**
+ * Makes the controllers of the tab pages when the frame is first built, for the pages of its route (they
+ * belong to it), and tells the frame what they do when it asks: leaving the home tab stops the carousel;
+ * the category tab shows the flash sale.
+ */
 export function setupTabControllers(owner: RouteEntry): void {
-  container.findOrPut(CategoryLogic, () => new CategoryLogic(), owner);
-  container.findOrPut(CartLogic, () => new CartLogic(), owner);
-  container.findOrPut(MineLogic, () => new MineLogic(), owner);
+  const home = container.forPage(HomeLogic, owner, () => new HomeLogic());
+  const category = container.forPage(CategoryLogic, owner, () => new CategoryLogic());
+  container.forPage(CartLogic, owner, () => new CartLogic());
+  container.forPage(MineLogic, owner, () => new MineLogic());
+  container.forPage(MainTabLogic, owner, createMainTabLogic).wireTabs({
+    leaveFirstTab: () => home.cancelBannerTimer(),
+    asks: { 1: () => category.scheduleFlashSaleLoad() },
+  });
 }

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../core/app/container';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore } from '../../core/device/LocalStore';
 import { NETWORK_FAILURE_MSG } from '../../core/net/envelope';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
-import { mountApp, routeNames, settle } from '../../test/appShell';
+import { container, mountApp, routeNames, settle } from '../../test/appShell';
 import { clearStore, sentTo, storedLoginKeys } from '../shared/signinTestShell';
 import { LoginLogic } from './LoginLogic';
 import { createLoginPage } from './LoginPage';

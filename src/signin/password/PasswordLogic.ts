@@ -1,14 +1,11 @@
 import { LoginApi } from '../../core/api/LoginApi';
 import { OrderApi } from '../../core/api/OrderApi';
 import { changeMade } from '../../core/app/changeMade';
-import { container } from '../../core/app/container';
 import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
-import { signOut } from '../../core/app/session';
-import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
-import { LocalStore, StoreKeys } from '../../core/device/LocalStore';
+import { readStoredPhoneNumber, signOut } from '../../core/app/session';
+import { showTab } from '../../core/app/tabs/MainTabLogic';
 import { Toast } from '../../core/views/Toast';
-import { ForgotPasswordLogic } from '../verifyCode/VerifyCodeLogic';
 
 export class NewPasswordState {
   newPassword = '';
@@ -56,11 +53,7 @@ export abstract class PasswordLogic<
       if (this.isClosed) return;
       if (!made) return Toast.showError(result.shownMsg);
       Toast.showSuccess('修改密码成功');
-      const tabs = container.maybeFind(MainTabLogic);
-      if (tabs) {
-        tabs.setTabIndex(0);
-        tabs.switchTab(0);
-      }
+      showTab(0);
       this.leave();
     });
   }
@@ -99,9 +92,9 @@ export class NewPasswordLogic extends routeLogic(PasswordLogic<'/newPassworld'>,
   }
 
   protected send(oldPassword: string, newPassword: string) {
-    // The code login's token from the page below, in memory only; without one the stored token goes.
-    const token = container.maybeFind(ForgotPasswordLogic)?.resetToken;
-    return OrderApi.resetPassword(oldPassword, newPassword, token);
+    // The code login's token, handed over by the page below and kept in memory only; without one the
+    // stored token goes.
+    return OrderApi.resetPassword(oldPassword, newPassword, this.argument);
   }
 
   /** The forgotten-password road ends signed out. */
@@ -119,7 +112,7 @@ export class ResetPasswordLogic extends routeLogic(PasswordLogic<'/reset'>, '/re
   }
 
   protected override phone(): string | undefined {
-    return LocalStore.readText(StoreKeys.phoneNumber);
+    return readStoredPhoneNumber();
   }
 
   protected send(oldPassword: string, newPassword: string) {

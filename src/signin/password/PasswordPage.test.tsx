@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../core/app/container';
 import { LoginApi } from '../../core/api/LoginApi';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
@@ -10,7 +9,7 @@ import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { NETWORK_FAILURE_MSG } from '../../core/net/envelope';
 import { type FailureKind, withSampleBackend } from '../../test/backend';
-import { mountApp, routeNames } from '../../test/appShell';
+import { container, mountApp, routeNames } from '../../test/appShell';
 import { clearStore, sentTo } from '../shared/signinTestShell';
 import { ForgotPasswordLogic } from '../verifyCode/VerifyCodeLogic';
 import { createNewPasswordPage, createResetPasswordPage } from './PasswordPage';
@@ -59,7 +58,7 @@ async function openNewPasswordAfterCheck() {
   check.setCode('1234');
   await act(() => check.verifyCode());
   expect(routeNames()).toEqual(['/', '/forgotPassword', '/newPassworld']);
-  return check.resetToken!;
+  return appNavigator.currentArgument as string;
 }
 
 beforeEach(() => clearStore());

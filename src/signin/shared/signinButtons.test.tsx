@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { container, type LogicClass } from '../../core/app/container';
 import { appNavigator, type PageFactory } from '../../core/app/navigator';
-import { mountApp } from '../../test/appShell';
+import type { LogicClass } from '../../core/app/useLogic';
+import { container, mountApp } from '../../test/appShell';
 import { withSampleBackend } from '../../test/backend';
 import { NewPasswordLogic, ResetPasswordLogic } from '../password/PasswordLogic';
 import { createNewPasswordPage, createResetPasswordPage } from '../password/PasswordPage';

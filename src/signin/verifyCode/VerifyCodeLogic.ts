@@ -24,8 +24,6 @@ export abstract class VerifyCodeLogic<
   N extends '/forgotPassword' | '/changePassword' = '/forgotPassword' | '/changePassword',
 > extends RouteLogic<N> {
   abstract readonly state: VerifyCodeState;
-  /** The page the check leads to. */
-  abstract readonly nextRoute: '/newPassworld' | '/reset';
   private stopCountdown: (() => void) | undefined;
 
   setPhone(text: string): void {
@@ -82,13 +80,12 @@ export abstract class VerifyCodeLogic<
       const result = await LoginApi.loginWithCode(code, phone);
       if (this.isClosed) return;
       if (!result.success) return Toast.showError('登录错误，请检查网络，验证码，手机号');
-      this.onCodeLogin(result.data?.token);
-      void appNavigator.toNamed(this.nextRoute);
+      this.openNext(result.data?.token);
     });
   }
 
-  /** The code login's token; the store and the request header are left as they are. */
-  protected onCodeLogin(_token: string | undefined): void {}
+  /** Opens the page the check leads to; the code login's token is not stored, nor sent as the header. */
+  protected abstract openNext(token: string | undefined): void;
 }
 
 export class ForgotPasswordState extends VerifyCodeState {}
@@ -97,20 +94,21 @@ export class ChangePasswordState extends VerifyCodeState {}
 /** "忘记密码": a signed-out user proves the number, then sets a new password. */
 export class ForgotPasswordLogic extends routeLogic(VerifyCodeLogic<'/forgotPassword'>, '/forgotPassword') {
   override readonly state = new ForgotPasswordState();
-  readonly nextRoute = '/newPassworld';
+
   /**
-   * The token of the successful code login, kept in memory only (never stored): the new-password page
+   * The new-password page gets the code login's token as its argument, in memory only (never stored): it
    * sends it with its reset request, so that a signed-out user can set a new password.
    */
-  resetToken: string | undefined;
-
-  protected override onCodeLogin(token: string | undefined): void {
-    this.resetToken = token;
+  protected openNext(token: string | undefined): void {
+    void appNavigator.toNamed('/newPassworld', token);
   }
 }
 
 /** "修改密码": a signed-in user proves the number, then changes the password with the old one. */
 export class ChangePasswordLogic extends routeLogic(VerifyCodeLogic<'/changePassword'>, '/changePassword') {
   override readonly state = new ChangePasswordState();
-  readonly nextRoute = '/reset';
+
+  protected openNext(): void {
+    void appNavigator.toNamed('/reset');
+  }
 }

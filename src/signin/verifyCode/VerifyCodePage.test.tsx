@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LogicClass } from '../../core/app/container';
-import { container } from '../../core/app/container';
+import type { LogicClass } from '../../core/app/useLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
-import { mountApp, routeNames } from '../../test/appShell';
+import { container, mountApp, routeNames } from '../../test/appShell';
 import { clearStore, sentTo } from '../shared/signinTestShell';
 import { ChangePasswordLogic, ForgotPasswordLogic, type VerifyCodeLogic } from './VerifyCodeLogic';
 import { createChangePasswordPage, createForgotPasswordPage } from './VerifyCodePage';
@@ -158,11 +157,13 @@ describe('a passed check', () => {
   });
 
   it('on the forgot-password page opens "/newPassworld" and keeps the code login\'s token in memory only', async () => {
-    const logic = (await passCheck('/forgotPassword')) as ForgotPasswordLogic;
+    await passCheck('/forgotPassword');
     expect(routeNames()).toEqual(['/', '/forgotPassword', '/newPassworld']);
-    expect(logic.resetToken).toMatch(/^[\w-]{43}$/);
+    // The new-password page's argument.
+    const resetToken = appNavigator.currentArgument as string;
+    expect(resetToken).toMatch(/^[\w-]{43}$/);
     expect(LocalStore.readToken()).toBeUndefined();
     await LocalStore.box().flushed();
-    expect(JSON.stringify({ ...localStorage })).not.toContain(logic.resetToken);
+    expect(JSON.stringify({ ...localStorage })).not.toContain(resetToken);
   });
 });

@@ -1,4 +1,6 @@
+import { container } from '../container';
 import { routeLogic } from '../RouteLogic';
+import type { TabArgument, TabIndex, TabTypes } from '../routeTypes';
 
 /** Drives the tab frame's page view: a jump shows the page at once and reports the page change. */
 export class PageViewController {
@@ -44,20 +46,33 @@ export class MainTabState {
   readonly tabItems = TAB_ITEMS;
 }
 
-/** Run when a tab other than the first is selected; the shell hands in what the home tab needs then. */
-export type LeaveFirstTab = (frame: MainTabLogic) => void;
+/**
+ * What the frame's tab pages do when the frame asks: the shell, which makes their controllers, hands it
+ * in. `leaveFirstTab` runs whenever a tab other than the first is selected; `asks[i]` takes what
+ * `showTab(i, arg)` hands tab i.
+ */
+export interface TabWiring {
+  leaveFirstTab?: () => void;
+  asks?: { [I in TabIndex]?: (arg: Exclude<TabTypes[I], void>) => void };
+}
 
-/** Controller of the main tab frame; other pages select tabs through it. */
+/** Controller of the main tab frame; other controllers select tabs with `showTab`. */
 export class MainTabLogic extends routeLogic('/tabBarVC') {
   readonly state = new MainTabState();
   readonly pageController = new PageViewController(0);
+  private tabs: TabWiring = {};
 
-  constructor(private readonly leaveFirstTab: LeaveFirstTab = () => undefined) {
+  constructor() {
     super();
     this.pageController.onPageChanged = (page) => this.setTabIndex(page);
   }
 
-  /** Selects the tab and shows its page at once. */
+  /** Takes what the tab pages do when the frame asks (the shell's, once their controllers are made). */
+  wireTabs(tabs: TabWiring): void {
+    this.tabs = tabs;
+  }
+
+  /** Selects the tab and shows its page at once (a tap on its bar item). */
   switchTab(index: number): void {
     this.select(index);
     this.pageController.jumpToPage(index);
@@ -70,8 +85,24 @@ export class MainTabLogic extends routeLogic('/tabBarVC') {
     this.update();
   }
 
+  /** Shows the tab as a tap on its bar item would, then hands its page's controller `arg`, if any. */
+  showTab<I extends TabIndex>(index: I, ...arg: TabArgument<I>): void {
+    this.switchTab(index);
+    if (arg.length === 0 || arg[0] === undefined) return;
+    const ask = this.tabs.asks?.[index] as ((a: unknown) => void) | undefined;
+    ask?.(arg[0]);
+  }
+
   private select(index: number): void {
-    if (index !== 0) this.leaveFirstTab(this);
+    if (index !== 0) this.tabs.leaveFirstTab?.();
     this.state.index = index;
   }
+}
+
+/**
+ * Shows a tab of the frame from any controller (the password pages, the home tab's shortcut, the product
+ * page's cart button); nothing happens while no frame stands.
+ */
+export function showTab<I extends TabIndex>(index: I, ...arg: TabArgument<I>): void {
+  container.maybeFind(MainTabLogic)?.showTab(index, ...arg);
 }
