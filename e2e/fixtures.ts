@@ -102,3 +102,55 @@ export async function openSignedIn(page: Page, backend: SampleServer): Promise<v
 export async function readStore(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
+
+/** A finger on the touch screen whose taps carry times on the page's own clock (`performance.now`). */
+export interface Finger {
+  /** The page's clock, ms. */
+  now(): Promise<number>;
+  /**
+   * Taps at the point; the tap's touchend (and its click) carries the page time `at` (default: now),
+   * waited for when it lies ahead. A machine that delivers it late delivers it as a busy phone would: with
+   * the time the finger lifted. Gives that time.
+   */
+  tap(point: { x: number; y: number }, at?: number): Promise<number>;
+}
+
+export async function finger(page: Page): Promise<Finger> {
+  const cdp = await page.context().newCDPSession(page);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const now = () => page.evaluate(() => performance.now());
+  return {
+    now,
+    async tap({ x, y }, at) {
+      const current = await now();
+      const time = at ?? current;
+      if (time > current) await page.waitForTimeout(time - current);
+      // Seconds since the epoch; the finger rests 20 ms.
+      const stamp = (ms: number) => (origin + ms) / 1000;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y }],
+        timestamp: stamp(time - 20),
+      });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [],
+        timestamp: stamp(time),
+      });
+      return time;
+    },
+  };
+}
+
+/** The centre of the element once it stands still (a page that slides in has come to rest). */
+export async function restingCentre(target: Locator): Promise<{ x: number; y: number }> {
+  await target.tap({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('target not visible');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Resolves once nothing that has closed is still leaving the screen. */
+export async function nothingLeaving(page: Page): Promise<void> {
+  await expect(page.locator('[data-leaving]')).toHaveCount(0);
+}

@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, finger, openSignedIn, restingCentre, test } from './fixtures';
 import { openRoute, touchDrag } from './signinHelpers';
 
 // User 1's seeded book: 张晓明 浙江省 (default), 张晓明 上海市, 李梅 新疆维吾尔自治区.
@@ -90,6 +90,36 @@ test('adds an address with the region picker by touch and sees it in the book', 
     area: '长安区',
     isDefault: 'Y',
   });
+});
+
+test('"确认" tapped 0.4 s after the picker\'s "确定" saves the chosen region, 10 times in 10', async ({
+  page,
+  backend,
+}) => {
+  const book = await openBook(page, backend);
+  const touch = await finger(page);
+  const sheet = page.locator('.vt-region-popup .adm-picker');
+  const saved: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    await book.getByRole('button', { name: '新建收货地址' }).tap();
+    const form = route(page, '/newAddress');
+    await form.getByLabel('收件人').fill(`王${i}`);
+    await form.getByLabel('电话').fill('13700001111');
+    await form.getByLabel('详细地址').fill('中山东路 9 号');
+    const confirm = await restingCentre(form.getByRole('button', { name: '确认' }));
+    await form.getByRole('button', { name: '地区' }).tap();
+    const pick = await restingCentre(sheet.getByText('确定'));
+    const picked = await touch.tap(pick);
+    // The choice is handed back as the sheet starts to leave.
+    await expect(form.getByRole('button', { name: '地区' })).toHaveText('地区北京市  北京市  东城区');
+    // 0.4 s after "确定", or, on a machine too slow for that, as soon as the sheet is gone.
+    await expect(sheet).toHaveCount(0);
+    await touch.tap(confirm, Math.max(picked + 400, await touch.now()));
+    await expect(form).toHaveCount(0);
+    saved.push(addressesOf(backend).at(-1)!.name);
+  }
+  expect(saved).toEqual(Array.from({ length: 10 }, (_, i) => `王${i}`));
+  expect(addressesOf(backend).at(-1)).toMatchObject({ province: '北京市', city: '北京市', area: '东城区' });
 });
 
 test('deletes an address by swiping its card; edits another', async ({ page, backend }) => {

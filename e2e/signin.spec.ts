@@ -76,6 +76,41 @@ test('a first run: the notice and the overlay, the policy page, then a login tha
   expect(await cspViolations()).toEqual([]);
 });
 
+test('a back while the notice or the overlay shows does nothing: each stays until it is answered', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  await page.goto('./');
+  const app = page.url();
+  const notice = page.locator('.vt-dialog').filter({ hasText: '个人信息保护须知' });
+  const overlay = page.getByRole('dialog', { name: '温馨提示' });
+  /** Whether the app's guard entry stands in the history: the browser's back then stays in the app. */
+  const guarded = () =>
+    page.evaluate(() => (history.state as { vantrelGuard?: boolean } | null)?.vantrelGuard ?? false);
+  const backStaysOn = async (shown: typeof notice) => {
+    await expect.poll(guarded).toBe(true);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(shown).toBeVisible();
+    expect(page.url()).toBe(app);
+  };
+
+  await backStaysOn(notice);
+  expect(await readStore(page, 'Defaultprotocol')).toBeNull();
+  expect(await coveredBy(page, '.vt-login-submit', '.vt-dialog')).toBe(true);
+
+  await notice.getByRole('button', { name: '同意并继续' }).tap();
+  await expect(notice).toHaveCount(0);
+  await backStaysOn(overlay);
+  expect(await readStore(page, 'privacyFlag')).toBeNull();
+
+  // Answered, the first page holds nothing: the browser's back is the browser's again.
+  await overlay.getByRole('button', { name: '确定' }).tap();
+  await expect(overlay).toBeHidden();
+  await expect.poll(guarded).toBe(false);
+});
+
 test('"不同意" leaves the app (a plain screen in a browser), and the next start asks again', async ({
   page,
   backend,

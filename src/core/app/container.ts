@@ -82,9 +82,20 @@ export class ControllerContainer {
   forPage<T extends Logic>(type: LogicClass<T>, route: RouteEntry, create: () => T): T {
     const own = this.entries.get(type)?.find((logic) => this.pages.get(logic) === route);
     if (own) return own as T;
+    if (route.closed) return this.closedFor(create);
     const created = this.register(create(), route);
-    if (!route.closed) this.pages.set(created, route);
+    this.pages.set(created, route);
     return created;
+  }
+
+  /**
+   * A controller for a page drawn while its route has closed (its drawing leaving the screen): closed
+   * from the start and never put, so it neither acts nor outlives the route.
+   */
+  closedFor<T extends Logic>(create: () => T): T {
+    const logic = create();
+    logic.markClosed();
+    return logic;
   }
 
   /** Closes and removes the topmost controller of this class. */

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from './container';
 import { Logic } from './Logic';
-import { appNavigator, Navigator } from './navigator';
+import { appNavigator, LEAVE_BOUND_MS, Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { routeLogic } from './RouteLogic';
 import { useLogic } from './useLogic';
@@ -103,29 +103,216 @@ describe('Navigator', () => {
     expect(screen.getByText('product').closest('[data-route]')).not.toHaveClass('vt-route-hidden');
   });
 
-  it('holds taps back for a moment after a page or a dialog closes, then lets them through', () => {
+  it('closes a route at once, while its drawing leaves above the page it uncovered until it settles', () => {
+    const nav = makeNav();
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.toNamed('/details'));
+    const details = nav.top!;
+    const logic = container.find(PageLogic);
+    // Drawn by a view that plays an exit: it settles the layer itself.
+    const settle = vi.spyOn(nav, 'settle').mockImplementation(() => undefined);
+    act(() => nav.back());
+    expect(names(nav)).toEqual(['/']);
+    expect(nav.top?.name).toBe('/');
+    expect(logic.isClosed).toBe(true);
+    expect(nav.layers.map((l) => [l.entry.name, l.leaving])).toEqual([
+      ['/', false],
+      ['/details', true],
+    ]);
+    const leaving = screen.getByText('details').closest('[data-route]');
+    expect(leaving).toHaveClass('vt-route-leave');
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText('home').closest('[data-route]')).not.toHaveClass('vt-route-hidden');
+    expect(nav.holdsTaps()).toBe(true);
+    expect(document.querySelector('.vt-tap-shield')).not.toBeNull();
+    settle.mockRestore();
+    act(() => nav.settle(details));
+    expect(screen.queryByText('details')).toBeNull();
+    expect(nav.holdsTaps()).toBe(false);
+    expect(document.querySelector('.vt-tap-shield')).toBeNull();
+  });
+
+  it.each([
+    ['a running exit', true, 1],
+    ['no exit to play', false, 0],
+  ])('settles a leaving layer when its view has %s', async (_case, animates, leftAfterBack) => {
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    const animation = {
+      animationName: 'vt-route-out',
+      playState: 'running',
+      effect: { getComputedTiming: () => ({ endTime: 260 }) },
+      finished,
+    };
+    const getAnimations = vi.fn(() => (animates ? [animation] : []));
+    Object.defineProperty(Element.prototype, 'getAnimations', { value: getAnimations, configurable: true });
+    try {
+      const nav = makeNav();
+      render(<NavigatorView nav={nav} />);
+      act(() => void nav.toNamed('/product', {}));
+      act(() => nav.back());
+      expect(nav.layers.filter((l) => l.leaving)).toHaveLength(leftAfterBack);
+      await act(async () => finish());
+      expect(nav.layers.map((l) => l.entry.name)).toEqual(['/']);
+    } finally {
+      delete (Element.prototype as { getAnimations?: unknown }).getAnimations;
+    }
+  });
+
+  it('ends a leave that its view never reports after the bound, and replaced or removed routes at once', () => {
     vi.useFakeTimers();
     try {
       const nav = makeNav();
-      const taps: string[] = [];
-      nav.setRoutes({ '/product': () => <button onClick={() => taps.push('product')}>buy</button> });
-      render(<NavigatorView nav={nav} />);
-      const below = nav.top!;
-      act(() => void nav.toNamed('/product', {}));
-      screen.getByRole('button', { name: 'buy' }).click();
-      act(() => void nav.showDialog(() => <button onClick={() => taps.push('dialog')}>ok</button>));
-      screen.getByRole('button', { name: 'ok' }).click();
-      act(() => nav.back());
-      // The dialog has closed: the product page's button is under the finger again.
-      vi.advanceTimersByTime(150);
-      screen.getByRole('button', { name: 'buy' }).click();
-      vi.advanceTimersByTime(250);
-      screen.getByRole('button', { name: 'buy' }).click();
-      expect(taps).toEqual(['product', 'dialog', 'product']);
-      expect(nav.top).not.toBe(below);
+      void nav.toNamed('/product', {});
+      nav.back();
+      expect(nav.holdsTaps()).toBe(true);
+      vi.advanceTimersByTime(LEAVE_BOUND_MS - 1);
+      expect(nav.holdsTaps()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(nav.layers.map((l) => l.entry.name)).toEqual(['/']);
+
+      void nav.toNamed('/product', {});
+      void nav.offNamed('/details');
+      expect(nav.layers.map((l) => [l.entry.name, l.leaving])).toEqual([
+        ['/', false],
+        ['/details', false],
+      ]);
+      nav.back();
+      void nav.offAllNamed('/login');
+      expect(nav.layers.map((l) => [l.entry.name, l.leaving])).toEqual([['/login', false]]);
+      expect(nav.holdsTaps()).toBe(false);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('opens the route that is leaving again as a new route above it, with its own controller', () => {
+    const nav = makeNav();
+    render(<NavigatorView nav={nav} />);
+    vi.spyOn(nav, 'settle').mockImplementation(() => undefined);
+    act(() => void nav.toNamed('/details'));
+    const first = container.find(PageLogic);
+    act(() => nav.back());
+    act(() => void nav.toNamed('/details'));
+    expect(names(nav)).toEqual(['/', '/details']);
+    expect(nav.layers.map((l) => [l.entry.id, l.leaving])).toEqual([
+      [nav.entries[0].id, false],
+      [first.route!.id, true],
+      [nav.top!.id, false],
+    ]);
+    const second = container.find(PageLogic);
+    expect(second).not.toBe(first);
+    expect(first.isClosed).toBe(true);
+    expect(second.route).toBe(nav.top);
+  });
+
+  it('gives a page that first draws while its route leaves a closed controller that is never put', async () => {
+    const nav = makeNav();
+    render(<NavigatorView nav={nav} />);
+    vi.spyOn(nav, 'settle').mockImplementation(() => undefined);
+    let release!: () => void;
+    const code = new Promise<void>((resolve) => (release = resolve));
+    let loaded = false;
+    let drawn: PageLogic | undefined;
+    function Late() {
+      if (!loaded) throw code;
+      drawn = useLogic(PageLogic);
+      return <p>late</p>;
+    }
+    nav.setRoutes({ '/details': () => <Late /> });
+    act(() => void nav.toNamed('/details'));
+    act(() => nav.back());
+    const before = container.size;
+    loaded = true;
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByText('late')).toBeInTheDocument());
+    expect(drawn?.isClosed).toBe(true);
+    expect(container.size).toBe(before);
+    expect(container.isRegistered(PageLogic)).toBe(false);
+  });
+
+  describe('taps', () => {
+    /**
+     * Plays a line of taps on a navigator whose clock the test sets: a number is a tap at that time (ms),
+     * `{ close }` a dialog closing at that time (its fade already played). Gives whether each tap may act.
+     */
+    function play(line: readonly (number | { close: number })[]): boolean[] {
+      const nav = makeNav();
+      let now = 0;
+      nav.now = () => now;
+      const acts: boolean[] = [];
+      for (const step of line) {
+        if (typeof step === 'number') {
+          now = step;
+          acts.push(nav.admitsTap(step));
+        } else {
+          now = step.close;
+          void nav.showDialog(() => null);
+          nav.back();
+          nav.settle(nav.layers.at(-1)!.entry);
+        }
+      }
+      return acts;
+    }
+
+    it.each([
+      ['a double tap whose first tap closes: the second is held', [0, { close: 1 }, 150], [true, false]],
+      [
+        'a burst under way at a close is held until the finger pauses',
+        [0, 80, { close: 100 }, 160, 240, 320, 400, 700],
+        [true, true, false, false, false, false, true],
+      ],
+      ['a tap after a pause acts', [0, { close: 1 }, 450], [true, true]],
+      [
+        'a burst that starts after the close acts',
+        [0, { close: 1 }, 300, 400, 500],
+        [true, true, true, true],
+      ],
+      [
+        'a tap a pause after the one before acts, however soon after a close',
+        [0, { close: 390 }, 400],
+        [true, true],
+      ],
+    ] as const)('%s', (_case, line, acts) => {
+      expect(play(line)).toEqual(acts);
+    });
+
+    it('holds taps, as the shield shows, until a burst that a close caught would end at a pause', () => {
+      vi.useFakeTimers();
+      try {
+        const nav = makeNav();
+        render(<NavigatorView nav={nav} />);
+        nav.now = () => performance.now();
+        const shield = () => document.querySelector('.vt-tap-shield');
+        act(() => void nav.showDialog(() => null, { transitionMs: 0 }));
+        const tapped = performance.now();
+        expect(nav.admitsTap(tapped)).toBe(true);
+        act(() => nav.back());
+        expect(shield()).not.toBeNull();
+        act(() => void vi.advanceTimersByTime(200));
+        // A tap of the burst: held, and the burst goes on for another 250 ms.
+        expect(nav.admitsTap(performance.now())).toBe(false);
+        act(() => void vi.advanceTimersByTime(200));
+        expect(shield()).not.toBeNull();
+        act(() => void vi.advanceTimersByTime(50));
+        expect(shield()).toBeNull();
+        expect(nav.holdsTaps()).toBe(false);
+        expect(nav.admitsTap(performance.now())).toBe(true);
+        expect(performance.now() - tapped).toBe(450);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('holds every tap while something leaves', () => {
+      const nav = makeNav();
+      nav.now = () => 0;
+      void nav.toNamed('/product', {});
+      nav.back();
+      expect(nav.admitsTap(1000)).toBe(false);
+      nav.settle(nav.layers.at(-1)!.entry);
+      expect(nav.admitsTap(2000)).toBe(true);
+    });
   });
 
   it('opens no second dialog while one is on top', async () => {
@@ -151,6 +338,39 @@ describe('Navigator', () => {
     expect(await wait).toBeUndefined();
     expect(names(nav)).toEqual(['/']);
     unbind();
+  });
+
+  it.each([
+    [
+      'a dialog that must be answered',
+      (nav: Navigator) => void nav.showDialog(() => null, { closedByBack: false }),
+    ],
+    ['a hold of the first route', (nav: Navigator) => void nav.holdBack(nav.top!)],
+  ])('lets the system back do nothing under %s, and the browser back stay in the app', (_case, hold) => {
+    const nav = makeNav();
+    const unbind = nav.bindHistory(window);
+    hold(nav);
+    const held = nav.entries;
+    expect(window.history.state).toEqual({ vantrelGuard: true });
+    // The browser went back past the guard entry.
+    window.history.replaceState(null, '');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(nav.entries).toEqual(held);
+    expect(window.history.state).toEqual({ vantrelGuard: true });
+    expect(nav.systemBack()).toBe(true);
+    expect(nav.entries).toEqual(held);
+    unbind();
+  });
+
+  it('closes a dismissible dialog on the system back, and tells when nothing is left to close', () => {
+    const nav = makeNav();
+    void nav.showDialog(() => null);
+    const release = nav.holdBack(nav.entries[0]);
+    expect(nav.systemBack()).toBe(true);
+    expect(names(nav)).toEqual(['/']);
+    expect(nav.systemBack()).toBe(true);
+    release();
+    expect(nav.systemBack()).toBe(false);
   });
 });
 

@@ -47,7 +47,8 @@ export function useLogic<T extends Logic>(type: LogicClass<T>, create?: () => T)
           return new ctor();
         });
       const shared = (type as unknown as { sharedAcrossRoutes?: boolean }).sharedAcrossRoutes;
-      return shared ? container.findOrPut(type, make, route) : container.forPage(type, route, make);
+      if (shared && !route.closed) return container.findOrPut(type, make, route);
+      return container.forPage(type, route, make);
     }),
   );
   useSyncExternalStore(logic.subscribe, logic.getVersion);

@@ -25,13 +25,15 @@ export async function exitApp(): Promise<void> {
   root.appendChild(screen);
 }
 
-/** The phone's back button closes the top page, and leaves the app on the first page. */
+/**
+ * The phone's back button is the system back: it closes the top page (or does nothing while an overlay
+ * that must be answered holds it), and leaves the app on the first page.
+ */
 export function bindBackButton(nav: Navigator): void {
   if (!Capacitor.isNativePlatform()) return;
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => {
-      if (nav.depth > 1) nav.back();
-      else void App.exitApp();
+      if (!nav.systemBack()) void App.exitApp();
     }),
   );
 }

@@ -61,6 +61,38 @@ describe('RefreshContainer', () => {
     fireEvent.touchEnd(scroller(), { touches: [] });
   });
 
+  it('leaves the content in place under the header of a refresh it starts itself; a pull moves the content', async () => {
+    const controller = new RefreshController();
+    render(
+      <RefreshContainer controller={controller} onRefresh={() => undefined}>
+        <p>行</p>
+      </RefreshContainer>,
+    );
+    const header = () => document.querySelector<HTMLElement>('.vt-refresh-header')!;
+    const contentMoves: string[] = [];
+    const watch = async (ms: number) => {
+      for (let t = 0; t < ms; t += 50) {
+        await advance(50);
+        contentMoves.push(scroller().style.transform);
+      }
+    };
+    // The first refresh and one asked for through the controller: header over the content.
+    await watch(200);
+    expect(header()).toHaveClass('vt-refresh-header-over');
+    expect(header().style.transform).not.toBe('translateY(-60px)');
+    await watch(2000);
+    controller.refresh();
+    await watch(2000);
+    expect(new Set(contentMoves)).toEqual(new Set(['translateY(0px)']));
+
+    // A pull by the finger moves the content with it.
+    fireEvent.mouseDown(scroller(), { button: 0, clientY: 100 });
+    fireEvent.mouseMove(window, { clientY: 140 });
+    expect(scroller().style.transform).toBe('translateY(20px)');
+    expect(header()).not.toHaveClass('vt-refresh-header-over');
+    fireEvent.mouseUp(window);
+  });
+
   it('sends ahead as its first pull starts and hands the replies to that refresh only', async () => {
     const controller = new RefreshController();
     const events: string[] = [];

@@ -59,7 +59,7 @@ export function RefreshContainer<A = undefined>({
   motion.calls = { onRefresh, sendAhead, footer };
   const scroller = useRef<HTMLDivElement | null>(null);
   useImperativeHandle(scrollerRef, () => scroller.current as HTMLDivElement, []);
-  const { phase, offset, footerOffset, animMs, lastTime } = useSyncExternalStore(
+  const { phase, offset, footerOffset, animMs, lastTime, over } = useSyncExternalStore(
     motion.subscribe,
     motion.getView,
   );
@@ -77,13 +77,13 @@ export function RefreshContainer<A = undefined>({
   const transition = animMs > 0 ? `transform ${animMs}ms ease-out` : 'none';
   return (
     <div className={`vt-refresh ${className ?? ''}`} style={style}>
-      <RefreshHeader phase={phase} offset={offset} lastTime={lastTime} transition={transition} />
+      <RefreshHeader phase={phase} offset={offset} lastTime={lastTime} transition={transition} over={over} />
       {footer && <LoadMoreFooter offset={footerOffset} lastTime={lastTime} />}
       <div
         ref={scroller}
         className="vt-refresh-scroller"
         data-refresh-phase={phase}
-        style={{ transform: `translateY(${offset - footerOffset}px)`, transition }}
+        style={{ transform: `translateY(${(over ? 0 : offset) - footerOffset}px)`, transition }}
       >
         {children}
       </div>

@@ -46,21 +46,26 @@ function Texts({ status, lastTime }: { status: string; lastTime: Date }) {
   );
 }
 
-/** The classic header above a list: the phase's text and the time of the last refresh. */
+/**
+ * The classic header above a list: the phase's text and the time of the last refresh; `over` draws it
+ * over the content (a refresh that started by itself).
+ */
 export function RefreshHeader({
   phase,
   offset,
   lastTime,
   transition,
+  over,
 }: {
   phase: Phase;
   offset: number;
   lastTime: Date;
   transition: string;
+  over: boolean;
 }) {
   return (
     <div
-      className="vt-refresh-header"
+      className={`vt-refresh-header${over ? ' vt-refresh-header-over' : ''}`}
       style={{ height: HEADER_HEIGHT, transform: `translateY(${offset - HEADER_HEIGHT}px)`, transition }}
       aria-live="polite"
     >

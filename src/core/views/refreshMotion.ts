@@ -22,6 +22,12 @@ export interface MotionView {
   animMs: number;
   /** When the last refresh ended (the header's "更新于" line). */
   lastTime: Date;
+  /**
+   * The pull started by itself (the first one, one asked for through the controller): the header lies
+   * over the content, which stays put. Content that moved by itself would carry a control away from a
+   * finger already on its way to it; a finger's pull moves the content with it.
+   */
+  over: boolean;
 }
 
 /** What the page hands the container, read afresh at each use. */
@@ -32,7 +38,14 @@ export interface RefreshCalls<A> {
 }
 
 export class RefreshMotion<A> {
-  view: MotionView = { phase: 'idle', offset: 0, footerOffset: 0, animMs: 0, lastTime: new Date() };
+  view: MotionView = {
+    phase: 'idle',
+    offset: 0,
+    footerOffset: 0,
+    animMs: 0,
+    lastTime: new Date(),
+    over: false,
+  };
   calls: RefreshCalls<A> = { onRefresh: () => undefined, footer: false };
   scroller: HTMLElement | null = null;
   private controller: RefreshController | undefined;
@@ -87,7 +100,7 @@ export class RefreshMotion<A> {
     if (phase === 'done' || phase === 'failed') this.clearTimers();
     else if (phase !== 'idle') return false;
     if (this.scroller) this.scroller.scrollTop = 0;
-    this.set({ phase: 'pull', animMs: firstStepMs, offset: TRIGGER_DISTANCE - 1 });
+    this.set({ phase: 'pull', animMs: firstStepMs, offset: TRIGGER_DISTANCE - 1, over: true });
     this.later(firstStepMs, () => {
       this.set({ phase: 'armed', animMs: 100, offset: TRIGGER_DISTANCE + 30 });
       this.later(100, () => void this.refresh(first));
@@ -97,7 +110,12 @@ export class RefreshMotion<A> {
 
   /** The header follows a drag down by `distance`; past the trigger distance a release refreshes. */
   dragHead(distance: number): void {
-    this.set({ animMs: 0, offset: distance, phase: distance >= TRIGGER_DISTANCE ? 'armed' : 'pull' });
+    this.set({
+      animMs: 0,
+      offset: distance,
+      phase: distance >= TRIGGER_DISTANCE ? 'armed' : 'pull',
+      over: false,
+    });
   }
 
   /** A drag down ends: it refreshes when armed and `refresh` holds, else the header springs back. */

@@ -1,5 +1,5 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { useDialogClose, useDialogTitleId } from '../../core/views/dialogs';
 import { choiceOf, INITIAL_REGION_CODE, initialPath, type RegionChoice } from './regionOptions';
 import './regionPicker.css';
@@ -9,18 +9,20 @@ const PICKER_HEIGHT = 400;
 /**
  * The province → city → area picker, shown as a sheet on the app's navigator (a dialog route, so the
  * system back closes it like its barrier does). It starts on the initial province and closes with the
- * three names, or with nothing when closed without a choice.
+ * three names, or with nothing when closed without a choice. It hands its choice back as the sheet starts
+ * to leave; the sheet then slides out as the closed dialog's exit (regionPicker.css), so the form takes
+ * taps once it has gone.
  */
 export function RegionSheet({ options }: { options: CascadePickerOption[] }) {
   const close = useDialogClose<RegionChoice>();
   const titleId = useDialogTitleId();
-  const [visible, setVisible] = useState(true);
   const chosen = useRef<RegionChoice | undefined>(undefined);
   const start = useMemo(() => initialPath(options, INITIAL_REGION_CODE), [options]);
   return (
     <CascadePicker
       options={options}
-      visible={visible}
+      // Shown until the layer goes: the picker's own closing spring would outlast the exit.
+      visible
       value={start}
       title={<span id={titleId}>请选择地区</span>}
       closeOnMaskClick
@@ -30,8 +32,7 @@ export function RegionSheet({ options }: { options: CascadePickerOption[] }) {
       onConfirm={(codes) => {
         chosen.current = choiceOf(options, codes);
       }}
-      onClose={() => setVisible(false)}
-      afterClose={() => close(chosen.current)}
+      onClose={() => close(chosen.current)}
     />
   );
 }

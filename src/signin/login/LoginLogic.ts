@@ -21,6 +21,18 @@ export class LoginLogic extends routeLogic('/login') {
   // A login page opened over another takes over its controller: the tick and the notice carry over.
   static override readonly sharedAcrossRoutes = true;
   readonly state = new LoginState();
+  /** Ends the hold that keeps the system back from the login page while the permission overlay shows. */
+  private releaseBack: (() => void) | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    // The overlay must be answered: a back does nothing while it shows.
+    if (this.route && this.permissionOverlayShown) this.releaseBack = appNavigator.holdBack(this.route);
+  }
+
+  override onClose(): void {
+    this.releaseBack?.();
+  }
 
   setAccount(text: string): void {
     this.state.account = text;
@@ -84,6 +96,8 @@ export class LoginLogic extends routeLogic('/login') {
     void appNavigator.showDialog(() => privacyNoticeDialog(this), {
       barrierDismissible: this.state.noticeAccepted,
       transitionMs: 200,
+      // Unless it may be dismissed, only its buttons answer it: a back leaves it showing.
+      closedByBack: this.state.noticeAccepted,
     });
   }
 
@@ -95,6 +109,8 @@ export class LoginLogic extends routeLogic('/login') {
   /** Confirms the permission overlay for good. */
   confirmPermissionOverlay(): void {
     LocalStore.box().write(StoreKeys.privacyFlag, '1');
+    this.releaseBack?.();
+    this.releaseBack = undefined;
     this.update();
   }
 

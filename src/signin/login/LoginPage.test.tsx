@@ -192,9 +192,12 @@ describe('first-run consent', () => {
     expect(routeNames()).toEqual(['/', '/__dialog']);
     expect(overlay()).not.toBeNull();
 
-    // The barrier around the notice does nothing.
+    // The barrier around the notice does nothing, nor does the system back.
     fireEvent.click(document.querySelector('.vt-dialog')!);
     expect(routeNames()).toEqual(['/', '/__dialog']);
+    act(() => void appNavigator.systemBack());
+    expect(routeNames()).toEqual(['/', '/__dialog']);
+    expect(notice()).not.toBeNull();
 
     fireEvent.click(screen.getByText('《Vantrel商城用户隐私协议》'));
     expect(routeNames()).toEqual(['/', '/__dialog', '/webView']);
@@ -208,13 +211,19 @@ describe('first-run consent', () => {
     // Agreeing does not change what the controller read when it became ready.
     expect(container.find(LoginLogic).state.noticeAccepted).toBe(false);
 
+    // The overlay holds the system back too; confirmed, the first page lets it leave the app.
+    expect(appNavigator.systemBack()).toBe(true);
+    expect(overlay()).not.toBeNull();
+
     // A new start now shows the overlay only.
     mountLogin();
     await settle();
     expect([overlay() !== null, notice() !== null]).toEqual([true, false]);
+    expect(appNavigator.systemBack()).toBe(true);
 
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(overlay()).toBeNull();
+    expect(appNavigator.systemBack()).toBe(false);
     await LocalStore.box().flushed();
     expect(localStorage.getItem('CapacitorStorage.privacyFlag')).toBe('s:1');
     expect(localStorage.getItem('CapacitorStorage.Defaultprotocol')).toBe('b:true');
