@@ -16,13 +16,13 @@ test('the tab loads the categories and all goods by itself; a category shows onl
     .filter((c) => c.status === '0')
     .sort((a, b) => a.orderNum - b.orderNum);
   await expect(page.locator('.vt-category-item')).toHaveText(categories.map((c) => c.name));
-  await scrollToCount(cells(page), goodsOnSale(backend).length);
-  await expect(cells(page).locator('.vt-goods-name')).toHaveText(names(goodsOnSale(backend)));
+  expect(await scrollToCount(cells(page), goodsOnSale(backend).length, '.vt-goods-name')).toEqual(
+    names(goodsOnSale(backend)),
+  );
   const fruit = categories[0]!;
   await page.getByRole('button', { name: fruit.name }).tap();
   const ofFruit = goodsOnSale(backend).filter((g) => g.categoryId === fruit.id);
-  await scrollToCount(cells(page), ofFruit.length);
-  await expect(cells(page).locator('.vt-goods-name')).toHaveText(names(ofFruit));
+  expect(await scrollToCount(cells(page), ofFruit.length, '.vt-goods-name')).toEqual(names(ofFruit));
   expect(goodsListRequests(backend).at(-1)!.query).toBe(`categoryId=${fruit.id}`);
 });
 
@@ -50,8 +50,7 @@ test('search, clear, and the search text kept across tab changes', async ({ page
   await field.fill('茶');
   await field.press('Enter');
   const tea = names(goodsOnSale(backend).filter((g) => g.name.includes('茶')));
-  await scrollToCount(cells(page), tea.length);
-  await expect(cells(page).locator('.vt-goods-name')).toHaveText(tea);
+  expect(await scrollToCount(cells(page), tea.length, '.vt-goods-name')).toEqual(tea);
 
   // Away and back: the text stays, the grid shows all goods again.
   await page.getByRole('tab', { name: '首页' }).tap();

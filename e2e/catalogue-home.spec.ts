@@ -17,8 +17,7 @@ test('the home tab fills itself on first show: the header refreshes, then slides
   await openSignedIn(page, backend);
   const cells = page.locator('.vt-home-cell');
   const first20 = goodsOnSale(backend).slice(0, 20);
-  await scrollToCount(cells, 20);
-  await expect(cells.locator('.vt-goods-name')).toHaveText(names(first20));
+  expect(await scrollToCount(cells, 20, '.vt-goods-name')).toEqual(names(first20));
   await expect(page.locator('.vt-carousel-slide')).toHaveCount(backend.data.carousel.length);
   await expect(page.getByRole('button', { name: '人气好物' })).toBeVisible();
   await expect(page.getByRole('button', { name: '加入会员群' })).toBeVisible();
@@ -66,8 +65,7 @@ test('a search shows every goods it finds; an empty search shows the first 20 ag
   await field.press('Enter');
   const found = goodsOnSale(backend).filter((g) => g.name.includes('茶'));
   expect(found.length).toBeGreaterThan(0);
-  await scrollToCount(cells, found.length);
-  await expect(cells.locator('.vt-goods-name')).toHaveText(names(found));
+  expect(await scrollToCount(cells, found.length, '.vt-goods-name')).toEqual(names(found));
   expect(goodsListRequests(backend).at(-1)!.form).toEqual({ name: '茶' });
   await field.fill('');
   await field.press('Enter');
@@ -143,8 +141,9 @@ test('"秒杀专区" selects the category tab, which shows category 21 a second 
   await expect(page.getByRole('tab', { name: '搜索' })).toHaveAttribute('aria-selected', 'true');
   const flashSale = goodsOnSale(backend).filter((g) => g.categoryId === 21);
   expect(flashSale.length).toBeGreaterThan(0);
-  await scrollToCount(page.locator('.vt-category-cell'), flashSale.length);
-  await expect(page.locator('.vt-category-cell .vt-goods-name')).toHaveText(names(flashSale));
+  expect(await scrollToCount(page.locator('.vt-category-cell'), flashSale.length, '.vt-goods-name')).toEqual(
+    names(flashSale),
+  );
   expect(goodsListRequests(backend).map((r) => r.query)).toContain('categoryId=21');
 });
 

@@ -61,17 +61,84 @@ export async function builtOrderCard(page: Page, id: number): Promise<Locator> {
 }
 
 /**
- * Scrolls the list of `rows` until it holds exactly `count` of them: lists build their rows as they are
- * scrolled, so a row far down exists once the list has come near it.
+ * The texts of all the rows of a list (of the `text` element inside each, or of the row), in their order:
+ * the list's scrolling box is scrolled from its top to its end a screen at a time, reading the rows drawn
+ * at each place, and then back to where it stood. Rows are built as the list is scrolled and those far
+ * from the view give way, so a long list never holds all of them at once.
  */
-export async function scrollToCount(rows: Locator, count: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      const n = await rows.count();
-      if (n > 0 && n < count) await rows.nth(n - 1).scrollIntoViewIfNeeded();
-      return n;
-    })
-    .toBe(count);
+export async function allRowTexts(rows: Locator, text?: string): Promise<string[]> {
+  if ((await rows.count()) === 0) return [];
+  const scroller = await rows.first().evaluateHandle((row) => {
+    for (let box = row.parentElement; box; box = box.parentElement) {
+      const overflow = getComputedStyle(box).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') return box;
+    }
+    return document.scrollingElement!;
+  });
+  // Moves the box, then waits until its view shows rows, not the space that stands for rows not drawn.
+  const scrollTo = (to: number | 'next') =>
+    scroller.evaluate(
+      (box, where) =>
+        new Promise<number>((resolve) => {
+          box.scrollTop = where === 'next' ? box.scrollTop + box.clientHeight : where;
+          let frames = 0;
+          const check = () => {
+            const view = box.getBoundingClientRect();
+            const empty = Array.from(box.querySelectorAll('.vt-lazy-rows-space')).some((s) => {
+              const r = s.getBoundingClientRect();
+              return r.bottom > view.top + 1 && r.top < view.bottom - 1;
+            });
+            if ((++frames >= 3 && !empty) || frames > 120) resolve(box.scrollTop);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+      to,
+    );
+  const read = () =>
+    rows.evaluateAll(
+      (els, [box, inner]) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          const top = r.top - (box as Element).getBoundingClientRect().top + (box as Element).scrollTop;
+          const shown = inner ? el.querySelector(inner as string) : el;
+          return { top, left: r.left, text: shown?.textContent ?? '' };
+        }),
+      [scroller, text] as const,
+    );
+  const start = await scroller.evaluate((box) => box.scrollTop);
+  const seen: { top: number; left: number; text: string }[] = [];
+  let at = await scrollTo(0);
+  // At the end, the next rows come a frame or two after it is reached.
+  for (let still = 0; still < 5;) {
+    seen.push(...(await read()));
+    const next = await scrollTo('next');
+    still = next === at ? still + 1 : 0;
+    at = next;
+  }
+  seen.push(...(await read()));
+  await scrollTo(start);
+  await scroller.dispose();
+  // A row read at several places stands at the same place in the list each time.
+  seen.sort((a, b) => a.top - b.top || a.left - b.left);
+  const kept: typeof seen = [];
+  for (const row of seen) {
+    let same = false;
+    for (let i = kept.length - 1; i >= 0 && kept[i]!.top > row.top - 2; i--)
+      same ||= Math.abs(kept[i]!.left - row.left) < 2;
+    if (!same) kept.push(row);
+  }
+  return kept.map((r) => r.text);
+}
+
+/**
+ * Scrolls the list of `rows` through until it has shown exactly `count` of them, and answers their texts
+ * (`allRowTexts`): rows are built as the list is scrolled, and a long list never holds all at once.
+ */
+export async function scrollToCount(rows: Locator, count: number, text?: string): Promise<string[]> {
+  let texts: string[] = [];
+  await expect.poll(async () => (texts = await allRowTexts(rows, text)).length).toBe(count);
+  return texts;
 }
 
 /** Store values as the app's local store keeps them (typed, under the preferences prefix). */

@@ -88,6 +88,24 @@ test('confirm receipt on "/receiving": the order moves to completed', async ({ p
   await expect(completed.locator('.vt-od-info .vt-od-value-row')).toHaveCount(5);
 });
 
+test('a list scrolled as soon as its cards show stays there once its first refresh has ended; a card tapped there opens', async ({
+  page,
+  backend,
+}) => {
+  await openMine(page, backend);
+  await openList(page, '查看全部');
+  // The header of the first refresh still shows its result for a moment: the shopper scrolls meanwhile.
+  const scroller = list(page).locator('.vt-refresh-scroller');
+  await scrollUntilBuilt(scroller, card(page, 10002));
+  await card(page, 10002).scrollIntoViewIfNeeded();
+  const at = await scroller.evaluate((el) => el.scrollTop);
+  expect(at).toBeGreaterThan(0);
+  await expect(list(page).locator('[data-refresh-phase]')).toHaveAttribute('data-refresh-phase', 'idle');
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(at);
+  await card(page, 10002).tap();
+  await expect(onRoute(page, '/toPaid')).toBeVisible();
+});
+
 test('cancel an order from its card', async ({ page, backend }) => {
   await openMine(page, backend);
   await openList(page, '待付款');

@@ -4,13 +4,25 @@
 // openings, from the tap: the end of the last backend reply before the first card (what the server and
 // the network took); the first card on screen; all cards, each drawn at least once while the list is
 // scrolled down a screen a frame from its first card on; the longest main-thread task from the tap to
-// the end; and the JS heap and DOM nodes at the end (after a garbage collection). Needs a production
-// build in dist/ (`npm run bench:lists` builds first). `--quick`: small lists, one opening each, to
-// show the script still works against a build that is there.
+// the end; and the JS heap and DOM nodes at the end (after a garbage collection). Then jumps on the
+// order list of 600: scrolled to its end with every card built, the scroll position is set at once to
+// the top or the middle (as a tap on the status bar, a scrollbar drag or Home do), unthrottled and at 4×
+// CPU; it prints when the first card is in the view and when the view holds no empty space. In its full
+// mode the script exits with 1 when it prints a goal as not met. Needs a production build in dist/
+// (`npm run bench:lists` builds first). `--quick`: small lists, one opening each, to show the script
+// still works against a build that is there.
 import { loadavg } from 'node:os';
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { startSampleServer, type BulkRows, type SampleServer } from '../sample-backend/src/server.ts';
-import { launchChromium, median, phoneContext, signedInPage, tasksSince } from './benchBrowser.ts';
+import {
+  launchChromium,
+  median,
+  phoneContext,
+  scrollToEnd,
+  signedInPage,
+  tasksSince,
+} from './benchBrowser.ts';
+import { goalLine, goalsExitCode, type Goal } from './goals.ts';
 
 const quick = process.argv.includes('--quick');
 const THROTTLE = 4;
@@ -83,9 +95,13 @@ const ALL_CASES: ListCase[] = quick
       favourites(500),
       cart(200),
     ];
-// `--only <text>`: the cases whose list name contains the text.
+// `--only <text>`: the cases whose list name contains the text ("jump": the jumps only).
 const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
 const CASES = ALL_CASES.filter((c) => only === undefined || c.list.includes(only));
+const JUMP_LIST = orderList(quick ? 40 : 600);
+const JUMPS = only === undefined || 'jump'.includes(only) ? [1, THROTTLE] : [];
+const JUMP_TARGETS = ['top', 'middle'] as const;
+type JumpTarget = (typeof JUMP_TARGETS)[number];
 
 // Installed in the page before the tap: notes the first card, counts every card element that joins
 // the document, and from the first card on scrolls the list down a screen a frame until every card was
@@ -226,6 +242,90 @@ async function openOnce(browser: Browser, server: SampleServer, c: ListCase): Pr
   }
 }
 
+/** The order list's scrolling box. */
+const ORDER_LIST_SCROLLER = '[data-route="/allOrderView"] .vt-refresh-scroller';
+
+// Sets the scroll position at once and answers, from then on: the frame whose paint holds the first
+// card in the view, and the first frame whose view shows no empty space of the lazily built rows.
+const jumpTo = (card: string, target: JumpTarget) => `new Promise((resolve) => {
+  const el = document.querySelector(${JSON.stringify(ORDER_LIST_SCROLLER)});
+  const crosses = (r, v) => r.bottom > v.top + 1 && r.top < v.bottom - 1;
+  const t0 = performance.now();
+  el.scrollTop = ${target === 'top' ? '0' : 'Math.round((el.scrollHeight - el.clientHeight) / 2)'};
+  let card = NaN;
+  const check = () => {
+    const now = performance.now() - t0;
+    const view = el.getBoundingClientRect();
+    if (Number.isNaN(card) && [...el.querySelectorAll(${JSON.stringify(card)})].some((c) => crosses(c.getBoundingClientRect(), view)))
+      card = now;
+    const empty = [...el.querySelectorAll('.vt-lazy-rows-space')].some((s) => crosses(s.getBoundingClientRect(), view));
+    if (!Number.isNaN(card) && !empty) return resolve({ card, filled: now });
+    if (now > 30000) return resolve({ card, filled: NaN });
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/** Waits until the list's boxes and spaces have stopped changing. */
+async function settled(page: Page): Promise<void> {
+  let last = '';
+  for (let same = 0; same < 3;) {
+    await page.waitForTimeout(300);
+    const now = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('.vt-lazy-rows-box, .vt-lazy-rows-space'))
+        .map((e) => `${e.className}:${e.childElementCount}`)
+        .join(),
+    );
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
+}
+
+interface Jump {
+  rate: number;
+  target: JumpTarget;
+  cardMs: number;
+  filledMs: number;
+}
+
+/** One opening of the list: scrolled to its end, then each jump, each from the end. */
+async function jumpsOnce(browser: Browser, server: SampleServer, c: ListCase): Promise<Jump[]> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await signedInPage(context, server);
+    page.on('pageerror', (error) => console.error(`jumps: page error: ${String(error)}`));
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await page.goto(server.url + '/');
+    await tab(page, '首页').waitFor();
+    await (await c.place(page)).tap();
+    await page.locator(c.card).first().waitFor();
+    // The first refresh's header has played.
+    await page.waitForFunction(
+      () => document.querySelector('[data-route="/allOrderView"] [data-refresh-phase="idle"]') !== null,
+      undefined,
+      { polling: 100 },
+    );
+    const jumps: Jump[] = [];
+    for (const rate of JUMPS) {
+      for (const target of JUMP_TARGETS) {
+        await page.evaluate(scrollToEnd(ORDER_LIST_SCROLLER));
+        await settled(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const { card, filled } = (await page.evaluate(jumpTo(c.card, target))) as {
+          card: number;
+          filled: number;
+        };
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        jumps.push({ rate, target, cardMs: card, filledMs: filled });
+        await settled(page);
+      }
+    }
+    return jumps;
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const server = await startSampleServer({ staticDir: 'dist' });
   const browser = await launchChromium();
@@ -295,23 +395,70 @@ async function main(): Promise<void> {
 
     const find = (list: string, n: number, latency: number) =>
       [...figures].find(([c]) => c.list === list && c.rows === n && c.latencyMs === latency)?.[1];
-    const goal = (text: string, figure: number | undefined, limit: number) => {
-      if (figure !== undefined)
-        console.log(
-          `goal: ${text} within ${limit} ms: ${figure.toFixed(0)} ms, ${figure <= limit ? 'met' : 'not met'}`,
-        );
-    };
-    goal('the first card of 2,000 orders', find('order list', 2000, 0)?.firstMs, 1500);
-    goal(
-      'no task of the 2,000-order list over 200 ms; longest',
-      find('order list', 2000, 0)?.longestTaskMs,
-      200,
-    );
-    goal(
-      `the first card of 50 after-sales orders at ${LATENCY_MS} ms latency`,
-      find('after-sales list', 50, LATENCY_MS)?.firstMs,
-      2500,
-    );
+    const goals: Goal[] = [
+      { text: 'the first card of 2,000 orders', figure: find('order list', 2000, 0)?.firstMs, limit: 1500 },
+      {
+        text: 'no task of the 2,000-order list over 200 ms; longest',
+        figure: find('order list', 2000, 0)?.longestTaskMs,
+        limit: 200,
+      },
+      {
+        text: `the first card of 50 after-sales orders at ${LATENCY_MS} ms latency`,
+        figure: find('after-sales list', 50, LATENCY_MS)?.firstMs,
+        limit: 2500,
+      },
+    ];
+
+    if (JUMPS.length > 0) {
+      const c = JUMP_LIST;
+      console.log(
+        `\njumps on the ${c.list} of ${c.rows}, scrolled to its end with every card built: median of ` +
+          `${OPENINGS} opening${OPENINGS > 1 ? 's' : ''}, from the jump`,
+      );
+      const jumpHeader = ['jump', 'CPU', 'first card in view ms', 'view filled ms'];
+      const jumpWidths = jumpHeader.map((h, i) => (i === 0 ? 'end → middle'.length : h.length));
+      const jumpLine = (cells: string[]) =>
+        cells
+          .map((cell, i) => (i < 1 ? cell.padEnd(jumpWidths[i]!) : cell.padStart(jumpWidths[i]!)))
+          .join('  ');
+      console.log(jumpLine(jumpHeader));
+      const openings: Jump[][] = [];
+      for (let i = 0; i < OPENINGS; i++) {
+        server.reset();
+        server.addRows(c.bulk);
+        openings.push(await jumpsOnce(browser, server, c));
+      }
+      const ms = (v: number) => (Number.isNaN(v) ? 'never' : v.toFixed(0));
+      for (const rate of JUMPS) {
+        for (const target of JUMP_TARGETS) {
+          const runs = openings.map((o) => o.find((j) => j.rate === rate && j.target === target)!);
+          // A jump that never showed counts as the slowest.
+          const at = (pick: (j: Jump) => number) =>
+            median(runs.map((j) => (Number.isNaN(pick(j)) ? Infinity : pick(j))));
+          const card = at((j) => j.cardMs);
+          const filled = at((j) => j.filledMs);
+          console.log(
+            jumpLine([
+              `end → ${target}`,
+              `${rate}×`,
+              ms(card === Infinity ? NaN : card),
+              ms(filled === Infinity ? NaN : filled),
+            ]),
+          );
+          goals.push({
+            text: `after a jump from the end to the ${target} of ${c.rows} orders at ${rate}× CPU, a card in view`,
+            figure: card === Infinity ? NaN : card,
+            limit: rate === 1 ? 100 : 300,
+          });
+        }
+      }
+    }
+
+    for (const g of goals) {
+      const text = goalLine(g);
+      if (text) console.log(text);
+    }
+    process.exitCode = goalsExitCode(goals, quick);
   } finally {
     await browser.close();
     await server.close();

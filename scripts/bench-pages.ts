@@ -1,8 +1,10 @@
 // Render benchmark of the catalogue pages: the home tab with 20 goods and the goods list with 100
 // goods, in Chromium with the CPU throttled 4×. Prints the longest main-thread task of each render and
-// the frame times while the page scrolls. Needs a production build in dist/ (`npm run bench:pages`
-// builds first). `--quick`: 20 goods, one round of few frames, SVG pictures only, to show the script
-// still works against a build that is there.
+// the frame times while the page scrolls. Then the goods grid of 1,000 goods: scrolled to its end, its
+// DOM nodes and its frame times there; scrolled back to the top a screen a frame, the frames whose view
+// showed empty space instead of cells. Needs a production build in dist/ (`npm run bench:pages` builds
+// first). `--quick`: 20 goods (a grid of 40), one round of few frames, SVG pictures only, to show the
+// script still works against a build that is there. `--only pages` or `--only grid`: that part alone.
 import { loadavg } from 'node:os';
 import type { CDPSession, Page } from '@playwright/test';
 import { startSampleServer, type SampleServer } from '../sample-backend/src/server.ts';
@@ -10,6 +12,7 @@ import {
   launchChromium,
   phoneContext,
   signedInPage,
+  scrollToEnd,
   tapPoint,
   tasksSince,
   type Tasks as Figures,
@@ -21,6 +24,7 @@ const GOODS_ON_LIST = quick ? 20 : 100;
 /** The home grid's cells drawn before any scrolling; the rest are built as the tab scrolls. */
 const HOME_FIRST_CELLS = 4;
 const SCROLL_FRAMES = quick ? 10 : 120;
+const GOODS_ON_GRID = quick ? 40 : 1000;
 const SCROLL_STEP_PX = 24;
 const ROUNDS = quick ? 1 : 3;
 
@@ -89,9 +93,17 @@ function rasterPictures(server: SampleServer): void {
   for (const e of server.data.exhibitPictures) e.picture = png(`e${e.id}`);
 }
 
-async function run(pictures: Pictures): Promise<void> {
+/**
+ * The sample backend with `goods` more goods on sale and a signed-in phone page in Chromium with the CPU
+ * throttled; both are closed once `use` has run.
+ */
+async function onThrottledPage(
+  goods: number,
+  pictures: Pictures,
+  use: (page: Page, server: SampleServer) => Promise<void>,
+): Promise<void> {
   const server = await startSampleServer({ staticDir: 'dist' });
-  server.addRows({ goods: GOODS_ON_LIST });
+  server.addRows({ goods });
   if (pictures === 'raster') rasterPictures(server);
   const browser = await launchChromium();
   try {
@@ -99,7 +111,15 @@ async function run(pictures: Pictures): Promise<void> {
     const page = await signedInPage(context, server);
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await use(page, server);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
 
+async function run(pictures: Pictures): Promise<void> {
+  await onThrottledPage(GOODS_ON_LIST, pictures, async (page, server) => {
     console.log(
       `\n${pictures === 'svg' ? 'pictures as the sample backend draws them (SVG)' : 'raster pictures (PNG)'}: ` +
         `CPU throttled ${THROTTLE}×, viewport 375 × 667, ${GOODS_ON_LIST} goods on sale, ` +
@@ -188,15 +208,98 @@ async function run(pictures: Pictures): Promise<void> {
     }
     console.log(`scroll frame times (${SCROLL_FRAMES} frames a round, ${SCROLL_STEP_PX} px a frame):`);
     for (const [name, times] of frames) console.log(`  ${name}: ${frameSummary(times)}`);
+  });
+}
+
+// Sent as text, as above. Scrolls the element a screen a frame back to its top; answers the frame
+// intervals, ms, and how many frames' views showed some of the empty space that stands for cells not
+// drawn.
+const scrollBack = (selector: string) => `new Promise((resolve) => {
+  const el = document.querySelector(${JSON.stringify(selector)});
+  const times = [];
+  let last = 0, empty = 0;
+  const step = (t) => {
+    if (last) times.push(t - last);
+    last = t;
+    const view = el.getBoundingClientRect();
+    const shows = [...el.querySelectorAll('.vt-lazy-rows-space')].some((s) => {
+      const r = s.getBoundingClientRect();
+      return r.bottom > view.top + 1 && r.top < view.bottom - 1;
+    });
+    if (shows) empty++;
+    if (el.scrollTop <= 0) return resolve({ times, empty });
+    el.scrollTop -= el.clientHeight;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+async function domNodes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    return metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
   } finally {
-    await browser.close();
-    await server.close();
+    await cdp.detach();
   }
 }
 
+/** The goods list's grid of many goods, scrolled to its end and back. */
+async function runGrid(pictures: Pictures): Promise<void> {
+  await onThrottledPage(GOODS_ON_GRID, pictures, async (page, server) => {
+    await page.goto(server.url + '/');
+    await waitForCount(page, '.vt-home-cell', HOME_FIRST_CELLS);
+    await settle(page);
+    await page.touchscreen.tap(...xy(await tapPoint(page, '.vt-home-shortcut', '热门商品')));
+    await waitForCount(page, '.vt-goodslist-cell', 6);
+    await settle(page);
+    const grid = '.vt-goodslist .vt-refresh-scroller';
+    let t = await now(page);
+    const down = (await page.evaluate(scrollToEnd(grid))) as number[];
+    const downTasks = await tasksSince(page, t);
+    await settle(page);
+    const cellsAtEnd = await page.locator('.vt-goodslist-cell').count();
+    const nodesAtEnd = await domNodes(page);
+    t = await now(page);
+    const atEnd = await scrollFrames(page, grid);
+    t = await now(page);
+    const back = (await page.evaluate(scrollBack(grid))) as { times: number[]; empty: number };
+    const backTasks = await tasksSince(page, t);
+    await settle(page);
+    const nodesAtTop = await domNodes(page);
+    const longest = (tasks: Figures) => (tasks.longestTaskMs ? `${tasks.longestTaskMs.toFixed(0)} ms` : '-');
+    console.log(
+      `\ngoods list grid of ${GOODS_ON_GRID} goods, ${pictures === 'svg' ? 'SVG' : 'raster'} pictures, ` +
+        `CPU throttled ${THROTTLE}×, viewport 375 × 667, machine load ${loadavg()[0]!.toFixed(1)}:`,
+    );
+    console.log(
+      `  scrolled down to its end a screen a frame: ${frameSummary(down)}; longest task ${longest(downTasks)}`,
+    );
+    console.log(`  at the end: ${nodesAtEnd.toFixed(0)} DOM nodes, ${cellsAtEnd} cells drawn`);
+    console.log(`  scrolling there (${SCROLL_STEP_PX} px a frame): ${frameSummary(atEnd)}`);
+    console.log(
+      `  scrolled back to the top a screen a frame: ${frameSummary(back.times)}; longest task ` +
+        `${longest(backTasks)}; ${back.empty} of ${back.times.length + 1} frames showed empty space`,
+    );
+    console.log(`  back at the top: ${nodesAtTop.toFixed(0)} DOM nodes`);
+  });
+}
+
+const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
+
 async function main(): Promise<void> {
-  await run('svg');
-  if (!quick) await run('raster');
+  if (only !== 'grid') {
+    await run('svg');
+    if (!quick) await run('raster');
+  }
+  if (only !== 'pages') {
+    await runGrid('svg');
+    if (!quick) await runGrid('raster');
+  }
 }
 
 main().catch((error: unknown) => {

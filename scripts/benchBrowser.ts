@@ -1,5 +1,5 @@
 // What the page benchmarks share: Debian's Chromium, a phone-sized page signed in as the seeded member,
-// the long tasks of its main thread, and the median.
+// the long tasks of its main thread, scrolling a list to its end, and the median.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server.ts';
@@ -81,3 +81,23 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 }
+
+// A page script, sent as text (the bundler's helpers do not exist in the page): scrolls the element a
+// screen a frame down to its end, until the end has stayed put for a second (nothing more to build);
+// answers the frame intervals until the end was reached, ms.
+export const scrollToEnd = (selector: string) => `new Promise((resolve) => {
+  const el = document.querySelector(${JSON.stringify(selector)});
+  const times = [];
+  let still = 0, last = 0, moving = [];
+  const step = (t) => {
+    if (last) moving.push(t - last);
+    last = t;
+    const before = el.scrollTop;
+    el.scrollTop += el.clientHeight;
+    if (el.scrollTop === before) still++;
+    else (still = 0), times.push(...moving), (moving = []);
+    if (still > 60) return resolve(times);
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;

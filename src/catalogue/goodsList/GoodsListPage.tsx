@@ -14,6 +14,8 @@ import './goodsListPage.css';
 import { Colors } from '../../core/views/colors';
 
 const LABEL_COLOR = Colors.warmGrey;
+/** Grid cells built, or put back, at a time after the first ones: five lines, about two screens. */
+const GRID_STEP = 10;
 /** Rows of the list view built at once, and again each time it scrolls near its end. */
 const LIST_BATCH = 8;
 
@@ -182,6 +184,7 @@ const GoodsGrid = memo(function GoodsGrid({
         className="vt-goodslist-cell"
         nameClassName="vt-goodslist-name"
         withOriginal
+        step={GRID_STEP}
       />
     </div>
   );

@@ -59,5 +59,5 @@ export function GoodsCells({
     ),
     [goods, onOpen, className, nameClassName, withOriginal],
   );
-  return <LazyRows flat count={goods.length} data={goods} row={row} first={first} step={step} />;
+  return <LazyRows columns={2} count={goods.length} data={goods} row={row} first={first} step={step} />;
 }

@@ -146,40 +146,75 @@ describe('LazyRows', () => {
   });
 
   describe('far from the view', () => {
-    // A small layout: every row is 100 px high, a space as high as its style says; the scroller shows 500 px.
+    // A small layout: every row is 100 px high, a grid's cells 100 px high two to a line, a space as high as
+    // its style says and as wide as the grid; the scroller shows 500 px.
     const ROW = 100;
     const VIEW = 500;
-    const heightOf = (el: Element): number =>
-      el.classList.contains('vt-lazy-rows-space')
-        ? parseFloat((el as HTMLElement).style.height)
-        : el.classList.contains('vt-lazy-rows-box')
-          ? el.children.length * ROW
-          : 0;
+    const COLUMNS = 2;
     const scroller = () => screen.getByTestId('scroller');
+    function layout(): Map<Element, { top: number; height: number }> {
+      const box = scroller();
+      const rects = new Map<Element, { top: number; height: number }>();
+      let y = 0 - box.scrollTop;
+      let column = 0;
+      const endLine = () => {
+        if (column > 0) y += ROW;
+        column = 0;
+      };
+      for (const el of box.children) {
+        if (el.classList.contains('vt-lazy-rows-cells')) {
+          // Takes no room: its cells are the grid's items.
+          for (const cell of el.children) {
+            rects.set(cell, { top: y, height: ROW });
+            if (++column === COLUMNS) endLine();
+          }
+          continue;
+        }
+        endLine();
+        const top = y;
+        if (el.classList.contains('vt-lazy-rows-space')) y += parseFloat((el as HTMLElement).style.height);
+        for (const row of el.classList.contains('vt-lazy-rows-box') ? el.children : []) {
+          rects.set(row, { top: y, height: ROW });
+          y += ROW;
+        }
+        rects.set(el, { top, height: y - top });
+      }
+      return rects;
+    }
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
       vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-        const box = scroller();
-        if (this === box) return { top: 0, bottom: VIEW, height: VIEW } as DOMRect;
-        let top = -box.scrollTop;
-        for (let el = box.firstElementChild; el && el !== this; el = el.nextElementSibling)
-          top += heightOf(el);
-        const height = heightOf(this);
+        if (this === scroller()) return { top: 0, bottom: VIEW, height: VIEW } as DOMRect;
+        const { top, height } = layout().get(this) ?? { top: 0, height: 0 };
         return { top, bottom: top + height, height } as DOMRect;
       });
     });
     afterEach(() => vi.useRealTimers());
 
-    async function settle() {
-      for (let i = 0; i < 40; i++) await act(async () => vi.advanceTimersByTime(16));
+    async function frames(n: number) {
+      for (let i = 0; i < n; i++) await act(async () => vi.advanceTimersByTime(16));
     }
-    async function scrollTo(top: number) {
+    const settle = () => frames(60);
+    async function scrollTo(top: number, afterFrames?: number) {
       scroller().scrollTop = top;
       scroller().dispatchEvent(new Event('scroll'));
-      await settle();
+      await (afterFrames === undefined ? settle() : frames(afterFrames));
     }
     const drawn = () => rowTexts().map((t) => Number(t!.slice(1)));
-    const contentHeight = () => [...scroller().children].reduce((sum, el) => sum + heightOf(el), 0);
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    const contentHeight = () => {
+      const rects = [...layout().values()];
+      return Math.max(...rects.map((r) => r.top + r.height)) + scroller().scrollTop;
+    };
+    /** Scrolls the list down to its end as its rows are built. */
+    async function scrollToEnd() {
+      Object.defineProperty(scroller(), 'clientHeight', { value: VIEW });
+      while (live()) {
+        scroller().scrollTop = Math.max(0, contentHeight() - VIEW);
+        await near();
+      }
+      await scrollTo(contentHeight() - VIEW);
+    }
 
     it('gives way to a space of its height, and comes back as the view nears it', async () => {
       render(<List count={100} />);
@@ -197,16 +232,69 @@ describe('LazyRows', () => {
       // The first row drawn stands where it stood: nothing moved.
       expect(screen.getByText('行7').parentElement!.getBoundingClientRect().top).toBe(700 - 2400);
 
-      // Back at the top the rows come back, and those far below give way in turn.
+      // Back at the top the rows come back down to two views below it, and those far below give way.
       await scrollTo(0);
       expect(drawn()[0]).toBe(0);
-      expect(drawn().at(-1)).toBe(20);
+      expect(drawn().at(-1)).toBe(14);
       expect(contentHeight()).toBe(2900);
-      // While rows below stand as a space, the end of the list is not near: nothing more is built.
-      await near();
-      expect(drawn().at(-1)).toBe(20);
+      // While rows below stand as a space, the end of the list is not near: nothing watches it…
+      expect(live()).toBeUndefined();
       await scrollTo(2400);
       expect(drawn().at(-1)).toBe(28);
+      // …until the last rows are drawn again, and then the next ones are built as it comes near.
+      await near();
+      expect(drawn().at(-1)).toBe(30);
+    });
+
+    it.each([
+      ['the top', 0, range(0, 4)],
+      ['the middle', 5000, range(49, 54)],
+    ])('a jump from the end to %s shows the rows there in the next frame', async (_, top, inView) => {
+      render(<List count={100} />);
+      await scrollToEnd();
+      expect(drawn().at(-1)).toBe(99);
+      expect(drawn()).not.toContain(inView[0]);
+
+      await scrollTo(top, 1);
+      // First the rows in the view, and only they; the rows between stand as spaces of their height.
+      expect(drawn()).toEqual(inView);
+      expect(contentHeight()).toBe(10000);
+      expect(screen.getByText(`行${inView[0]!}`).getBoundingClientRect().top).toBe(inView[0]! * ROW - top);
+      // Then the rows near them, a box a frame.
+      await settle();
+      expect(drawn()[0]).toBe(Math.max(0, inView[0]! - 10));
+      expect(drawn().at(-1)).toBe(inView.at(-1)! + 10);
+      expect(contentHeight()).toBe(10000);
+    });
+
+    it('a grid gives way to spaces of whole lines, and shows every cell again when scrolled back', async () => {
+      const cells = () => [...scroller().querySelectorAll('[data-testid="row"]')];
+      render(<List columns={COLUMNS} count={60} first={3} step={3} />);
+      // Whole lines of the grid: 4 cells at once.
+      expect(drawn()).toEqual(range(0, 3));
+      await scrollToEnd();
+      // 60 cells in 30 lines: the cells wholly further up than three views from the end have given way.
+      expect(drawn()).toEqual(range(16, 59));
+      expect(contentHeight()).toBe(3000);
+      // The cells stay the grid's items, beside the space.
+      expect(cells().every((c) => c.parentElement!.classList.contains('vt-lazy-rows-cells'))).toBe(true);
+      expect(scroller().querySelector('.vt-lazy-rows-space')!.nextElementSibling).toBe(
+        cells()[0]!.parentElement,
+      );
+
+      // Scrolled back a screen a frame: a cell in every part of the view in every frame.
+      for (let top = 2000; top >= 0; top -= VIEW) {
+        await scrollTo(top, 1);
+        const rects = layout();
+        const shown = cells().filter((c) => {
+          const r = rects.get(c)!;
+          return r.top < VIEW && r.top + r.height > 0;
+        });
+        expect(shown.length).toBe((VIEW / ROW) * COLUMNS);
+      }
+      await settle();
+      expect(drawn()[0]).toBe(0);
+      expect(contentHeight()).toBe(3000);
     });
   });
 });

@@ -126,4 +126,24 @@ describe('RefreshContainer', () => {
     expect(handles.map((h) => h.ahead)).toEqual(['replies', undefined]);
     expect(handles.every((h) => h.controller === controller)).toBe(true);
   });
+
+  it('leaves a list that the shopper scrolled during its first refresh where it was scrolled', async () => {
+    let finish = () => {};
+    render(
+      <RefreshContainer onRefresh={() => new Promise<void>((resolve) => (finish = resolve))}>
+        <p>行</p>
+      </RefreshContainer>,
+    );
+    // The first pull runs, and the list is scrolled while its refresh runs and while its result shows.
+    await advance(420);
+    expect(scroller().dataset.refreshPhase).toBe('refreshing');
+    scroller().scrollTop = 300;
+    await act(async () => finish());
+    await advance(20);
+    expect(scroller().dataset.refreshPhase).toBe('done');
+    scroller().scrollTop = 900;
+    await advance(1000);
+    expect(scroller().dataset.refreshPhase).toBe('idle');
+    expect(scroller().scrollTop).toBe(900);
+  });
 });

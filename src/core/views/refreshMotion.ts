@@ -157,10 +157,9 @@ export class RefreshMotion<A> {
     if (controller.takeFailure()) ok = false;
     if (!this.mounted) return;
     this.set({ lastTime: new Date(), phase: ok ? 'done' : 'failed' });
-    this.later(RESULT_DISPLAY_MS, () => {
-      this.set({ animMs: 300, offset: 0, phase: 'idle' });
-      if (first && this.scroller) this.scroller.scrollTop = 0;
-    });
+    // The list is left where it stands: a pull puts it at its top as it starts and never moves it, so a
+    // list scrolled since was scrolled by the shopper.
+    this.later(RESULT_DISPLAY_MS, () => this.set({ animMs: 300, offset: 0, phase: 'idle' }));
   }
 
   private set(change: Partial<MotionView>): void {
