@@ -36,7 +36,10 @@ export class CategoryLogic extends routeLogic('/tabBarVC') {
 
   /** The two requests of the tab's refresh, sent ahead of it as its first pull starts. */
   sendLoadsAhead(): CategoryLoads {
-    return { categories: LoginApi.listCategories(), goods: GoodsApi.listGoods() };
+    return {
+      categories: this.startLoad('categories', LoginApi.listCategories()),
+      goods: this.startLoad('goods', GoodsApi.listGoods()),
+    };
   }
 
   /** The tab's refresh: the categories and all goods (or the replies of the requests sent ahead). */

@@ -84,7 +84,7 @@ export class GoodsListLogic extends routeLogic('/details') {
 
   /** The request of `loadAllGoods`, sent ahead of it as a view's first pull starts. */
   sendAllGoods(): AllGoods {
-    return GoodsApi.listGoods();
+    return this.startLoad('goods', GoodsApi.listGoods());
   }
 
   /**
