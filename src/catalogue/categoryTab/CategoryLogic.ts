@@ -85,9 +85,9 @@ export class CategoryLogic extends routeLogic('/tabBarVC') {
     this.later(FLASH_SALE_DELAY_MS, () => void this.loadGoodsByCategory(FLASH_SALE_CATEGORY_ID));
   }
 
-  openProduct(index: number): void {
-    const goods = this.state.goods[index];
-    if (goods) void appNavigator.toNamed('/product', goods);
+  /** A tap on a goods cell: the goods it draws. */
+  openProduct(goods: Goods): void {
+    void appNavigator.toNamed('/product', goods);
   }
 
   private showGoods(reply: Promise<ApiResult<GoodsList>>): Promise<void> {

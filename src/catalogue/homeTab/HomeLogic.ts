@@ -180,9 +180,9 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
     }
   }
 
-  openProduct(index: number): void {
-    const goods = this.state.goods[index];
-    if (goods) void appNavigator.toNamed('/product', goods);
+  /** A tap on a goods cell: the goods it draws. */
+  openProduct(goods: Goods): void {
+    void appNavigator.toNamed('/product', goods);
   }
 
   private showQqDialog(item: ExhibitPicture | undefined): void {
