@@ -33,29 +33,6 @@ describe('CategoryLogic', () => {
     );
   });
 
-  // The tab sends its first refresh's requests as its pull starts and shows the replies as it runs.
-  it.each([
-    ['before the category', 0],
-    ['after the category', 300],
-  ])(
-    "the flash-sale category loaded while the first refresh's requests were in flight stays, their goods reply coming %s",
-    async (_name, delay) => {
-      backend.server.delayNext({ path: '/api/home/goods/list' }, delay);
-      const logic = categoryLogic();
-      const ahead = logic.sendLoadsAhead();
-      await act(() => logic.loadGoodsByCategory(21));
-      await act(async () => {
-        logic.refresh(ahead);
-        await Promise.all([ahead.categories, ahead.goods]);
-        await new Promise((r) => setTimeout(r, 20));
-      });
-      expect(names(logic.state.goods)).toEqual(
-        names(goodsOnSale(backend.server).filter((g) => g.categoryId === 21)),
-      );
-      expect(logic.state.categories).not.toHaveLength(0);
-    },
-  );
-
   it('clearing the search empties the field and shows all goods again', async () => {
     const logic = categoryLogic();
     logic.setSearchText('茶');

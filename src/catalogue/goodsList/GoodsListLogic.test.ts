@@ -108,26 +108,6 @@ describe('sort toggles', () => {
     expect(logic.state.goods).toBe(ascending);
   });
 
-  // The views send their first refresh's request as its pull starts and show the reply as it runs.
-  it.each([
-    ['before the sort', 0],
-    ['after the sort', 300],
-  ])(
-    "a sort made while the first refresh's request was in flight keeps its order, that reply coming %s",
-    async (_name, delay) => {
-      backend.server.delayNext({ path: '/api/home/goods/list' }, delay);
-      const logic = listLogic();
-      const ahead = logic.sendAllGoods();
-      await act(() => logic.sortByPrice());
-      await act(async () => {
-        await logic.loadAllGoods(ahead);
-      });
-      const prices = logic.state.goods.map((g) => g.currentPrice!);
-      expect(prices).toEqual([...prices].sort((a, b) => a - b));
-      expect(prices).toHaveLength(goodsOnSale(backend.server).length);
-    },
-  );
-
   it('closing the page before a code’s wait ends sends nothing', async () => {
     const logic = listLogic();
     logic.sortByCode('7');

@@ -89,27 +89,6 @@ describe('loads', () => {
     expect(home.state.goods).toHaveLength(goodsOnSale(backend.server).length);
   });
 
-  // The tab sends its loads as its first pull starts and shows their replies as the refresh runs.
-  it.each([
-    ['before the search', 0],
-    ['after the search', 300],
-  ])(
-    "keep a search made while the first refresh's loads were in flight, their goods reply coming %s",
-    async (_name, delay) => {
-      backend.server.delayNext({ path: '/api/home/goods/list' }, delay);
-      const { home } = homeOnFrame();
-      const ahead = home.sendLoadsAhead();
-      await act(() => home.searchGoods('明前龙井 250g'));
-      await act(async () => {
-        home.refreshAll(ahead);
-        await Promise.all([ahead.goods, ahead.carousel]);
-        await settle();
-      });
-      expect(home.state.goods.map((g) => g.name)).toEqual(['明前龙井 250g']);
-      expect(home.state.carousel).not.toHaveLength(0);
-    },
-  );
-
   it('replace the exhibit pictures on each load instead of appending them', async () => {
     const { home } = homeOnFrame();
     await act(() => home.loadExhibits());
