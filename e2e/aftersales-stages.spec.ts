@@ -73,12 +73,12 @@ test('a return parcel sent from "/handle" moves the request on', async ({ page, 
   expect([record.courierCompany, record.shipmentNumber]).toEqual(['中通快递', 'ZT7788990011']);
   expect(record.sendTime).not.toBeNull();
 
-  // Once the list has reloaded, the request waits for its refund.
-  await list(page).getByRole('tab', { name: '售后中' }).tap();
-  await list(page).getByRole('tab', { name: '全部' }).tap();
-  // The tab's own load has run (its list stands idle before it starts, too).
-  await expect(list(page).locator('[data-refresh-phase]:not([data-refresh-phase="idle"])')).toBeVisible();
-  await expect(list(page).locator('[data-refresh-phase="idle"]')).toBeVisible();
+  // In a list opened anew, whose cards all come from a load made after the parcel was sent, the request
+  // waits for its refund. (A tab changed or a pull keeps the cards of before until its reply, and the
+  // list's header runs its course without waiting for that reply.)
+  await list(page).getByRole('button', { name: '返回' }).tap();
+  await expect(list(page)).toHaveCount(0);
+  await openAfterSalesList(page);
   await card(page, 10008).tap();
   await expect(route(page, '/refundOnly').getByRole('button', { name: '取消退款' })).toBeVisible();
 });

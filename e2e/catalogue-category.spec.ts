@@ -74,6 +74,8 @@ test('"精品" opens the goods list, and a goods cell its details', async ({ pag
     .poll(() => page.evaluate(() => (history.state as { vantrelGuard?: boolean } | null)?.vantrelGuard))
     .toBe(true);
   await page.goBack();
+  // A tap is held while the page slides out.
+  await expect(page.locator('[data-route="/product"]')).toHaveCount(0);
   await page.getByRole('button', { name: '精品' }).tap();
   await expect(page.locator('[data-route="/details"]')).toBeVisible();
 });

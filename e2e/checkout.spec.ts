@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openFromHomeSearch, openSignedIn, test } from './fixtures';
 
 // User 1: address 1 浙江 (default, fare 0) and 3 李梅 新疆 (fare 10); held coupons 5 元 (snacks) and
 // 20 元 (from 200, any goods). 明前龙井 250g (1015) costs 168. Cart lines 1 卤味鸭脖 19.9 × 2 and
@@ -9,26 +9,12 @@ import { expect, openSignedIn, test } from './fixtures';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const ordersOf = (backend: SampleServer) => backend.data.orders.filter((o) => o.userId === 1);
 
-async function openProduct(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.vt-home-cell').first()).toBeVisible();
-  await expect(page.locator('[data-tab-page="0"] [data-refresh-phase]')).toHaveAttribute(
-    'data-refresh-phase',
-    /done|idle/,
-  );
-  const field = page.getByRole('textbox', { name: '搜索商品' });
-  await field.fill(name);
-  await field.press('Enter');
-  await expect(page.locator('.vt-home-cell')).toHaveCount(1);
-  await page.locator('.vt-home-cell').filter({ hasText: name }).tap();
-  await expect(route(page, '/product')).toBeVisible();
-}
-
 test('buys one article from its product page with the default address: quantity, coupon, another address, paid', async ({
   page,
   backend,
 }) => {
   await openSignedIn(page, backend);
-  await openProduct(page, '明前龙井 250g');
+  await openFromHomeSearch(page, '明前龙井 250g');
   await route(page, '/product').getByRole('button', { name: '立即购买' }).tap();
   const order = route(page, '/order');
   await expect(order.getByText('张晓明')).toBeVisible();
@@ -122,7 +108,7 @@ test('checks out two cart lines and pays; a cancelled payment keeps the checkout
 
 /** "/order" for 明前龙井 250g × 2 with the 20 元 coupon, Alipay chosen. */
 async function openTeaCheckout(page: Page) {
-  await openProduct(page, '明前龙井 250g');
+  await openFromHomeSearch(page, '明前龙井 250g');
   await route(page, '/product').getByRole('button', { name: '立即购买' }).tap();
   const order = route(page, '/order');
   await expect(order.getByText('张晓明')).toBeVisible();

@@ -166,6 +166,25 @@ export async function openSignedIn(page: Page, backend: SampleServer): Promise<v
   await page.goto('./');
 }
 
+/**
+ * Opens the product page of `name` through the home tab's search, once the tab's first refresh has
+ * brought its goods and come to its end (its header is idle also before that refresh starts).
+ */
+export async function openFromHomeSearch(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.vt-home-cell').first()).toBeVisible();
+  await expect(page.locator('[data-tab-page="0"] [data-refresh-phase]')).toHaveAttribute(
+    'data-refresh-phase',
+    /done|idle/,
+  );
+  const field = page.getByRole('textbox', { name: '搜索商品' });
+  await field.fill(name);
+  await field.press('Enter');
+  const cells = page.locator('.vt-home-cell');
+  await expect(cells).toHaveCount(1);
+  await cells.filter({ hasText: name }).tap();
+  await expect(page.locator('[data-route="/product"]')).toBeVisible();
+}
+
 export async function readStore(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }

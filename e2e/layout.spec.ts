@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server';
-import { builtOrderCard, expect, openSignedIn, test } from './fixtures';
+import { builtOrderCard, expect, openFromHomeSearch, openSignedIn, test } from './fixtures';
 import { touchDrag } from './signinHelpers';
 
 // Sizes and places measured at 375 × 667 on the member, checkout, order and after-sales pages, on the
@@ -234,15 +234,7 @@ test.describe('coupons and points', () => {
     backend,
   }) => {
     await openSignedIn(page, backend);
-    const field = page.getByRole('textbox', { name: '搜索商品' });
-    await expect(page.locator('[data-tab-page="0"] [data-refresh-phase]')).toHaveAttribute(
-      'data-refresh-phase',
-      /done|idle/,
-    );
-    await field.fill('明前龙井 250g');
-    await field.press('Enter');
-    await expect(page.locator('.vt-home-cell')).toHaveCount(1);
-    await page.locator('.vt-home-cell').tap();
+    await openFromHomeSearch(page, '明前龙井 250g');
     await route(page, '/product').getByRole('button', { name: '立即购买' }).tap();
     const order = route(page, '/order');
     await order.getByRole('button', { name: '增加数量' }).tap();

@@ -139,11 +139,12 @@ test('after the network was lost while pages opened, they and the code they shar
   for (const sheet of styles.asked) expect(applied).toContain(sheet);
 });
 
-/** Holds the answers to requests for matching code until released. */
-async function holdCode(page: Page, pattern: RegExp): Promise<() => void> {
+/** Holds the answers to requests for matching code until released; `onAsked` runs as each is asked for. */
+async function holdCode(page: Page, pattern: RegExp, onAsked?: () => void): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(pattern, async (route) => {
+    onAsked?.();
     await held;
     await route.continue();
   });
@@ -181,10 +182,11 @@ test('a page whose code is slow shows a spinner in its place after a moment, and
 });
 
 test('a page whose code comes within the moment shows no spinner at all', async ({ page, backend }) => {
-  await page.route(/\/assets\/MinePage-[\w-]+\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await route.continue();
-  });
+  // The moment is counted on the page's clock, which the test holds: the code comes when 250 ms of it
+  // have passed, however slow the machine is.
+  let asked = false;
+  const release = await holdCode(page, /\/assets\/MinePage-[\w-]+\.js$/, () => (asked = true));
+  await page.clock.install();
   await openSignedIn(page, backend);
   await expect(page.locator('.vt-home-cell').first()).toBeVisible();
   await page.evaluate(() => {
@@ -194,8 +196,13 @@ test('a page whose code comes within the moment shows no spinner at all', async 
       if (document.querySelector('[role="status"][aria-label="加载中"]')) w.spinnerSeen = true;
     }).observe(document.body, { childList: true, subtree: true });
   });
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.getByRole('tab', { name: '我的' }).tap();
+  await expect.poll(() => asked).toBe(true);
+  await page.clock.runFor(250);
+  release();
   await expect(mineTab(page).getByText('我的订单')).toBeVisible();
+  await page.clock.runFor(1000);
   expect(await page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen)).toBe(false);
 });
 

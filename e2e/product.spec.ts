@@ -1,31 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openFromHomeSearch, openSignedIn, test } from './fixtures';
 
 const product = (page: Page) => page.locator('[data-route="/product"]');
-
-/** Opens an article from the home tab, found through the home tab's search once its first load is over. */
-async function openFromHome(page: Page, name: string): Promise<void> {
-  // The list is idle also before its first refresh starts: wait for the goods that refresh brings.
-  await expect(page.locator('.vt-home-cell').first()).toBeVisible();
-  await expect(page.locator('[data-tab-page="0"] [data-refresh-phase]')).toHaveAttribute(
-    'data-refresh-phase',
-    /done|idle/,
-  );
-  const field = page.getByRole('textbox', { name: '搜索商品' });
-  await field.fill(name);
-  await field.press('Enter');
-  const cells = page.locator('.vt-home-cell');
-  await expect(cells).toHaveCount(1);
-  await cells.filter({ hasText: name }).tap();
-  await expect(product(page)).toBeVisible();
-}
 
 test("the goods' HTML runs no script: image handlers, script elements, cell handlers and script links", async ({
   page,
   backend,
 }) => {
   await openSignedIn(page, backend);
-  await openFromHome(page, '安全测试商品');
+  await openFromHomeSearch(page, '安全测试商品');
   const html = product(page).locator('.vt-product-html');
   await expect(html.first()).toContainText('本商品用于检验详情文本的安全处理');
   await expect(html.first().locator('img')).toBeHidden();
@@ -44,7 +27,7 @@ test("the goods' HTML runs no script: image handlers, script elements, cell hand
 
 test('the service sheet, "立即购买" and "首页"', async ({ page, backend }) => {
   await openSignedIn(page, backend);
-  await openFromHome(page, '赣南脐橙 5斤装');
+  await openFromHomeSearch(page, '赣南脐橙 5斤装');
   await product(page).getByRole('button', { name: '服务说明' }).tap();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('品质保障')).toBeVisible();

@@ -82,6 +82,19 @@ describe('CartLogic load', () => {
     expect(logic.state.invalidLines).toHaveLength(1);
     expect(logic.state.selected).toHaveLength(4);
   });
+
+  it('keeps the lines of a load started after the request sent ahead as the list first pulls, and their taps', async () => {
+    backend.signIn();
+    const logic = container.put(new CartLogic());
+    const ahead = logic.sendCart();
+    await ahead;
+    backend.shop.cartLines = backend.shop.cartLines.filter((l) => l.id !== 2);
+    await logic.loadCart();
+    await logic.loadCart(ahead);
+    expect(ids(logic)).toEqual([1, 3, 5, 4]);
+    logic.toggleLine(0);
+    expect(total(logic)).toBe('39.8');
+  });
 });
 
 describe('CartLogic selection and total', () => {

@@ -62,7 +62,7 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
 
   /** The request of `loadCart`, sent ahead of it as the list's first pull starts. */
   sendCart(): ReturnType<typeof CartApi.listCartItems> {
-    return CartApi.listCartItems();
+    return this.startLoad('cart', CartApi.listCartItems());
   }
 
   /**
@@ -70,13 +70,16 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
    * after them, nothing selected.
    */
   async loadCart(reply = this.sendCart()): Promise<void> {
+    // Only the latest load fills the cart; a reply sent ahead that a newer load has overtaken leaves that
+    // load's lines.
+    const newest = this.newestLoad('cart', reply);
+    if (!newest()) return;
     const s = this.state;
     s.lines = [];
     s.invalidLines = [];
     s.selected = [];
     s.allSelected = false;
     s.totalFen = 0;
-    // Only the latest load fills the cart.
     const show = (rows: CartItem[]) => {
       const invalid = rows.filter(isWithdrawn);
       const valid = rows.filter((line) => !isWithdrawn(line));
@@ -84,7 +87,7 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
       s.selected = valid.map(() => false);
       s.invalidLines = invalid;
     };
-    await showRows(this, 'cart', reply, show, {
+    await showRows(this, newest, reply, show, {
       emptyWithoutRows: true,
       onFailure: () => Toast.showError('请求数据失败'),
     });

@@ -36,7 +36,10 @@ export class CategoryLogic extends routeLogic('/tabBarVC') {
 
   /** The two requests of the tab's refresh, sent ahead of it as its first pull starts. */
   sendLoadsAhead(): CategoryLoads {
-    return { categories: LoginApi.listCategories(), goods: GoodsApi.listGoods() };
+    return {
+      categories: this.startLoad('categories', LoginApi.listCategories()),
+      goods: this.startLoad('goods', GoodsApi.listGoods()),
+    };
   }
 
   /** The tab's refresh: the categories and all goods (or the replies of the requests sent ahead). */
@@ -82,9 +85,9 @@ export class CategoryLogic extends routeLogic('/tabBarVC') {
     this.later(FLASH_SALE_DELAY_MS, () => void this.loadGoodsByCategory(FLASH_SALE_CATEGORY_ID));
   }
 
-  openProduct(index: number): void {
-    const goods = this.state.goods[index];
-    if (goods) void appNavigator.toNamed('/product', goods);
+  /** A tap on a goods cell: the goods it draws. */
+  openProduct(goods: Goods): void {
+    void appNavigator.toNamed('/product', goods);
   }
 
   private showGoods(reply: Promise<ApiResult<GoodsList>>): Promise<void> {

@@ -37,7 +37,7 @@ export function CategoryTabPage() {
     },
     [logic],
   );
-  const onOpenGoods = useCallback((i: number) => logic.openProduct(i), [logic]);
+  const onOpenGoods = useCallback((goods: Goods) => logic.openProduct(goods), [logic]);
 
   return (
     <div className="vt-page vt-category">
@@ -110,7 +110,7 @@ const CategoryGoodsGrid = memo(function CategoryGoodsGrid({
 }: {
   goods: readonly Goods[];
   height: number;
-  onOpen: (index: number) => void;
+  onOpen: (goods: Goods) => void;
 }) {
   const { w, h } = useDesignUnits();
   const grid = useInnerScroll<HTMLDivElement>();

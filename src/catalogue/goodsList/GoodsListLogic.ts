@@ -84,7 +84,7 @@ export class GoodsListLogic extends routeLogic('/details') {
 
   /** The request of `loadAllGoods`, sent ahead of it as a view's first pull starts. */
   sendAllGoods(): AllGoods {
-    return GoodsApi.listGoods();
+    return this.startLoad('goods', GoodsApi.listGoods());
   }
 
   /**
@@ -105,9 +105,9 @@ export class GoodsListLogic extends routeLogic('/details') {
     this.close();
   }
 
-  openProduct(index: number): void {
-    const goods = this.state.goods[index];
-    if (goods) void appNavigator.toNamed('/product', goods);
+  /** A tap on a goods cell: the goods it draws. */
+  openProduct(goods: Goods): void {
+    void appNavigator.toNamed('/product', goods);
   }
 
   private async toggle(flag: Toggle, request: (direction: 'asc' | 'desc') => Promise<ApiResult<GoodsList>>) {

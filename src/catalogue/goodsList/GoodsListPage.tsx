@@ -38,10 +38,10 @@ export function GoodsListPage() {
     (handle: RefreshHandle<AllGoods>) => logic.loadAllGoods(handle.ahead),
     [logic],
   );
-  const onOpen = useCallback((i: number) => logic.openProduct(i), [logic]);
+  const onOpen = useCallback((goods: Goods) => logic.openProduct(goods), [logic]);
   const buildRow = useCallback(
     // Rows are rebuilt when the goods change.
-    (i: number) => <GoodsListRow goods={goods[i]} index={i} onOpen={onOpen} />,
+    (i: number) => <GoodsListRow goods={goods[i]} onOpen={onOpen} />,
     [onOpen, goods],
   );
 
@@ -146,7 +146,7 @@ function GridView({
   sendAhead,
 }: {
   goods: readonly Goods[];
-  onOpen: (index: number) => void;
+  onOpen: (goods: Goods) => void;
   width: number;
   height: number;
   logic: GoodsListLogic;
@@ -173,7 +173,7 @@ const GoodsGrid = memo(function GoodsGrid({
   cellHeight,
 }: {
   goods: readonly Goods[];
-  onOpen: (index: number) => void;
+  onOpen: (goods: Goods) => void;
   cellHeight: number;
 }) {
   return (
@@ -190,17 +190,9 @@ const GoodsGrid = memo(function GoodsGrid({
   );
 });
 
-function GoodsListRow({
-  goods,
-  index,
-  onOpen,
-}: {
-  goods: Goods;
-  index: number;
-  onOpen: (index: number) => void;
-}) {
+function GoodsListRow({ goods, onOpen }: { goods: Goods; onOpen: (goods: Goods) => void }) {
   return (
-    <button type="button" className="vt-cell-button vt-goodslist-row" onClick={() => onOpen(index)}>
+    <button type="button" className="vt-cell-button vt-goodslist-row" onClick={() => onOpen(goods)}>
       <NetImage src={goods.exhibitPictureBig} />
       <span className="vt-goodslist-row-text">
         <span className="vt-goods-name vt-goodslist-row-name">{goods.name}</span>

@@ -64,13 +64,13 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
   /**
    * Sends the three loads as the tab's first scripted pull starts, 400 ms before its refresh runs: the
    * same requests in the same order. Their replies are shown by that refresh, as before, only without
-   * the wait for the network.
+   * the wait for the network; a search started meanwhile is newer than the goods load and wins.
    */
   sendLoadsAhead(): HomeLoads {
     return {
-      carousel: GoodsApi.listCarousel(),
-      exhibits: GoodsApi.listExhibitPictures(),
-      goods: GoodsApi.listGoods(),
+      carousel: this.startLoad('carousel', GoodsApi.listCarousel()),
+      exhibits: this.startLoad('exhibits', GoodsApi.listExhibitPictures()),
+      goods: this.startLoad('goods', GoodsApi.listGoods()),
     };
   }
 
@@ -180,9 +180,9 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
     }
   }
 
-  openProduct(index: number): void {
-    const goods = this.state.goods[index];
-    if (goods) void appNavigator.toNamed('/product', goods);
+  /** A tap on a goods cell: the goods it draws. */
+  openProduct(goods: Goods): void {
+    void appNavigator.toNamed('/product', goods);
   }
 
   private showQqDialog(item: ExhibitPicture | undefined): void {

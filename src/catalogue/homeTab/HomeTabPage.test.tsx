@@ -66,6 +66,17 @@ describe('HomeTabPage', () => {
     expect(home.bannerRunning).toBe(true);
   });
 
+  it('a goods cell opens the goods it draws, also while the controller holds a list not drawn yet', async () => {
+    const { home } = await openHome();
+    const cell = document.querySelectorAll<HTMLElement>('.vt-home-cell')[1]!;
+    const drawn = home.state.goods[1]!;
+    expect(cell.textContent).toContain(drawn.name);
+    home.state.goods = [...home.state.goods].reverse();
+    fireEvent.click(cell);
+    expect(routeNames()).toEqual(['/', '/product']);
+    expect(appNavigator.currentArgument).toBe(drawn);
+  });
+
   it.each([
     ['我的积分', 0],
     ['我的优惠券', 2],

@@ -59,7 +59,7 @@ export function HomeTabPage() {
   );
   const onCarouselTap = useCallback((i: number) => void logic.onCarouselTap(i), [logic]);
   const onShortcut = useCallback((action: HomeShortcut) => logic.openShortcut(action), [logic]);
-  const onOpenGoods = useCallback((i: number) => logic.openProduct(i), [logic]);
+  const onOpenGoods = useCallback((goods: Goods) => logic.openProduct(goods), [logic]);
   const onFirstExhibit = useCallback(() => void logic.onFirstExhibitTap(), [logic]);
   const onSecondExhibit = useCallback(() => void logic.onSecondExhibitTap(), [logic]);
 
@@ -158,7 +158,7 @@ const HomeGoodsGrid = memo(function HomeGoodsGrid({
   onOpen,
 }: {
   goods: readonly Goods[];
-  onOpen: (index: number) => void;
+  onOpen: (goods: Goods) => void;
 }) {
   const { w, h } = useDesignUnits();
   // The cells take their design sizes from these variables, so each cell carries no styles of its own.

@@ -28,6 +28,8 @@ export abstract class Logic {
   private readonly hearing = new Set<() => void>();
   private readonly busyActions = new Set<string>();
   private readonly newestLoads = new Map<string, number>();
+  /** The ticket each reply of `startLoad` took when its request went out. */
+  private readonly startedLoads = new WeakMap<Promise<unknown>, { list: string; ticket: number }>();
   private version = 0;
   private closedFlag = false;
 
@@ -91,12 +93,28 @@ export abstract class Logic {
   /**
    * Starts a load of the named list and gives its check: true while no later load of that list has
    * started and the controller is open. A reply that fails the check is dropped, so the newest load wins
-   * whatever order the replies arrive in.
+   * whatever order the replies arrive in. For a `reply` of `startLoad` the load started with its request.
    */
-  newestLoad(list: string): () => boolean {
+  newestLoad(list: string, reply?: Promise<unknown>): () => boolean {
+    const started = reply && this.startedLoads.get(reply);
+    const ticket = started && started.list === list ? started.ticket : this.takeTicket(list);
+    return () => !this.closedFlag && this.newestLoads.get(list) === ticket;
+  }
+
+  /**
+   * Marks `reply` as a load of the named list that starts now although it is shown later (the request a
+   * list sends ahead as its first pull starts): `newestLoad(list, reply)` then checks it from here, so a
+   * load of the same list started in between overtakes it. Returns `reply`.
+   */
+  protected startLoad<R extends Promise<unknown>>(list: string, reply: R): R {
+    this.startedLoads.set(reply, { list, ticket: this.takeTicket(list) });
+    return reply;
+  }
+
+  private takeTicket(list: string): number {
     const ticket = (this.newestLoads.get(list) ?? 0) + 1;
     this.newestLoads.set(list, ticket);
-    return () => !this.closedFlag && this.newestLoads.get(list) === ticket;
+    return ticket;
   }
 
   update(): void {

@@ -6,6 +6,10 @@ import { showRows } from './showRows';
 class Lists extends Logic {
   rows: string[] = [];
   other: string[] = [];
+  /** A request sent now for the list's refresh, shown later (as a list's `sendAhead`). */
+  sendAhead<R extends Promise<unknown>>(reply: R): R {
+    return this.startLoad('rows', reply);
+  }
 }
 
 /** A reply the test hands out when it chooses, as a slow network would. */
@@ -86,5 +90,39 @@ describe('showRows', () => {
       (rows) => (logic.rows = rows),
     );
     expect(logic.rows).toEqual([]);
+  });
+
+  // A list sends its refresh's request as its first pull starts and shows the reply some 400 ms later.
+  it.each([
+    ['the sent reply comes first', ['ahead', 'later']],
+    ['the later reply comes first', ['later', 'ahead']],
+  ] as const)(
+    'a load started after a request sent ahead overtakes it, though shown before it (%s)',
+    async (_name, order) => {
+      const logic = new Lists();
+      const replies = { ahead: later<string>(), later: later<string>() };
+      const ahead = logic.sendAhead(replies.ahead.reply);
+      const second = showRows(logic, 'rows', replies.later.reply, (rows) => (logic.rows = rows));
+      const first = showRows(logic, 'rows', ahead, (rows) => (logic.rows = rows));
+      for (const which of order) replies[which].rows([which]);
+      await Promise.all([first, second]);
+      expect(logic.rows).toEqual(['later']);
+    },
+  );
+
+  it('a request sent ahead overtakes a load started before it, and a load of another list keeps its own', async () => {
+    const logic = new Lists();
+    const earlier = later<string>();
+    const loading = showRows(logic, 'rows', earlier.reply, (rows) => (logic.rows = rows));
+    const other = later<string>();
+    const otherLoad = showRows(logic, 'other', other.reply, (rows) => (logic.other = rows));
+    const sent = later<string>();
+    const ahead = logic.sendAhead(sent.reply);
+    sent.rows(['ahead']);
+    await showRows(logic, 'rows', ahead, (rows) => (logic.rows = rows));
+    earlier.rows(['earlier']);
+    other.rows(['x']);
+    await Promise.all([loading, otherLoad]);
+    expect([logic.rows, logic.other]).toEqual([['ahead'], ['x']]);
   });
 });

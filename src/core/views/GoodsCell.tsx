@@ -6,8 +6,8 @@ import { PriceLine } from './PriceLine';
 
 export interface GoodsCellProps {
   goods: Goods;
-  index: number;
-  onOpen: (index: number) => void;
+  /** Gets the goods the cell draws, which a tap opens. */
+  onOpen: (goods: Goods) => void;
   /** The page's cell and name classes, which size and place them. */
   className: string;
   nameClassName: string;
@@ -15,17 +15,16 @@ export interface GoodsCellProps {
   withOriginal?: boolean;
 }
 
-/** A goods cell of a goods grid: picture, name and price; a tap opens the article. */
+/** A goods cell of a goods grid: picture, name and price; a tap opens the article it draws. */
 export const GoodsCell = memo(function GoodsCell({
   goods,
-  index,
   onOpen,
   className,
   nameClassName,
   withOriginal = false,
 }: GoodsCellProps) {
   return (
-    <button type="button" className={`vt-cell-button ${className}`} onClick={() => onOpen(index)}>
+    <button type="button" className={`vt-cell-button ${className}`} onClick={() => onOpen(goods)}>
       <NetImage src={goods.exhibitPictureBig} />
       <span className={`vt-goods-name ${nameClassName}`}>{goods.name}</span>
       <PriceLine current={goods.currentPrice} original={goods.originalPrice} withOriginal={withOriginal} />
@@ -45,12 +44,11 @@ export function GoodsCells({
   className,
   nameClassName,
   withOriginal,
-}: Omit<GoodsCellProps, 'goods' | 'index'> & { goods: readonly Goods[]; first?: number; step?: number }) {
+}: Omit<GoodsCellProps, 'goods'> & { goods: readonly Goods[]; first?: number; step?: number }) {
   const row = useCallback(
     (i: number) => (
       <GoodsCell
         goods={goods[i]!}
-        index={i}
         onOpen={onOpen}
         className={className}
         nameClassName={nameClassName}

@@ -23,6 +23,11 @@ export abstract class AddressBookLogic<
 
   /** The request of `loadAddresses`, sent ahead of it as the list's first pull starts; none without a user. */
   sendAddresses(): ReturnType<typeof AddressApi.listAddresses> | undefined {
+    const reply = this.requestAddresses();
+    return reply && this.startLoad('addresses', reply);
+  }
+
+  private requestAddresses(): ReturnType<typeof AddressApi.listAddresses> | undefined {
     const userId = LocalStore.readUserId();
     return userId === undefined ? undefined : AddressApi.listAddresses(userId);
   }
@@ -67,7 +72,7 @@ export abstract class AddressBookLogic<
 
   /** Whether the user's book on the server no longer holds the address. */
   private async addressGone(id: Int): Promise<boolean> {
-    const reply = this.sendAddresses();
+    const reply = this.requestAddresses();
     const result = reply && (await reply);
     return !!result?.success && !(result.data?.rows ?? []).some((a) => String(a.id) === String(id));
   }

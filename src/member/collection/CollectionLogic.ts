@@ -21,7 +21,7 @@ export class CollectionLogic extends routeLogic('/collection') {
 
   /** The request of `loadCollects`, sent ahead of it as the list's first pull starts. */
   sendCollects(): ReturnType<typeof CartApi.listFavorites> {
-    return CartApi.listFavorites();
+    return this.startLoad('favourites', CartApi.listFavorites());
   }
 
   /**

@@ -16,7 +16,7 @@ export class FootprintLogic extends routeLogic('/footprint') {
 
   /** The request of `loadFootprints`, sent ahead of it as the list's first pull starts. */
   sendFootprints(): ReturnType<typeof CartApi.listFootprints> {
-    return CartApi.listFootprints();
+    return this.startLoad('footprints', CartApi.listFootprints());
   }
 
   /**

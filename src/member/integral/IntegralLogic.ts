@@ -46,7 +46,7 @@ export class IntegralLogic extends routeLogic('/integral') {
 
   /** The request of `loadCoupons`, sent ahead of it as the exchange list's first pull starts. */
   sendCoupons(): ReturnType<typeof OrderApi.listCoupons> {
-    return OrderApi.listCoupons();
+    return this.startLoad('coupons', OrderApi.listCoupons());
   }
 
   /**
@@ -70,7 +70,7 @@ export class IntegralLogic extends routeLogic('/integral') {
 
   /** The request of `loadIntegralFlow`, sent ahead of it as a record list's first pull starts. */
   sendIntegralFlow(): ReturnType<typeof OrderApi.listIntegralRecords> {
-    return OrderApi.listIntegralRecords();
+    return this.startLoad('records', OrderApi.listIntegralRecords());
   }
 
   /**
@@ -78,9 +78,12 @@ export class IntegralLogic extends routeLogic('/integral') {
    * reply's order. Each load replaces the list; the reply of a load that a newer one has overtaken is
    * dropped.
    */
-  loadIntegralFlow(reply = this.sendIntegralFlow()): Promise<void> {
+  async loadIntegralFlow(reply = this.sendIntegralFlow()): Promise<void> {
+    const newest = this.newestLoad('records', reply);
+    // A reply sent ahead that a newer load has overtaken leaves that load's records.
+    if (!newest()) return;
     this.state.records = [];
-    return showRows(this, 'records', reply, (rows) => (this.state.records = rows), {
+    return showRows(this, newest, reply, (rows) => (this.state.records = rows), {
       reverse: true,
       emptyWithoutRows: true,
       onFailure: () => Toast.showError('请检查您的网络'),

@@ -25,7 +25,15 @@ interface Case<L extends Logic> {
   change: () => Promise<unknown> | void;
   /** What the page shows of the changed data. */
   shown: (logic: L) => unknown;
+  /** The list's request sent ahead as its first pull starts, and the refresh that shows its reply. */
+  ahead?: {
+    send: (logic: L) => Promise<unknown>;
+    show: (logic: L, reply: Promise<unknown>) => Promise<void>;
+  };
 }
+
+/** The reply type of a controller's request sent ahead. */
+type Sent<L, K extends keyof L> = L[K] extends () => infer R ? NonNullable<R> : never;
 
 const addressIds = (rows: { id?: unknown }[]) => rows.map((a) => Number(a.id));
 
@@ -40,6 +48,11 @@ const cases: [string, Case<Logic>][] = [
         backend.shop.favorites = backend.shop.favorites.filter((f) => f.id !== 3);
       },
       shown: (l) => (l as CollectionLogic).state.collects.map((f) => Number(f.id)),
+      ahead: {
+        send: (l) => (l as CollectionLogic).sendCollects(),
+        show: (l, reply) =>
+          (l as CollectionLogic).loadCollects(reply as Sent<CollectionLogic, 'sendCollects'>),
+      },
     },
   ],
   [
@@ -53,6 +66,16 @@ const cases: [string, Case<Logic>][] = [
         backend.shop.addresses = backend.shop.addresses.filter((a) => a.id !== 2);
       },
       shown: (l) => addressIds((l as AddressListLogic).state.addresses),
+      ahead: {
+        send: (l) => (l as AddressListLogic).sendAddresses()!,
+        show: (l, reply) => {
+          const book = l as AddressListLogic;
+          return book.loadAddresses(
+            new RefreshHandle(book.refreshController),
+            reply as Sent<AddressListLogic, 'sendAddresses'>,
+          );
+        },
+      },
     },
   ],
   [
@@ -75,6 +98,10 @@ const cases: [string, Case<Logic>][] = [
       load: (l) => (l as IntegralLogic).loadCoupons(),
       change: () => OrderApi.exchangeCoupon(1),
       shown: (l) => (l as IntegralLogic).state.integralText,
+      ahead: {
+        send: (l) => (l as IntegralLogic).sendCoupons(),
+        show: (l, reply) => (l as IntegralLogic).loadCoupons(reply as Sent<IntegralLogic, 'sendCoupons'>),
+      },
     },
   ],
   [
@@ -85,6 +112,11 @@ const cases: [string, Case<Logic>][] = [
       load: (l) => (l as IntegralLogic).loadIntegralFlow(),
       change: () => OrderApi.exchangeCoupon(1),
       shown: (l) => (l as IntegralLogic).state.records.length,
+      ahead: {
+        send: (l) => (l as IntegralLogic).sendIntegralFlow(),
+        show: (l, reply) =>
+          (l as IntegralLogic).loadIntegralFlow(reply as Sent<IntegralLogic, 'sendIntegralFlow'>),
+      },
     },
   ],
   [
@@ -125,6 +157,24 @@ describe('a slow reply overtaken by a newer load', () => {
     const after = c.shown(logic);
     expect(after).not.toEqual(before);
     await slow;
+    expect(c.shown(logic)).toEqual(after);
+  });
+});
+
+// A list sends its refresh's request as its first pull starts and shows the reply some 400 ms later: a
+// load started in between (after a change) is the newer one, though the reply sent ahead is shown after it.
+describe('a load started after the request sent ahead', () => {
+  it.each(cases.filter(([, c]) => c.ahead))('%s', async (_name, c) => {
+    const logic = container.put(c.make());
+    await c.load(logic);
+    const before = c.shown(logic);
+    const sent = c.ahead!.send(logic);
+    await sent;
+    await c.change();
+    await c.load(logic);
+    const after = c.shown(logic);
+    expect(after).not.toEqual(before);
+    await c.ahead!.show(logic, sent);
     expect(c.shown(logic)).toEqual(after);
   });
 });

@@ -34,7 +34,7 @@ export class CouponChoiceLogic extends routeLogic('/currentCoupon') {
     const totalId = arg?.totalId;
     const numbers = arg?.numbers;
     if (typeof totalId !== 'string' || typeof numbers !== 'string') return undefined;
-    return OrderApi.listGoodsCoupons(totalId, numbers);
+    return this.startLoad('coupons', OrderApi.listGoodsCoupons(totalId, numbers));
   }
 
   /** Loads the coupon records (or shows the reply of the request sent ahead); the newest load wins. */

@@ -83,7 +83,7 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
 
   /** The request of `listByStatus`, sent ahead of it as the list's first pull starts. */
   sendOrders(status: string): ReturnType<typeof OrderApi.listOrders> {
-    return OrderApi.listOrders(status);
+    return this.startLoad('orders', OrderApi.listOrders(status));
   }
 
   /**
@@ -91,7 +91,9 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
    * newer load superseded is dropped.
    */
   async listByStatus(status: string, reply = this.sendOrders(status)): Promise<void> {
-    const newest = this.newestLoad('orders');
+    const newest = this.newestLoad('orders', reply);
+    // A reply sent ahead that a newer load has overtaken leaves that load's cards.
+    if (!newest()) return;
     const s = this.state;
     if (s.ordersStatus !== status) {
       // Another tab's cards never stand under this tab while it loads.
