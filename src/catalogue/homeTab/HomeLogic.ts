@@ -8,7 +8,7 @@ import { RefreshController } from '../../core/views/RefreshController';
 import { Toast } from '../../core/views/Toast';
 import { showTab } from '../../core/app/tabs/MainTabLogic';
 import { openGoodsListPage } from '../shared/goodsListRoute';
-import { CAROUSEL_EASE, CarouselController } from './CarouselController';
+import { CAROUSEL_EASE, CarouselController } from '../shared/CarouselController';
 import { showAlert } from '../../core/views/dialogs';
 import { showRows } from '../../core/app/showRows';
 
