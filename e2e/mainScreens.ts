@@ -45,6 +45,8 @@ async function product(page: Page, backend: SampleServer): Promise<Locator> {
   await page.locator('.vt-home-cell').filter({ hasText: '赣南脐橙 5斤装' }).tap();
   const screen = route(page, '/product');
   await expect(screen.getByText('39.9', { exact: true })).toBeVisible();
+  // The introduction's HTML follows the page's first frame.
+  await expect(screen.locator('.vt-product-html').first()).not.toBeEmpty();
   return settled(screen);
 }
 

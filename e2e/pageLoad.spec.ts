@@ -106,16 +106,22 @@ test('after the network was lost while pages opened, they and the code they shar
   backend,
 }) => {
   const styles = watchStyleSheets(page);
+  // The home tab loads the product page's code while it is idle: here the network is lost before that
+  // load gets through, and still lost at the tap.
+  let lost = true;
+  await page.route(/\/assets\/(ProductPage|ProductHtml|TabBar)-[\w-]+\.(js|css)$/, (route) =>
+    lost ? route.abort('internetdisconnected') : route.continue(),
+  );
   await openSignedIn(page, backend);
   await expect(page.locator('.vt-home-cell').first()).toBeVisible();
 
-  // The product page: no page loads its code ahead (the mine tab does for the pages it opens).
   await context.setOffline(true);
   await page.locator('.vt-home-cell').first().tap();
   const product = page.locator('[data-route="/product"]');
   await expect(product.getByRole('alert')).toContainText('页面加载失败，请检查您的网络');
   await product.getByRole('button', { name: '返回' }).tap();
   await context.setOffline(false);
+  lost = false;
 
   await page.locator('.vt-home-cell').first().tap();
   await expect(product.locator('.vt-product-pager')).toBeVisible();
@@ -206,23 +212,50 @@ test('a page whose code comes within the moment shows no spinner at all', async 
   expect(await page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen)).toBe(false);
 });
 
-test('the mine tab loads the code of the pages it opens while it is idle, so they open at once', async ({
-  page,
-  backend,
-}) => {
-  const code: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/assets/')) code.push(request.url());
-  });
-  await openSignedIn(page, backend);
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(mineTab(page).getByText('我的订单')).toBeVisible();
-  await expect.poll(() => code.some((url) => /\/MyOrdersPage-[\w-]+\.js$/.test(url))).toBe(true);
-  await expect.poll(() => code.some((url) => /\/AccountSettingsPage-[\w-]+\.js$/.test(url))).toBe(true);
+interface CodeAhead {
+  name: string;
+  /** Opens the screen whose idle time loads the code. */
+  open: (page: Page) => Promise<void>;
+  ahead: RegExp[];
+  tap: (page: Page) => Promise<void>;
+  /** Resolves once the tapped page shows its content. */
+  shown: (page: Page) => Promise<void>;
+}
 
-  const before = code.length;
-  await mineTab(page).getByText('查看全部').tap();
-  const orders = page.locator('[data-route="/allOrderView"]');
-  await expect(orders.locator('[role="button"]').first()).toBeVisible();
-  expect(code.slice(before).filter((url) => /\.(js|css)$/.test(url))).toEqual([]);
-});
+const CODE_AHEAD: CodeAhead[] = [
+  {
+    name: 'the mine tab loads the code of the pages it opens while it is idle, so they open at once',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await expect(mineTab(page).getByText('我的订单')).toBeVisible();
+    },
+    ahead: [/\/MyOrdersPage-[\w-]+\.js$/, /\/AccountSettingsPage-[\w-]+\.js$/],
+    tap: (page) => mineTab(page).getByText('查看全部').tap(),
+    shown: (page) =>
+      expect(page.locator('[data-route="/allOrderView"] [role="button"]').first()).toBeVisible(),
+  },
+  {
+    name: "the home tab loads the product page's code, its HTML tabs' too, while it is idle, so a goods cell opens it at once",
+    open: (page) => expect(page.locator('.vt-home-cell').first()).toBeVisible(),
+    ahead: [/\/ProductPage-[\w-]+\.js$/, /\/ProductHtml-[\w-]+\.js$/],
+    tap: (page) => page.locator('.vt-home-cell').first().tap(),
+    shown: (page) => expect(page.locator('[data-route="/product"] .vt-product-html')).not.toBeEmpty(),
+  },
+];
+
+for (const c of CODE_AHEAD) {
+  test(c.name, async ({ page, backend }) => {
+    const code: string[] = [];
+    page.on('request', (request) => {
+      if (/\.(js|css)$/.test(new URL(request.url()).pathname)) code.push(request.url());
+    });
+    await openSignedIn(page, backend);
+    await c.open(page);
+    for (const file of c.ahead) await expect.poll(() => code.some((url) => file.test(url))).toBe(true);
+
+    const before = code.length;
+    await c.tap(page);
+    await c.shown(page);
+    expect(code.slice(before)).toEqual([]);
+  });
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openFromHomeSearch, openSignedIn, test } from './fixtures';
+import { touchDrag } from './signinHelpers';
 
 const product = (page: Page) => page.locator('[data-route="/product"]');
 
@@ -9,20 +10,62 @@ test("the goods' HTML runs no script: image handlers, script elements, cell hand
 }) => {
   await openSignedIn(page, backend);
   await openFromHomeSearch(page, '安全测试商品');
+  // The shown tab's HTML alone is on the page.
   const html = product(page).locator('.vt-product-html');
-  await expect(html.first()).toContainText('本商品用于检验详情文本的安全处理');
-  await expect(html.first().locator('img')).toBeHidden();
-
-  await product(page).getByRole('tab', { name: '规格参数' }).tap();
-  await product(page).getByText('事件属性').hover();
-  await product(page).getByRole('tab', { name: '售后服务' }).tap();
-  await product(page).getByText('脚本链接').tap();
+  const tabs: [string, () => Promise<void>][] = [
+    [
+      '商品介绍',
+      async () => {
+        await expect(html).toContainText('本商品用于检验详情文本的安全处理');
+        await expect(html.locator('img')).toBeHidden();
+      },
+    ],
+    ['规格参数', () => product(page).getByText('事件属性').hover()],
+    ['售后服务', () => product(page).getByText('脚本链接').tap()],
+  ];
+  for (const [tab, touch] of tabs) {
+    await product(page).getByRole('tab', { name: tab }).tap();
+    await expect(html).toHaveAttribute('data-tab', tab);
+    await expect(html).not.toBeEmpty();
+    await touch();
+    await expect(html.locator('script, iframe, form, style, [onerror], [onmouseover]')).toHaveCount(0);
+    await expect(html.locator('a[href]')).toHaveCount(0);
+  }
 
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
-  await expect(html.locator('script, iframe, form, style, [onerror], [onmouseover]')).toHaveCount(0);
-  await expect(html.locator('a[href]')).toHaveCount(0);
   expect(backend.log.filter((r) => r.path === '/api/home/goods/get/1036/1')).toHaveLength(1);
+});
+
+test('the pictures go round by swipes, and the tabs follow swipes over their view', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend);
+  await openFromHomeSearch(page, '赣南脐橙 5斤装');
+  const pictures = product(page).locator('.vt-carousel');
+  const count = backend.data.goods
+    .find((g) => g.name === '赣南脐橙 5斤装')!
+    .detailExhibitPicture.split(',').length;
+  expect(count).toBeGreaterThan(2);
+  const cdp = await page.context().newCDPSession(page);
+  await expect(pictures).toHaveAttribute('data-page', '0');
+  await touchDrag(cdp, pictures, 60, 300);
+  await expect(pictures).toHaveAttribute('data-page', String(count - 1));
+  await touchDrag(cdp, pictures, 300, 60);
+  await expect(pictures).toHaveAttribute('data-page', '0');
+  await touchDrag(cdp, pictures, 300, 60);
+  await expect(pictures).toHaveAttribute('data-page', '1');
+  // The pictures' swipes are theirs: the page stays.
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', '/product');
+
+  const view = product(page).locator('.vt-tabs-view');
+  await view.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await touchDrag(cdp, view, 300, 60);
+  await expect(product(page).getByRole('tab', { name: '规格参数' })).toHaveAttribute('aria-selected', 'true');
+  // Once the views are at rest, the shown tab's alone.
+  await expect(product(page).locator('.vt-product-html')).toHaveCount(1);
+  await expect(product(page).locator('.vt-product-html')).toHaveAttribute('data-tab', '规格参数');
 });
 
 test('the service sheet, "立即购买" and "首页"', async ({ page, backend }) => {

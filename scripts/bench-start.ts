@@ -6,10 +6,12 @@
 // CPU slowed 4× and a slow mobile network. Then, for pages opened by a tap from the signed-in app, the
 // median of LOADS taps (each in a new browser context, on a settled screen) of the time from the tap to
 // the arrival of the last file of code it asked for over the network, and to the page on screen, and
-// whether its code had come ahead (the mine tab loads the code of the pages it opens while idle);
-// unthrottled and with the CPU slowed 4×. Needs a production build in dist/ (`npm run bench:start`
-// builds first; `--dist DIR` measures another build). `--quick`: one load of each page, unthrottled
-// only, to show the script still works.
+// whether its code had come ahead (the mine tab loads the code of the pages it opens while idle, the
+// catalogue tabs that of the product page); unthrottled and with the CPU slowed 4×. Every wait is on the
+// page's state, within a time-out that grows with the CPU slowdown and with how slow the machine runs
+// at the time; a load or tap whose page never showed is a row with the reason, and the exit code is 1.
+// Needs a production build in dist/ (`npm run bench:start` builds first; `--dist DIR` measures another
+// build). `--quick`: one load of each page, unthrottled only, to show the script still works.
 import { loadavg } from 'node:os';
 import type { Browser, Page } from '@playwright/test';
 import { startSampleServer, type SampleServer } from '../sample-backend/src/server.ts';
@@ -19,6 +21,33 @@ const quick = process.argv.includes('--quick');
 const distAt = process.argv.indexOf('--dist');
 const DIST = distAt > 0 ? process.argv[distAt + 1]! : 'dist';
 const LOADS = quick ? 1 : 5;
+
+/** A wait's time-out on a quiet machine with the CPU unthrottled. */
+const BASE_TIMEOUT_MS = 15_000;
+/** `work` takes about this long on a quiet machine. */
+const QUIET_WORK_MS = 15;
+
+function work(): number {
+  let x = 0;
+  for (let i = 1; i < 3_000_000; i++) x += Math.sqrt(i) % 7;
+  return x;
+}
+
+/**
+ * How many times slower than when quiet the machine runs now (at least 1): a fixed piece of work timed
+ * here, the median of three. Taken again before each row, as the load of a shared machine changes.
+ */
+function machineSlowness(): number {
+  const times = [0, 1, 2].map(() => {
+    const start = performance.now();
+    work();
+    return performance.now() - start;
+  });
+  return Math.max(1, median(times) / QUIET_WORK_MS);
+}
+
+/** The time-out of the waits of a load or a tap at this CPU slowdown on the machine as it runs now. */
+const timeoutFor = (cpu: number, slowness: number) => Math.round(BASE_TIMEOUT_MS * cpu * slowness);
 
 interface Condition {
   name: string;
@@ -94,6 +123,11 @@ const productPage = (page: Page) => page.locator('[data-route="/product"]');
 
 const TAPS: Tap[] = [
   {
+    route: '/product',
+    before: async () => {},
+    tap: (p) => p.locator('.vt-home-cell').first().tap(),
+  },
+  {
     route: '/details',
     before: async () => {},
     tap: (p) => p.getByRole('button', { name: '热门商品' }).tap(),
@@ -136,6 +170,13 @@ interface Load {
   codeTrips: number;
 }
 
+/** A load or tap whose page did not show, and why. */
+interface Missed {
+  missed: string;
+}
+
+const isMissed = (x: object): x is Missed => 'missed' in x;
+
 // Runs in the page before its own scripts: notes when the first page's element appears, and the largest
 // paint. Sent as text: the bundler's helpers do not exist in the page.
 const observe = (shown: string) => `
@@ -174,10 +215,12 @@ async function loadOnce(
   server: SampleServer,
   c: Case,
   condition: Condition,
-): Promise<Load> {
+  timeout: number,
+): Promise<Load | Missed> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    page.setDefaultTimeout(timeout);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
     if (condition.network) {
@@ -185,8 +228,12 @@ async function loadOnce(
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
     }
     await page.addInitScript(seedScript(c.seed(server)) + observe(c.shown));
-    await page.goto(server.url + '/');
-    await page.waitForSelector(c.complete, { timeout: 60_000 });
+    await page.goto(server.url + '/', { timeout });
+    const complete = await page
+      .waitForSelector(c.complete, { timeout })
+      .then(() => true)
+      .catch(() => false);
+    if (!complete) return { missed: `${c.complete} not shown ${seconds(timeout)} after the start` };
     // Later pictures may still become the largest paint.
     await page.waitForTimeout(1500);
     return (await page.evaluate(FIGURES)) as Load;
@@ -222,41 +269,117 @@ const TAP_FIGURES = `(() => {
   };
 })()`;
 
-async function tapOnce(browser: Browser, server: SampleServer, t: Tap, cpu: number): Promise<TapTimes> {
+// Resolves once the screen is at rest: no animation with an end running (a page's slide, a tab's move, a
+// list's spring-back), taps not held, every list's refresh header back in place; fails after `ms`. Text,
+// as above.
+const settled = (ms: number) => `(async () => {
+  const deadline = performance.now() + ${ms};
+  for (;;) {
+    const moving = document.getAnimations().filter((a) => {
+      const end = a.effect?.getComputedTiming().endTime;
+      return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
+    });
+    const busy = document.querySelector(
+      '.vt-tap-shield, [data-refresh-phase]:not([data-refresh-phase="idle"])',
+    );
+    if (moving.length === 0 && !busy) return;
+    if (performance.now() > deadline) throw new Error('the screen did not come to rest');
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+    await new Promise((done) => setTimeout(done, 50));
+  }
+})()`;
+
+// What became of a tap whose page did not show; text, as above.
+const tapOutcome = (route: string) => `(() => {
+  const page = document.querySelector('[data-route="${route}"]');
+  return {
+    tapped: window.__tapBench.tap !== undefined,
+    opened: page !== null,
+    loading: page?.querySelector(':scope > .vt-page-loading') != null,
+    failed: page?.querySelector('[role="alert"]') != null,
+  };
+})()`;
+
+async function tapOnce(
+  browser: Browser,
+  server: SampleServer,
+  t: Tap,
+  cpu: number,
+  timeout: number,
+): Promise<TapTimes | Missed> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    page.setDefaultTimeout(timeout);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.addInitScript(seedScript(signedIn(server)));
-    await page.goto(server.url + '/');
-    await page.locator('.vt-home-cell').first().waitFor({ timeout: 60_000 });
-    await t.before(page);
-    // The tap comes on a settled screen, with no picture or idle load in flight.
-    await page.waitForLoadState('networkidle');
+    await page.goto(server.url + '/', { timeout });
+    try {
+      await page.locator('.vt-home-cell').first().waitFor();
+      await t.before(page);
+      // The tap comes on a settled screen, with no picture or idle load in flight.
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(settled(timeout));
+    } catch (error) {
+      return { missed: `the screen before the tap did not come: ${firstLine(error)}` };
+    }
     await page.evaluate(watchTap(t.route));
-    await t.tap(page);
-    await page
+    try {
+      await t.tap(page);
+    } catch (error) {
+      return { missed: `the tap could not be made: ${firstLine(error)}` };
+    }
+    const shown = await page
       .waitForFunction(
         () => (window as unknown as { __tapBench: { shown?: number } }).__tapBench.shown !== undefined,
         undefined,
-        { timeout: 60_000 },
+        { timeout },
       )
-      .catch((error: unknown) => {
-        throw new Error(`${t.route} did not show after the tap`, { cause: error });
-      });
-    return (await page.evaluate(TAP_FIGURES)) as TapTimes;
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return (await page.evaluate(TAP_FIGURES)) as TapTimes;
+    const outcome = (await page.evaluate(tapOutcome(t.route))) as {
+      tapped: boolean;
+      opened: boolean;
+      loading: boolean;
+      failed: boolean;
+    };
+    const after = `${seconds(timeout)} after the tap`;
+    if (!outcome.tapped) return { missed: `no click reached the page (the tap was held or missed)` };
+    if (!outcome.opened) return { missed: `the tap opened no page in ${after}` };
+    if (outcome.failed) return { missed: `the page's code failed to load ("重试" shown)` };
+    if (outcome.loading) return { missed: `the page's code had not come ${after}` };
+    return { missed: `the page showed nothing of its own ${after}` };
   } finally {
     await context.close();
   }
 }
 
+const seconds = (ms: number) => `${(ms / 1000).toFixed(0)} s`;
+
+const firstLine = (error: unknown) =>
+  (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
+
+/** The cell of the last column: how many runs showed no page, and the first reason. */
+function missedCell(missed: Missed[], runs: number): string {
+  return missed.length === 0 ? '' : `${missed.length} of ${runs}: ${missed[0]!.missed}`;
+}
+
+/** A figure's median over the runs that showed their page; none when no run did. */
+function medianOf(values: number[]): string {
+  return values.length === 0 ? '-' : median(values).toFixed(0);
+}
+
+/** Prints the rows under the header: the first `textColumns` and the last column are text, the rest figures. */
 function printTable(header: string[], rows: string[][], textColumns: number): void {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const text = (i: number) => i < textColumns || i === header.length - 1;
   const line = (cells: string[]) =>
     cells
-      .map((cell, i) => (i < textColumns ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
-      .join('  ');
+      .map((cell, i) => (text(i) ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
+      .join('  ')
+      .trimEnd();
   console.log(line(header));
   for (const row of rows) console.log(line(row));
 }
@@ -264,26 +387,40 @@ function printTable(header: string[], rows: string[][], textColumns: number): vo
 async function main(): Promise<void> {
   const server = await startSampleServer({ staticDir: DIST });
   const browser = await launchChromium();
+  let missedRuns = 0;
   try {
     console.log(
       `start-up: median of ${LOADS} cold loads, viewport 375 × 667, machine load ${loadavg()[0]!.toFixed(1)}`,
     );
-    const header = ['page', 'conditions', 'FCP ms', 'LCP ms', 'first page ms', 'code round trips'];
+    const header = [
+      'page',
+      'conditions',
+      'FCP ms',
+      'LCP ms',
+      'first page ms',
+      'code round trips',
+      'not shown',
+    ];
     const rows: string[][] = [];
     for (const condition of quick ? CONDITIONS.slice(0, 1) : CONDITIONS) {
       for (const c of CASES) {
-        const loads: Load[] = [];
+        const timeout = timeoutFor(condition.cpu, machineSlowness());
+        const runs: (Load | Missed)[] = [];
         for (let i = 0; i < LOADS; i++) {
           server.reset();
-          loads.push(await loadOnce(browser, server, c, condition));
+          runs.push(await loadOnce(browser, server, c, condition, timeout));
         }
+        const loads = runs.filter((r): r is Load => !isMissed(r));
+        const missed = runs.filter(isMissed);
+        missedRuns += missed.length;
         rows.push([
           c.name,
           condition.name,
-          median(loads.map((l) => l.fcp)).toFixed(0),
-          median(loads.map((l) => l.lcp)).toFixed(0),
-          median(loads.map((l) => l.shown)).toFixed(0),
-          String(median(loads.map((l) => l.codeTrips))),
+          medianOf(loads.map((l) => l.fcp)),
+          medianOf(loads.map((l) => l.lcp)),
+          medianOf(loads.map((l) => l.shown)),
+          medianOf(loads.map((l) => l.codeTrips)),
+          missedCell(missed, runs.length),
         ]);
       }
     }
@@ -296,33 +433,47 @@ async function main(): Promise<void> {
     const tapRows: string[][] = [];
     for (const cpu of quick ? [1] : [1, 4]) {
       for (const t of TAPS) {
-        const taps: TapTimes[] = [];
+        const timeout = timeoutFor(cpu, machineSlowness());
+        const runs: (TapTimes | Missed)[] = [];
         for (let i = 0; i < LOADS; i++) {
           server.reset();
-          taps.push(await tapOnce(browser, server, t, cpu));
+          runs.push(await tapOnce(browser, server, t, cpu, timeout));
         }
-        const code = median(taps.map((x) => x.code));
-        const shown = median(taps.map((x) => x.page));
-        const after = median(taps.map((x) => x.page - x.code));
+        const taps = runs.filter((r): r is TapTimes => !isMissed(r));
+        const missed = runs.filter(isMissed);
+        missedRuns += missed.length;
         const ahead = taps.filter((x) => x.ahead).length;
         tapRows.push([
           t.route,
           cpu === 1 ? 'unthrottled' : '4× CPU',
-          ahead === taps.length ? 'ahead' : ahead === 0 ? 'on the tap' : `ahead ${ahead} of ${taps.length}`,
-          code.toFixed(0),
-          shown.toFixed(0),
-          after.toFixed(0),
+          taps.length === 0
+            ? '-'
+            : ahead === taps.length
+              ? 'ahead'
+              : ahead === 0
+                ? 'on the tap'
+                : `ahead ${ahead} of ${taps.length}`,
+          medianOf(taps.map((x) => x.code)),
+          medianOf(taps.map((x) => x.page)),
+          medianOf(taps.map((x) => x.page - x.code)),
+          missedCell(missed, runs.length),
         ]);
       }
     }
     printTable(
-      ['page', 'conditions', 'code loaded', 'code in ms', 'page ms', 'page after code ms'],
+      ['page', 'conditions', 'code loaded', 'code in ms', 'page ms', 'page after code ms', 'not shown'],
       tapRows,
       3,
     );
   } finally {
     await browser.close();
     await server.close();
+  }
+  if (missedRuns > 0) {
+    console.error(
+      `\n${missedRuns} load(s) or tap(s) showed no page: see "not shown"; their figures are left out`,
+    );
+    process.exitCode = 1;
   }
 }
 

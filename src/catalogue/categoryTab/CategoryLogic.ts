@@ -7,6 +7,7 @@ import type { Category, Goods, GoodsList } from '../../core/model/beans';
 import type { Int } from '../../core/model/int';
 import { openGoodsListPage } from '../shared/goodsListRoute';
 import { showRows } from '../../core/app/showRows';
+import { preloadProductPage } from '../shared/productRoute';
 
 /** The category the home tab's "秒杀专区" shortcut shows. */
 export const FLASH_SALE_CATEGORY_ID = 21;
@@ -91,6 +92,9 @@ export class CategoryLogic extends routeLogic('/tabBarVC') {
   }
 
   private showGoods(reply: Promise<ApiResult<GoodsList>>): Promise<void> {
-    return showRows(this, 'goods', reply, (rows) => (this.state.goods = rows));
+    return showRows(this, 'goods', reply, (rows) => {
+      this.state.goods = rows;
+      preloadProductPage();
+    });
   }
 }

@@ -5,6 +5,7 @@ import type { ApiResult } from '../../core/net/ApiResult';
 import type { Goods, GoodsList } from '../../core/model/beans';
 import { RefreshController } from '../../core/views/RefreshController';
 import { showRows } from '../../core/app/showRows';
+import { preloadProductPage } from '../shared/productRoute';
 
 export type SortColumn = 'id' | 'updateTime' | 'currentPrice' | '';
 export type SortDirection = 'asc' | 'desc' | '';
@@ -119,6 +120,9 @@ export class GoodsListLogic extends routeLogic('/details') {
 
   /** Shows the rows of a successful reply; a failed one leaves the goods as they were. */
   private show(reply: Promise<ApiResult<GoodsList>>): Promise<void> {
-    return showRows(this, 'goods', reply, (rows) => (this.state.goods = rows));
+    return showRows(this, 'goods', reply, (rows) => {
+      this.state.goods = rows;
+      preloadProductPage();
+    });
   }
 }

@@ -8,7 +8,7 @@ import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
 import { container, routeNames, settle } from '../../test/appShell';
 import { goodsOnSale, mountFrame } from '../shared/catalogueTestShell';
-import { CAROUSEL_EASE } from './CarouselController';
+import { CAROUSEL_EASE } from '../shared/CarouselController';
 import { HomeLogic } from './HomeLogic';
 
 const backend = withSampleBackend();

@@ -8,9 +8,10 @@ import { RefreshController } from '../../core/views/RefreshController';
 import { Toast } from '../../core/views/Toast';
 import { showTab } from '../../core/app/tabs/MainTabLogic';
 import { openGoodsListPage } from '../shared/goodsListRoute';
-import { CAROUSEL_EASE, CarouselController } from './CarouselController';
+import { CAROUSEL_EASE, CarouselController } from '../shared/CarouselController';
 import { showAlert } from '../../core/views/dialogs';
 import { showRows } from '../../core/app/showRows';
+import { preloadProductPage } from '../shared/productRoute';
 
 /** Period of the carousel timer. */
 export const BANNER_PERIOD_MS = 3000;
@@ -86,9 +87,12 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
     return showRows(this, 'exhibits', reply, (rows) => (this.state.exhibits = rows));
   }
 
-  /** The first goods of the shop. */
+  /** The first goods of the shop; a tap on one then shows its details at once (`preloadProductPage`). */
   loadGoods(reply = GoodsApi.listGoods()): Promise<void> {
-    return showRows(this, 'goods', reply, (rows) => (this.state.goods = rows.slice(0, HOME_GOODS_LIMIT)));
+    return showRows(this, 'goods', reply, (rows) => {
+      this.state.goods = rows.slice(0, HOME_GOODS_LIMIT);
+      preloadProductPage();
+    });
   }
 
   /** Every goods whose name matches. */

@@ -9,7 +9,7 @@ import { useDesignUnits } from '../../core/views/screen';
 import { NetImage } from '../../core/views/NetImage';
 import { GoodsCells } from '../../core/views/GoodsCell';
 import { SearchHeader } from '../shared/SearchHeader';
-import { Carousel, type CarouselSlide } from './Carousel';
+import { Carousel, type CarouselSlide } from '../shared/Carousel';
 import { HomeLogic, type HomeLoads, type HomeShortcut } from './HomeLogic';
 import './homeTabPage.css';
 import { Colors } from '../../core/views/colors';

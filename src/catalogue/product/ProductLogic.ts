@@ -8,6 +8,7 @@ import { appNavigator } from '../../core/app/navigator';
 import { showTab } from '../../core/app/tabs/MainTabLogic';
 import type { Goods } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
+import { CarouselController } from '../shared/CarouselController';
 import { ServiceSheet } from './ServiceSheet';
 
 /** Takes a reply's success and gives the slot's value once no other request of the slot is in flight. */
@@ -36,6 +37,8 @@ export class ProductState {
 /** Controller of the product details page; everything shown comes from the route argument. */
 export class ProductLogic extends routeLogic('/product') {
   readonly state = new ProductState();
+  /** The picture pager's page; it moves only by swiping. */
+  readonly carouselController = new CarouselController();
   /** The id of the goods' favourite, while it is known. */
   private favoriteId: string | number | bigint | undefined;
   // The slots change at once, before the reply; once the last reply is in they show what the server holds.

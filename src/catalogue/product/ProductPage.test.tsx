@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GoodsApi } from '../../core/api/GoodsApi';
 import { appNavigator } from '../../core/app/navigator';
@@ -113,6 +113,72 @@ describe('product details', () => {
     expect(screen.getByText(label)).toBeInTheDocument();
   });
 });
+
+describe('product tabs', () => {
+  const goods: Goods = {
+    id: '1001',
+    name: '赣南脐橙',
+    detail: '<p>果肉饱满</p><img src="x.png" onerror="window.__hit=1"><script>window.__hit=1</script>',
+    specification: '<table><tr><td>产地</td><td>江西</td></tr></table>',
+    afterSale: '<p>七天无理由退货</p><a href="javascript:window.__hit=1">链接</a>',
+  };
+  const shownHtml = () => document.querySelector<HTMLElement>('.vt-product-html')!;
+  const nextFrame = () => act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+
+  beforeEach(() => backend.signIn());
+
+  it('draws the top of the page first; the introduction follows, sanitised, from the next frame on', async () => {
+    open(goods);
+    expect(screen.getByRole('tab', { name: '商品介绍' })).toHaveAttribute('aria-selected', 'true');
+    expect(shownHtml()).toBeEmptyDOMElement();
+    await nextFrame();
+    await waitFor(() => expect(shownHtml()).toHaveTextContent('果肉饱满'));
+    expect(shownHtml().querySelector('script, [onerror]')).toBeNull();
+    expect(shownHtml().querySelector('img')).toHaveAttribute('src', 'x.png');
+  });
+
+  it.each([
+    [
+      'a tap on 规格参数',
+      (tabs: HTMLElement) => fireEvent.click(within(tabs).getByText('规格参数')),
+      '规格参数',
+      '江西',
+    ],
+    [
+      'a tap on 售后服务',
+      (tabs: HTMLElement) => fireEvent.click(within(tabs).getByText('售后服务')),
+      '售后服务',
+      '七天无理由退货',
+    ],
+    ['a swipe to the left', () => swipe(-200), '规格参数', '江西'],
+  ])('%s shows that tab alone', async (_name, act, tab, text) => {
+    open(goods);
+    await nextFrame();
+    await waitFor(() => expect(shownHtml()).toHaveTextContent('果肉饱满'));
+    act(screen.getByRole('tablist'));
+    expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(shownHtml()).toHaveTextContent(text));
+    expect(document.querySelectorAll('.vt-product-html')).toHaveLength(1);
+    expect(shownHtml().dataset.tab).toBe(tab);
+    expect(shownHtml().querySelector('a[href]')).toBeNull();
+  });
+
+  it('a swipe to the right on the first tab stays there', async () => {
+    open(goods);
+    swipe(200);
+    expect(screen.getByRole('tab', { name: '商品介绍' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+/** A sideways swipe over the tab view, `dx` px of its 375. */
+function swipe(dx: number): void {
+  const view = document.querySelector('.vt-product .vt-tabs-view')!;
+  Object.defineProperty(view, 'clientWidth', { value: 375 });
+  fireEvent.touchStart(view, { touches: [{ clientX: 200, clientY: 600 }] });
+  for (const share of [0.25, 0.5, 1])
+    fireEvent.touchMove(view, { touches: [{ clientX: 200 + dx * share, clientY: 600 }] });
+  fireEvent.touchEnd(view, { touches: [] });
+}
 
 describe('product favourites', () => {
   it('an article opened as a favourite shows "已收藏"; a tap shows "收藏" at once and removes that favourite', async () => {

@@ -1,13 +1,13 @@
-import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { whenIdle } from '../../core/app/preloading';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
 import { Colors } from '../../core/views/colors';
 import { money } from '../../core/views/money';
-import { NetImage } from '../../core/views/NetImage';
 import { aboveBottomInset, belowTopInset, bottomBar, useDesignUnits } from '../../core/views/screen';
+import { TabBar } from '../../core/views/TabBar';
+import { Carousel } from '../shared/Carousel';
 import { ProductLogic, type ProductState } from './ProductLogic';
-import { sanitizeHtml } from './sanitizeHtml';
 import './productPage.css';
 
 const ORANGE = Colors.servicePromise;
@@ -25,7 +25,7 @@ export function ProductPage() {
   return (
     <div className="vt-page vt-product">
       <div className="vt-page-body vt-product-body" style={{ paddingBottom: aboveBottomInset(h(45)) }}>
-        <PictureCarousel pictures={state.pictures} onBack={() => logic.back()} />
+        <PictureCarousel logic={logic} onBack={() => logic.back()} />
         <PriceBlock state={state} />
         <SectionGap />
         <ServiceRow onTap={() => logic.openServiceSheet()} />
@@ -41,19 +41,17 @@ export function createProductPage() {
   return <ProductPage />;
 }
 
-function PictureCarousel({ pictures, onBack }: { pictures: readonly string[]; onBack: () => void }) {
-  const { w, h } = useDesignUnits();
+function PictureCarousel({ logic, onBack }: { logic: ProductLogic; onBack: () => void }) {
+  const {
+    size: { width },
+    w,
+    h,
+  } = useDesignUnits();
+  const pictures = logic.state.pictures;
+  const slides = useMemo(() => pictures.map((picture) => ({ picture })), [pictures]);
   return (
     <div className="vt-product-pager" style={{ height: h(280) }}>
-      {pictures.length > 0 && (
-        <Swiper loop={pictures.length > 1} indicator={false} style={{ '--height': `${h(280)}px` }}>
-          {pictures.map((src, i) => (
-            <Swiper.Item key={i}>
-              <NetImage src={src} eager={i === 0} className="vt-product-picture" />
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      )}
+      <Carousel controller={logic.carouselController} slides={slides} width={width} height={h(280)} loop />
       <button
         type="button"
         className="vt-product-back"
@@ -121,77 +119,87 @@ function ServiceRow({ onTap }: { onTap: () => void }) {
 
 function DetailTabs({ state }: { state: ProductState }) {
   const { w, h } = useDesignUnits();
-  const [active, setActive] = useState(0);
-  const swiper = useRef<SwiperRef>(null);
+  const [tab, setTab] = useState(0);
+  const htmlTabs = useHtmlView(tab);
   const goods = state.goods;
-  const pages = useMemo(
-    () => [
-      { html: sanitizeHtml(goods?.detail), height: undefined },
-      { html: sanitizeHtml(goods?.specification), height: h(400) },
-      { html: sanitizeHtml(goods?.afterSale), height: h(400) },
-    ],
-    [goods, h],
-  );
+  const pages = [
+    { html: goods?.detail, minHeight: undefined },
+    { html: goods?.specification, minHeight: h(400) },
+    { html: goods?.afterSale, minHeight: h(400) },
+  ];
   return (
-    <>
-      <Tabs
+    <div className="vt-product-detail" style={{ marginTop: h(30) }}>
+      <TabBar
+        titles={state.tabTitles}
+        selected={tab}
+        onSelect={setTab}
+        height={35}
+        titlePadding={[8.75, 7.75]}
+        contentHeight
         className="vt-product-tabs"
-        activeKey={String(active)}
-        activeLineMode="auto"
-        onChange={(key) => {
-          const index = Number(key);
-          setActive(index);
-          swiper.current?.swipeTo(index);
-        }}
-        style={{ marginTop: h(30) }}
-      >
-        {state.tabTitles.map((title, i) => (
-          <Tabs.Tab key={String(i)} title={title} />
-        ))}
-      </Tabs>
-      <div
-        className="vt-product-tabview"
-        style={{ marginLeft: w(10), marginRight: w(10), minHeight: h(1000) }}
-      >
-        <Swiper
-          ref={swiper}
-          indicator={false}
-          defaultIndex={0}
-          onIndexChange={setActive}
-          stopPropagation={['mousedown', 'mousemove', 'mouseup']}
-        >
-          {pages.map((page, i) => (
-            <Swiper.Item key={i}>
+        view={(i) => (
+          <div
+            className="vt-product-tabpage"
+            style={{ marginLeft: w(10), marginRight: w(10), minHeight: h(1000) }}
+          >
+            {htmlTabs ? (
+              <htmlTabs.ProductHtml {...pages[i]!} tab={state.tabTitles[i]!} />
+            ) : (
               <div
-                ref={hideBrokenPictures}
                 className="vt-product-html"
                 data-tab={state.tabTitles[i]}
-                style={{ minHeight: page.height }}
-                dangerouslySetInnerHTML={{ __html: page.html }}
+                style={{ minHeight: pages[i]!.minHeight }}
               />
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      </div>
-    </>
+            )}
+          </div>
+        )}
+      />
+    </div>
   );
 }
 
+type HtmlView = typeof import('./ProductHtml');
+
+let htmlView: HtmlView | undefined;
+let htmlLoading: Promise<HtmlView> | undefined;
+
+/** The code of the HTML tabs (their sanitiser with it), loaded once; a failed load is tried again at the next use. */
+function loadHtmlView(): Promise<HtmlView> {
+  if (htmlView) return Promise.resolve(htmlView);
+  htmlLoading ??= import('./ProductHtml').then(
+    (view) => (htmlView = view),
+    (error: unknown) => {
+      htmlLoading = undefined;
+      throw error;
+    },
+  );
+  return htmlLoading;
+}
+
+// This page's code comes ahead of its first visit; the HTML tabs' code follows it while the app is idle.
+whenIdle(() => void loadHtmlView().catch(() => undefined));
+
 /**
- * A picture of the server's HTML that fails to load takes no room. The HTML is set before the box is
- * attached, so a picture may have failed already; later failures reach a capturing listener.
+ * The HTML tabs' view, from the frame after the page's first on: that frame shows the top of the page
+ * only. When its code failed to come, another tab asks for it again.
  */
-function hideBrokenPictures(box: HTMLDivElement | null): (() => void) | undefined {
-  if (!box) return undefined;
-  const hide = (img: HTMLImageElement) => (img.style.display = 'none');
-  box.querySelectorAll('img').forEach((img) => {
-    if (typeof img.decode === 'function') img.decode().catch(() => hide(img));
-  });
-  const onError = (event: Event) => {
-    if (event.target instanceof HTMLImageElement) hide(event.target);
-  };
-  box.addEventListener('error', onError, true);
-  return () => box.removeEventListener('error', onError, true);
+function useHtmlView(tab: number): HtmlView | undefined {
+  const [view, setView] = useState<HtmlView>();
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      loadHtmlView().then(
+        (loaded) => live && setView(loaded),
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [view, tab]);
+  return view;
 }
 
 function BottomBar({ logic }: { logic: ProductLogic }) {

@@ -20,6 +20,8 @@ export interface TabBarProps {
    * its own data; its lists load once the tab is shown (`TabPager`).
    */
   view: (index: number) => ReactNode;
+  /** The view as high as the shown tab's (in a scrolling page), instead of filling the room below the bar. */
+  contentHeight?: boolean;
   className?: string;
   viewClassName?: string;
 }
@@ -33,6 +35,7 @@ export function TabBar({
   titlePadding = [6, 6],
   fit = false,
   view,
+  contentHeight,
   className,
   viewClassName,
 }: TabBarProps) {
@@ -67,6 +70,7 @@ export function TabBar({
         selected={selected}
         onSwiped={onSelect}
         view={view}
+        contentHeight={contentHeight}
         className={`vt-tabs-view${viewClassName ? ` ${viewClassName}` : ''}`}
       />
     </>

@@ -17,6 +17,8 @@ export interface TabPagerProps {
    */
   view: (index: number) => ReactNode;
   className?: string;
+  /** As high as the shown tab's view (a view in a scrolling page), instead of filling its box. */
+  contentHeight?: boolean;
   paneClassName?: string;
   /** Attributes of the pane holding tab `index`'s view. */
   paneData?: (index: number) => Record<`data-${string}`, string | number>;
@@ -75,6 +77,7 @@ export function TabPager({
   onSwiped,
   view,
   className,
+  contentHeight = false,
   paneClassName,
   paneData,
 }: TabPagerProps) {
@@ -214,7 +217,10 @@ export function TabPager({
 
   const shown = panes.beside === undefined ? [panes.home] : [panes.home, panes.beside].sort((a, b) => a - b);
   return (
-    <div ref={root} className={`vt-pager${className ? ` ${className}` : ''}`}>
+    <div
+      ref={root}
+      className={`vt-pager${contentHeight ? ' vt-pager-content-height' : ''}${className ? ` ${className}` : ''}`}
+    >
       <div ref={track} className="vt-pager-track">
         {shown.map((i) => (
           <div
