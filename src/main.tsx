@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, startShell } from './shell/App';
 import { appNavigator } from './core/app/navigator';
-import { installAntdRenderAdapter } from './core/app/reactRender';
+import { whenIdle } from './core/app/preloading';
 import { bindBackButton } from './core/device/appExit';
 import { LocalStore } from './core/device/LocalStore';
 import { loadRoadWhenIdle } from './core/net/roadLoader';
@@ -15,7 +15,6 @@ import { Colors, installTheme } from './core/views/colors';
 async function main(): Promise<void> {
   settings();
   installTheme();
-  installAntdRenderAdapter();
   await LocalStore.init();
   watchScreen();
   await startShell();
@@ -27,6 +26,9 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   loadRoadWhenIdle();
+  // Only antd's imperative calls need the adapter, and no first screen makes one: it comes while idle,
+  // off the first screens' code.
+  whenIdle(() => void import('./core/app/reactRender').then((m) => m.installAntdRenderAdapter()));
   await Promise.all([setTransparentStatusBar(), lockPortrait()]);
 }
 
