@@ -122,7 +122,7 @@ function LineRow({ logic, line, index }: { logic: CartLogic; line: CartItem; ind
             className="vt-cart-delete"
             aria-label={namedFor('删除', goods?.name)}
             onClick={() => void logic.removeLine(index)}
-            style={{ marginLeft: w(12) }}
+            style={{ marginLeft: w(12) - 4 }}
           >
             <img src="assets/image/delete.png" alt="" style={{ width: w(17), height: w(17) }} />
           </button>

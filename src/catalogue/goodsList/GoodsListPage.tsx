@@ -47,11 +47,18 @@ export function GoodsListPage() {
 
   return (
     <div className="vt-page vt-goodslist" style={cellSizes(width)}>
+      {/* The sort labels stand closer than 44 px under the arrow: its box reaches 6 units below it
+          (given back by its margin), so that each takes the taps on its side of the middle. */}
       <button
         type="button"
         className="vt-goodslist-back"
         aria-label="返回"
-        style={{ width: w(60), marginTop: belowTopInset(h(40)) }}
+        style={{
+          width: w(60),
+          padding: `0 0 ${h(6)}px`,
+          marginTop: belowTopInset(h(40)),
+          marginBottom: -h(6),
+        }}
         onClick={() => logic.back()}
       >
         <img src="assets/image/rightArrow.png" alt="" style={{ width: w(22), height: h(22) }} />
