@@ -168,7 +168,7 @@ function GridView({
       sendAhead={sendAhead}
       onRefresh={onRefresh}
     >
-      {/* Grid cells are 0.83 times as wide as they are high. */}
+      {/* Grid cells are 0.83 times as wide as they are high, or higher where larger text needs it. */}
       <GoodsGrid goods={goods} onOpen={onOpen} cellHeight={width / 2 / 0.83} />
     </RefreshContainer>
   );

@@ -128,7 +128,13 @@ function Row({ label, field = false, children }: { label: string; field?: boolea
   const Box = field ? 'label' : 'div';
   return (
     <Box className="vt-settings-row" style={{ minHeight: h(50), padding: `0 ${w(15)}px` }}>
-      <AppText text={label} color={Colors.dark} size={14} style={{ flex: 'none', width: w(80) }} />
+      {/* At least 80 units wide; larger text widens it. */}
+      <AppText
+        text={label}
+        color={Colors.dark}
+        size={14}
+        style={{ flex: 'none', minWidth: w(80), paddingRight: w(4) }}
+      />
       <div className="vt-settings-value">{children}</div>
     </Box>
   );
