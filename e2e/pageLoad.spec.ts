@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { CONSENTED, expect, openSignedIn, seedStore, test } from './fixtures';
+import { recordCspViolations } from './signinHelpers';
 
 // A page whose code does not arrive (no network on its first visit, a stale deployment) fails alone.
 
@@ -259,3 +260,43 @@ for (const c of CODE_AHEAD) {
     expect(code.slice(before)).toEqual([]);
   });
 }
+
+test('on a slow network the start screen shows the logo and a spinner before any code has come, then gives way to the first page', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    downloadThroughput: 400_000 / 8,
+    uploadThroughput: 400_000 / 8,
+  });
+  const violations = await recordCspViolations(page);
+  await seedStore(page, CONSENTED);
+  await page.goto('./', { waitUntil: 'commit' });
+
+  const start = page.locator('.vt-start');
+  await expect(start.getByRole('img', { name: 'Vantrel商城' })).toBeVisible();
+  await expect(start.getByRole('status', { name: '加载中' })).toBeVisible();
+  // Painted, while the app has drawn nothing yet.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+    .toBe(1);
+  expect(await page.locator('.vt-app').count()).toBe(0);
+  expect(await start.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(247, 248, 250)');
+
+  await expect(page.locator('.vt-login')).toBeVisible({ timeout: 30_000 });
+  await expect(start).toHaveCount(0);
+  // The first paint came before the entry's code had arrived.
+  const [painted, codeArrived] = await page.evaluate(() => [
+    performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) =>
+      /\/assets\/index-[\w-]+\.js$/.test(r.name),
+    )!.responseEnd,
+  ]);
+  expect(painted).toBeLessThan(codeArrived);
+  expect(await violations()).toEqual([]);
+});

@@ -323,3 +323,122 @@ test.describe('pinch zoom', () => {
     await expect(row.getByRole('button', { name: '删除' })).toBeInViewport();
   });
 });
+
+interface DrawnPicture {
+  what: string;
+  /** The drawn picture's width / height over the picture's own. */
+  stretch: number;
+  /**
+   * Network pictures and grounds (as wide as the screen, or a box's background) cover their box; the
+   * other pictures lie whole inside it, centred.
+   */
+  kind: 'network' | 'ground' | 'picture';
+  covers: boolean;
+  inside: boolean;
+  centred: boolean;
+}
+
+/**
+ * Every picture in view on the screen as it is drawn: `img` elements by their object-fit and position,
+ * the pictures of CSS grounds by their background size; undefined while one in view is still loading.
+ */
+function drawnPictures(screen: Locator): Promise<DrawnPicture[] | undefined> {
+  return screen.evaluate(async (root) => {
+    const inView = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const shown = getComputedStyle(el).visibility !== 'hidden';
+      return shown && r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0;
+    };
+    const images = Array.from(root.querySelectorAll('img')).filter(inView);
+    if (images.some((img) => !img.complete)) return undefined;
+    const found: DrawnPicture[] = [];
+    const note = (
+      what: string,
+      kind: DrawnPicture['kind'],
+      box: { width: number; height: number },
+      own: { width: number; height: number },
+      fit: string,
+      position: string,
+    ) => {
+      const [fx, fy] = [box.width / own.width, box.height / own.height];
+      const scales: Record<string, [number, number]> = {
+        fill: [fx, fy],
+        contain: [Math.min(fx, fy), Math.min(fx, fy)],
+        cover: [Math.max(fx, fy), Math.max(fx, fy)],
+        'scale-down': [Math.min(1, fx, fy), Math.min(1, fx, fy)],
+        none: [1, 1],
+      };
+      const [sx, sy] = scales[fit] ?? scales.fill!;
+      const [width, height] = [own.width * sx, own.height * sy];
+      const same = (a: number, b: number) => Math.abs(a - b) <= 0.5;
+      found.push({
+        what,
+        kind,
+        stretch: Math.round((sx / sy) * 1000) / 1000,
+        covers: width >= box.width - 0.5 && height >= box.height - 0.5,
+        inside: width <= box.width + 0.5 && height <= box.height + 0.5,
+        centred: position === '50% 50%' || (same(width, box.width) && same(height, box.height)),
+      });
+    };
+    for (const img of images) {
+      if (!img.naturalWidth) continue;
+      const s = getComputedStyle(img);
+      const r = img.getBoundingClientRect();
+      const px = (...sides: string[]) =>
+        sides.reduce((n, side) => n + parseFloat(s.getPropertyValue(side)), 0);
+      const box = {
+        width: r.width - px('padding-left', 'padding-right', 'border-left-width', 'border-right-width'),
+        height: r.height - px('padding-top', 'padding-bottom', 'border-top-width', 'border-bottom-width'),
+      };
+      const kind = img.closest('.vt-netimage')
+        ? 'network'
+        : r.width >= innerWidth * 0.9
+          ? 'ground'
+          : 'picture';
+      const own = { width: img.naturalWidth, height: img.naturalHeight };
+      note(img.src.replace(/^.*\//, ''), kind, box, own, s.objectFit, s.objectPosition);
+    }
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+      const s = getComputedStyle(el);
+      const url = /url\("?([^")]+)"?\)/.exec(s.backgroundImage)?.[1];
+      if (!url || !inView(el)) continue;
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      const own = { width: picture.naturalWidth, height: picture.naturalHeight };
+      const size = s.backgroundSize;
+      const fit = size === '100% 100%' ? 'fill' : size === 'auto' ? 'none' : size;
+      note(url.replace(/^.*\//, ''), 'ground', el.getBoundingClientRect(), own, fit, '50% 50%');
+    }
+    return found;
+  });
+}
+
+// Pictures on a screen of another shape than the design's: the boxes scale by width and by height, the
+// pictures keep their own shape.
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+    // The goods pictures that the completed order draws whole (scaled down, never cropped).
+    const drawnWhole = new Set(['completed order']);
+    for (const screen of mainScreens) {
+      test(`every picture on the ${screen.name} screen keeps its shape, whole inside its box or covering it`, async ({
+        page,
+        backend,
+      }) => {
+        const root = await screen.open(page, backend);
+        let pictures: DrawnPicture[] | undefined;
+        await expect.poll(async () => (pictures = await drawnPictures(root))).toBeDefined();
+        expect(pictures!.length).toBeGreaterThan(0);
+        // The ticket grounds of the points cards are stretched by 1.4 %, on every screen alike.
+        expect(pictures!.filter((p) => Math.abs(p.stretch - 1) > 0.02)).toEqual([]);
+        const covering = (p: DrawnPicture) =>
+          p.kind === 'ground' || (p.kind === 'network' && !drawnWhole.has(screen.name));
+        expect(pictures!.filter((p) => (covering(p) ? !p.covers : !p.inside || !p.centred))).toEqual([]);
+      });
+    }
+  });
+}

@@ -2,7 +2,8 @@
 // total against its budget: the login page of a cold start, and the signed-in home tab (the tab frame
 // on its home tab, with the data road its requests need). The build lists these files in
 // .vite/first-screens.json (the same lists its start-up preloads come from); code the pages load later
-// (on idle, on first use) is not counted. Exits with 1 when a budget is exceeded.
+// (on idle, on first use) is not counted. Then index.html, which draws the start screen while the code
+// is on its way, against its own budget. Exits with 1 when a budget is exceeded.
 // Then every route's page: the gzip size of the code it needs beyond the entry, and of what a tap on it
 // loads after the signed-in home (the files the home has not loaded), from .vite/code-files.json.
 import { readFileSync } from 'node:fs';
@@ -43,6 +44,15 @@ for (const screen of SCREENS) {
       `(budget ${screen.budgetKb} KB gzip: ${held ? 'held' : 'EXCEEDED'})`,
   );
 }
+
+const INDEX_BUDGET_KB = 4;
+const index = gzipSync(readFileSync(join(dist, 'index.html')), { level: 9 }).length;
+const indexHeld = index <= INDEX_BUDGET_KB * 1024;
+exceeded ||= !indexHeld;
+console.log(
+  `\nindex.html (the start screen): ${kb(index)} KB gzip ` +
+    `(budget ${INDEX_BUDGET_KB} KB gzip: ${indexHeld ? 'held' : 'EXCEEDED'})`,
+);
 
 // The route table and the tab pages list, read from their source: each route's page module.
 function pageModules() {

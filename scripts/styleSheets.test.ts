@@ -9,8 +9,9 @@ function styleSheets(dir: string): string[] {
   );
 }
 
-// Non-colour variables: the safe-area insets (app.css) and those that pages set themselves.
-const PAGE_VARIABLES = new Set(['--vt-top-inset', '--vt-bottom-inset', '--vt-pane-width']);
+// Non-colour variables: the safe-area insets and the text scale (app.css), and those that pages set
+// themselves.
+const PAGE_VARIABLES = new Set(['--vt-top-inset', '--vt-bottom-inset', '--vt-text-scale', '--vt-pane-width']);
 
 describe('style sheets', () => {
   it('use no hex colour and no colour variable that no token defines', () => {

@@ -8,6 +8,7 @@ import { LocalStore } from './core/device/LocalStore';
 import { loadRoadWhenIdle } from './core/net/roadLoader';
 import { lockPortrait } from './core/device/screenOrientation';
 import { setTransparentStatusBar } from './core/device/statusBar';
+import { followTextSize } from './core/device/textSize';
 import { watchScreen } from './core/views/screen';
 import { settings } from './core/settings';
 import { Colors, installTheme } from './core/views/colors';
@@ -15,7 +16,7 @@ import { Colors, installTheme } from './core/views/colors';
 async function main(): Promise<void> {
   settings();
   installTheme();
-  await LocalStore.init();
+  await Promise.all([LocalStore.init(), followTextSize()]);
   watchScreen();
   await startShell();
   appNavigator.bindHistory();

@@ -90,7 +90,7 @@ function LoadFailure({ logic, message }: { logic: AfterSalesHandlingLogic; messa
 
 /** The courier (from the six offered) and the tracking number of the return parcel. */
 function ReturnForm({ logic }: { logic: AfterSalesHandlingLogic }) {
-  const { w, h } = useDesignUnits();
+  const { w, h, textPx } = useDesignUnits();
   const { couriers, courierListOpen, courierCompany, shipmentNumber } = logic.state;
   return (
     <div className="vt-stage-return" data-form="return">
@@ -102,7 +102,7 @@ function ReturnForm({ logic }: { logic: AfterSalesHandlingLogic }) {
             className="vt-stage-courier-box"
             aria-haspopup="listbox"
             aria-expanded={courierListOpen}
-            style={{ width: w(130), height: h(32), padding: `0 ${w(10)}px`, fontSize: 14 }}
+            style={{ width: w(130), height: h(32), padding: `0 ${w(10)}px`, fontSize: textPx(14) }}
             onClick={() => logic.openCourierList()}
           >
             <span>{courierCompany}</span>
@@ -121,7 +121,7 @@ function ReturnForm({ logic }: { logic: AfterSalesHandlingLogic }) {
                     type="button"
                     role="option"
                     aria-selected={courier === courierCompany}
-                    style={{ padding: `${h(8)}px ${w(12)}px`, fontSize: 14 }}
+                    style={{ padding: `${h(8)}px ${w(12)}px`, fontSize: textPx(14) }}
                     onClick={() => logic.selectCourier(i)}
                   >
                     {courier}
@@ -138,7 +138,7 @@ function ReturnForm({ logic }: { logic: AfterSalesHandlingLogic }) {
         aria-label="快递单号"
         placeholder="请填写"
         value={shipmentNumber}
-        style={{ marginTop: h(8), height: h(38), padding: `0 ${w(12)}px`, fontSize: 14 }}
+        style={{ marginTop: h(8), height: h(38), padding: `0 ${w(12)}px`, fontSize: textPx(14) }}
         onChange={(text) => logic.setShipmentNumber(text)}
       />
     </div>

@@ -94,7 +94,13 @@ function AfterSaleCard({ order, onOpen }: { order: AfterSaleOrder; onOpen: () =>
       style={{ marginTop: h(20), padding: `${h(12)}px ${w(15)}px` }}
     >
       <div className="vt-aftersales-row">
-        <AppText text={`下单时间: ${order.createTime ?? ''}`} size={13} color={Colors.fadedText} />
+        <AppText
+          text={`下单时间: ${order.createTime ?? ''}`}
+          size={13}
+          color={Colors.fadedText}
+          overflow="ellipsis"
+          style={{ minWidth: 0 }}
+        />
         {label !== undefined && (
           <span className="vt-aftersales-tag" style={{ padding: `${h(2)}px ${w(8)}px` }}>
             <AppText text={label} size={12} color={Colors.red} />

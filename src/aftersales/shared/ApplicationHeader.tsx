@@ -22,7 +22,6 @@ export function ApplicationHeader({ order }: { order: Order | AfterSaleOrder }) 
   return (
     <PictureHeader
       height={150}
-      fit="cover"
       layout="start"
       style={{ paddingTop: belowTopInset(h(20)) }}
       barStyle={{ height: h(44), paddingLeft: w(6) }}

@@ -122,7 +122,7 @@ function LineRow({ logic, line, index }: { logic: CartLogic; line: CartItem; ind
             className="vt-cart-delete"
             aria-label={namedFor('删除', goods?.name)}
             onClick={() => void logic.removeLine(index)}
-            style={{ marginLeft: w(12) }}
+            style={{ marginLeft: w(12) - 4 }}
           >
             <img src="assets/image/delete.png" alt="" style={{ width: w(17), height: w(17) }} />
           </button>
@@ -167,7 +167,14 @@ function InvalidRow({ logic, line, withHeader }: { logic: CartLogic; line: CartI
           </div>
           <span
             className="vt-cart-badge"
-            style={{ width: w(100), height: h(20), marginTop: h(10), background: BADGE_GREY }}
+            style={{
+              alignSelf: 'flex-start',
+              minWidth: w(100),
+              minHeight: h(20),
+              padding: `0 ${w(6)}px`,
+              marginTop: h(10),
+              background: BADGE_GREY,
+            }}
           >
             <AppText text="该商品已下架" color={BADGE_TEXT_GREY} size={13} />
           </span>

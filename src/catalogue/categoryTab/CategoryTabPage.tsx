@@ -93,10 +93,11 @@ const CategoryList = memo(function CategoryList({
           key={i}
           type="button"
           className="vt-category-item"
-          style={{ width: w(94), height: h(50), paddingLeft: w(19) }}
+          style={{ width: w(94), minHeight: h(50), padding: `${h(6)}px 0 ${h(6)}px ${w(19)}px` }}
           onClick={() => onTap(i)}
         >
-          <AppText text={c.name} color={Colors.dark} size={15} />
+          {/* With large text a name takes two even lines. */}
+          <AppText text={c.name} color={Colors.dark} size={15} maxLines={2} style={{ textWrap: 'balance' }} />
         </button>
       ))}
     </div>
@@ -124,7 +125,7 @@ const CategoryGoodsGrid = memo(function CategoryGoodsGrid({
     height,
     marginTop: h(10),
     rowGap: h(5),
-    // Cells are 0.8 times as wide as they are high.
+    // Cells are 0.8 times as wide as they are high, or higher where larger text needs it.
     '--cell-h': `${w(140) / 0.8}px`,
     '--pic-w': `${w(127)}px`,
     '--pic-h': `${h(95)}px`,

@@ -47,11 +47,18 @@ export function GoodsListPage() {
 
   return (
     <div className="vt-page vt-goodslist" style={cellSizes(width)}>
+      {/* The sort labels stand closer than 44 px under the arrow: its box reaches 6 units below it
+          (given back by its margin), so that each takes the taps on its side of the middle. */}
       <button
         type="button"
         className="vt-goodslist-back"
         aria-label="返回"
-        style={{ width: w(60), marginTop: belowTopInset(h(40)) }}
+        style={{
+          width: w(60),
+          padding: `0 0 ${h(6)}px`,
+          marginTop: belowTopInset(h(40)),
+          marginBottom: -h(6),
+        }}
         onClick={() => logic.back()}
       >
         <img src="assets/image/rightArrow.png" alt="" style={{ width: w(22), height: h(22) }} />
@@ -161,7 +168,7 @@ function GridView({
       sendAhead={sendAhead}
       onRefresh={onRefresh}
     >
-      {/* Grid cells are 0.83 times as wide as they are high. */}
+      {/* Grid cells are 0.83 times as wide as they are high, or higher where larger text needs it. */}
       <GoodsGrid goods={goods} onOpen={onOpen} cellHeight={width / 2 / 0.83} />
     </RefreshContainer>
   );

@@ -129,10 +129,21 @@ const Exhibits = memo(function Exhibits({
   );
 });
 
+/** Characters of the shortcuts' labels, which stand side by side. */
+const SHORTCUT_CHARACTERS = SHORTCUTS.reduce((n, s) => n + s.label.length, 0);
+
 const Shortcuts = memo(function Shortcuts({ onTap }: { onTap: (action: HomeShortcut) => void }) {
-  const { w, h } = useDesignUnits();
+  const {
+    size: { width },
+    w,
+    h,
+    sp,
+  } = useDesignUnits();
+  // The labels are as wide as their characters; with larger text the room between them shrinks.
+  const room = (width - SHORTCUT_CHARACTERS * sp(14)) / (SHORTCUTS.length - 1);
+  const gap = Math.max(w(4), Math.min(w(30), room - 1));
   return (
-    <div className="vt-home-shortcuts" style={{ marginTop: h(9), gap: w(30) }}>
+    <div className="vt-home-shortcuts" style={{ marginTop: h(9), gap }}>
       {SHORTCUTS.map((s) => (
         <button key={s.label} type="button" className="vt-home-shortcut" onClick={() => onTap(s.action)}>
           <img src={s.image} alt="" style={{ width: w(40), height: h(40) }} />

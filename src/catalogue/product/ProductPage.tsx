@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { whenIdle } from '../../core/app/preloading';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
@@ -102,7 +102,13 @@ function ServiceRow({ onTap }: { onTap: () => void }) {
       style={{ marginTop: h(17) }}
     >
       <span className="vt-visually-hidden">服务说明：</span>
-      <AppText text="全国包邮，偏远地区除外" color={ORANGE} size={12} />
+      <AppText
+        text="全国包邮，偏远地区除外"
+        color={ORANGE}
+        size={12}
+        overflow="ellipsis"
+        style={{ minWidth: 0 }}
+      />
       {BADGES.map((badge) => (
         <span key={badge} className="vt-product-service-badge">
           <span
@@ -203,8 +209,14 @@ function useHtmlView(tab: number): HtmlView | undefined {
 }
 
 function BottomBar({ logic }: { logic: ProductLogic }) {
-  const { w, h } = useDesignUnits();
+  const { w, h, textScale } = useDesignUnits();
   const { addedToCart, collected } = logic.state;
+  // A button's label stands where the design sets it; with larger text it is centred in a box that
+  // holds it.
+  const labelled = (left: number, top: number): CSSProperties =>
+    textScale > 1
+      ? { minWidth: w(100), minHeight: h(26), padding: `${h(2)}px ${w(4)}px`, textAlign: 'center' }
+      : { width: w(100), height: h(26), paddingLeft: w(left), paddingTop: h(top) };
   return (
     <div className="vt-product-bar" style={bottomBar(h(45))}>
       <BarSlot image="assets/image/homePage.png" label="首页" onTap={() => logic.goHome()} />
@@ -220,12 +232,9 @@ function BottomBar({ logic }: { logic: ProductLogic }) {
           className="vt-product-button"
           onClick={() => logic.onAddToCart()}
           style={{
-            width: w(100),
-            height: h(26),
+            ...labelled(addedToCart ? 13 : 18, 6),
             border: `1px solid ${CART_RED}`,
             background: addedToCart ? CART_RED : Colors.white,
-            paddingLeft: w(addedToCart ? 13 : 18),
-            paddingTop: h(6),
           }}
         >
           <AppText
@@ -240,14 +249,7 @@ function BottomBar({ logic }: { logic: ProductLogic }) {
           type="button"
           className="vt-product-button"
           onClick={() => logic.buyNow()}
-          style={{
-            width: w(100),
-            height: h(26),
-            border: 'none',
-            background: CART_RED,
-            paddingLeft: w(25),
-            paddingTop: h(7),
-          }}
+          style={{ ...labelled(25, 7), border: 'none', background: CART_RED }}
         >
           <AppText text="立即购买" color={Colors.white} size={11} />
         </button>

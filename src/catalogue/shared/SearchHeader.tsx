@@ -41,22 +41,25 @@ export function SearchHeader({ value, onChange, onSubmit, onClear }: SearchHeade
           onSubmit(input.current?.value ?? value);
         }}
       >
-        <TextInput
-          ref={input}
-          className="vt-search-input"
-          enterKeyHint="search"
-          autoComplete="off"
-          placeholder="搜索商品"
-          aria-label="搜索商品"
-          value={value}
-          onChange={onChange}
-        />
-        <img
-          className="vt-search-icon"
-          src="assets/image/search.png"
-          alt=""
-          style={{ left: w(15), width: w(14), height: h(14) }}
-        />
+        {/* The field's label reaches above and below it, to 44 px of height. */}
+        <label className="vt-search-field">
+          <TextInput
+            ref={input}
+            className="vt-search-input"
+            enterKeyHint="search"
+            autoComplete="off"
+            placeholder="搜索商品"
+            aria-label="搜索商品"
+            value={value}
+            onChange={onChange}
+          />
+          <img
+            className="vt-search-icon"
+            src="assets/image/search.png"
+            alt=""
+            style={{ left: w(15), width: w(14), height: h(14) }}
+          />
+        </label>
         {onClear && (
           <button
             type="button"

@@ -10,7 +10,7 @@ import type {
   User,
   UserCouponList,
 } from '../model/beans';
-import { parseIntegerText } from '../model/convertValue';
+import { parseIntegerText } from '../model/int';
 import { type Int, isInt } from '../model/int';
 import type { ValueOf, WantedType } from '../model/jsonConvert';
 import { ApiResult } from '../net/envelope';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { parseIntegerText } from '../model/convertValue';
+import { parseIntegerText } from '../model/int';
 import type { Int } from '../model/int';
 
 // The one key-value store of the app. Values are loaded into memory before the shell starts, so reads

@@ -1,4 +1,4 @@
-import { type Int, intFromBigInt, MAX_INT64, MIN_INT64 } from './int';
+import { type Int, intFromBigInt, MAX_INT64, MIN_INT64, parseIntegerText } from './int';
 import { type JsonObject, LEXEME } from './parseJson';
 
 // The conversion rules shared by `JsonConvert` and the bean factories: a decoded JSON value turned into
@@ -44,21 +44,7 @@ export function realText(value: number): string {
   return /[.eEIN]/.test(text) ? text : text + '.0';
 }
 
-const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 const REAL_TEXT = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
-
-/** A decimal (or "0x" hexadecimal) integer text in the 64-bit range; blanks around and a sign allowed. */
-export function parseIntegerText(text: string): Int | undefined {
-  const match = INTEGER_TEXT.exec(text.trim());
-  if (match === null) return undefined;
-  if (match[3] !== undefined && match[3].length < 16) {
-    const n = Number(match[3]);
-    return match[1] === '-' ? (n === 0 ? 0 : -n) : n;
-  }
-  const magnitude = match[2] !== undefined ? BigInt('0x' + match[2]) : BigInt(match[3]!);
-  const value = match[1] === '-' ? -magnitude : magnitude;
-  return value >= MIN_INT64 && value <= MAX_INT64 ? intFromBigInt(value) : undefined;
-}
 
 /** A real number text; the empty or blank text is not one (unlike `Number('')`). */
 export function parseRealText(text: string): number | undefined {

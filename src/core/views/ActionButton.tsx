@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useDesignUnits } from './screen';
 import './actionButton.css';
 
 /**
@@ -18,7 +19,7 @@ export interface ActionButtonProps {
   height?: number | string;
   /** Corner radius, px (fully round by default). */
   radius?: number;
-  /** Text size, px, for a label given as plain text. */
+  /** Text size, px (at the text scale), for a label given as plain text. */
   fontSize?: number;
   /** Accessible name, where the label alone does not say what the button does. */
   label?: string;
@@ -79,13 +80,21 @@ export function ActionButton({
   className,
   style,
 }: ActionButtonProps) {
+  const { textPx } = useDesignUnits();
   return (
     <button
       type="button"
       className={`vt-action vt-action-${look}${className ? ` ${className}` : ''}`}
       aria-busy={busy}
       aria-label={label}
-      style={{ width, height, borderRadius: radius, fontSize, ...style }}
+      style={{
+        // The design's size at least: larger text makes the button larger.
+        ...(width !== undefined && { width: 'max-content', minWidth: width }),
+        minHeight: height,
+        borderRadius: radius,
+        fontSize: fontSize === undefined ? undefined : textPx(fontSize),
+        ...style,
+      }}
       onClick={() => {
         if (!busy) onTap();
       }}

@@ -6,8 +6,6 @@ import './pictureHeader.css';
 export interface PictureHeaderProps {
   /** Height of the background picture, design units; the header is at least as high. */
   height: number;
-  /** "fill" stretches the picture to the header's width and `height`; "cover" crops it to fill them. */
-  fit?: 'fill' | 'cover';
   /**
    * Where the title stands on the bar with the white back arrow: "split" at the far end, "centre" in the
    * middle (the arrow over the bar's left end), "start" right after the arrow.
@@ -25,10 +23,12 @@ export interface PictureHeaderProps {
   children?: ReactNode;
 }
 
-/** The header of the pages drawn over the red background picture: back arrow and title, then `children`. */
+/**
+ * The header of the pages drawn over the red background picture, which covers the header's width and
+ * `height`, cropped: back arrow and title, then `children`.
+ */
 export function PictureHeader({
   height,
-  fit = 'fill',
   layout,
   title,
   flow = 'block',
@@ -47,7 +47,7 @@ export function PictureHeader({
         className="vt-picture-header-picture"
         src="assets/image/bg.png"
         alt=""
-        style={{ height: h(height), objectFit: fit }}
+        style={{ height: h(height) }}
       />
       <div className={`vt-picture-header-bar vt-picture-header-${layout}`} style={barStyle}>
         <button type="button" className="vt-picture-header-back" aria-label="返回" onClick={goBack}>

@@ -22,12 +22,13 @@ export function PriceLine({ current, original, withOriginal = false, className }
         {money('price', current)}
       </span>
       {withOriginal && (
-        <>
+        // One piece, so that where the line wraps (in a narrow cell, with large text) it goes whole.
+        <span className="vt-price-was">
           <span className="vt-price-yuan vt-price-yuan-original">￥</span>
           <span className="vt-price-original" data-price="original">
             {money('price', original)}
           </span>
-        </>
+        </span>
       )}
     </span>
   );

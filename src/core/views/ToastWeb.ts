@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { argbToCss } from './colors';
+import { textPx } from './screen';
 import type { ToastMessage, ToastPlugin } from './Toast';
 import './toastWeb.css';
 
@@ -23,7 +24,7 @@ export class ToastWeb extends WebPlugin implements ToastPlugin {
     el.textContent = message.msg;
     el.style.background = argbToCss(message.bgcolor);
     el.style.color = argbToCss(message.textcolor);
-    el.style.fontSize = `${message.fontSize}px`;
+    el.style.fontSize = `${textPx(message.fontSize)}px`;
     host.appendChild(el);
     const timer = setTimeout(() => {
       el.classList.add('vt-toast-out');

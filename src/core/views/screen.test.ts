@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { readScreen, type ScreenReading, type ScreenSize } from './screen';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  readScreen,
+  setScreenSize,
+  setTextScale,
+  sp,
+  textPx,
+  textScaleFor,
+  type ScreenReading,
+  type ScreenSize,
+} from './screen';
 
 const size = (text: string): ScreenSize => {
   const [width, height] = text.split('×').map(Number);
@@ -30,5 +39,34 @@ describe('the design screen', () => {
     ['a tablet in landscape is no phone turned sideways', ['1024×768'], '480×768'],
   ])('%s', (_case, windows, screen) => {
     expect(after(windows)).toBe(screen);
+  });
+});
+
+describe('the text scale', () => {
+  afterEach(() => {
+    setTextScale(1);
+    setScreenSize({ width: 375, height: 667 });
+  });
+
+  it.each([
+    ["a smaller text size: the design's sizes are the smallest", 0.85, 1],
+    ['the usual text size', 1, 1],
+    ['130 %', 1.3, 1.3],
+    ['150 %', 1.5, 1.5],
+    ['200 %: no more than 150 %', 2, 1.5],
+    ['no size', Number.NaN, 1],
+    ['an endless size', Number.POSITIVE_INFINITY, 1],
+  ])('%s', (_case, preferred, scale) => {
+    expect(textScaleFor(preferred)).toBe(scale);
+  });
+
+  it("grows the design's text sizes and the plain ones, on any screen, and the style sheets' too", () => {
+    setScreenSize({ width: 390, height: 844 });
+    setTextScale(1.5);
+    expect(sp(14)).toBeCloseTo(14 * (390 / 375) * 1.5);
+    expect(textPx(12)).toBe(18);
+    expect(document.documentElement.style.getPropertyValue('--vt-text-scale')).toBe('1.5');
+    setTextScale(3);
+    expect(document.documentElement.style.getPropertyValue('--vt-text-scale')).toBe('1.5');
   });
 });

@@ -52,13 +52,56 @@ function windowSize(): ScreenSize {
 
 let reading: ScreenReading | undefined = typeof window === 'undefined' ? undefined : readScreen(windowSize());
 let size: ScreenSize = reading?.screen ?? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+let scale = 1;
+/** Changes with the screen size or the text scale: what the subscribed components draw from. */
+let units: { size: ScreenSize; textScale: number } = { size, textScale: scale };
 const listeners = new Set<() => void>();
+
+function changed(): void {
+  units = { size, textScale: scale };
+  for (const l of [...listeners]) l();
+}
 
 /** Sets the design screen (the window watcher; tests use other sizes). */
 export function setScreenSize(next: ScreenSize): void {
   if (next.width === size.width && next.height === size.height) return;
   size = next;
-  for (const l of [...listeners]) l();
+  changed();
+}
+
+// Text size: every text of the design grows with the phone's text size (the browser's, in a browser), up
+// to 150 %; the boxes that hold text grow with it. `sp` and `textPx` give text sizes at that scale, and
+// the style sheets read it as `var(--vt-text-scale)`.
+
+/** The largest text scale the pages are drawn for. */
+export const MAX_TEXT_SCALE = 1.5;
+
+/**
+ * The text scale for a preferred text size (1 is the design's): at least 1 (the design's sizes are the
+ * smallest), at most `MAX_TEXT_SCALE`; a value that is no size counts as 1.
+ */
+export function textScaleFor(preferred: number): number {
+  if (!Number.isFinite(preferred) || preferred <= 1) return 1;
+  return Math.min(preferred, MAX_TEXT_SCALE);
+}
+
+/** Sets the text scale (start-up, from the phone's or the browser's text size; tests use others). */
+export function setTextScale(next: number): void {
+  const value = textScaleFor(next);
+  if (typeof document !== 'undefined')
+    document.documentElement.style.setProperty('--vt-text-scale', String(value));
+  if (value === scale) return;
+  scale = value;
+  changed();
+}
+
+export function textScale(): number {
+  return scale;
+}
+
+/** A text size given in plain pixels (not scaled with the screen), at the text scale. */
+export function textPx(n: number): number {
+  return n * scale;
 }
 
 export function screenSize(): ScreenSize {
@@ -112,20 +155,19 @@ export function h(n: number): number {
   return (n * size.height) / DESIGN_HEIGHT;
 }
 
-/** A design text size in pixels: scaled by the smaller of the two ratios. */
+/** A design text size in pixels: scaled by the smaller of the two ratios, at the text scale. */
 export function sp(n: number): number {
-  return n * Math.min(size.width / DESIGN_WIDTH, size.height / DESIGN_HEIGHT);
+  return n * Math.min(size.width / DESIGN_WIDTH, size.height / DESIGN_HEIGHT) * scale;
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
 }
 
 /** Re-renders the caller when the screen size changes. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => size,
-  );
+  return useSyncExternalStore(subscribe, () => size);
 }
 
 export interface DesignUnits {
@@ -133,16 +175,20 @@ export interface DesignUnits {
   w: (n: number) => number;
   h: (n: number) => number;
   sp: (n: number) => number;
+  /** A text size in plain pixels at the text scale. */
+  textPx: (n: number) => number;
+  /** The text scale: 1 for the design's text sizes, up to 1.5. */
+  textScale: number;
   size: ScreenSize;
 }
 
 /**
- * The design units of the current screen; the caller re-renders when the screen size changes, so a
- * component that sizes itself with them never draws stale sizes.
+ * The design units of the current screen and text scale; the caller re-renders when either changes, so
+ * a component that sizes itself with them never draws stale sizes.
  */
 export function useDesignUnits(): DesignUnits {
-  const current = useScreenSize();
-  return useMemo(() => ({ w, h, sp, size: current }), [current]);
+  const current = useSyncExternalStore(subscribe, () => units);
+  return useMemo(() => ({ w, h, sp, textPx, textScale: current.textScale, size: current.size }), [current]);
 }
 
 // Safe areas: the app draws under a transparent status bar and to the bottom edge (`viewport-fit=cover`).

@@ -122,13 +122,21 @@ export function createAccountSettingsPage() {
   return <AccountSettingsPage />;
 }
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+/** A row of a label and its value; a row that holds a text field is the field's label. */
+function Row({ label, field = false, children }: { label: string; field?: boolean; children: ReactNode }) {
   const { w, h } = useDesignUnits();
+  const Box = field ? 'label' : 'div';
   return (
-    <div className="vt-settings-row" style={{ minHeight: h(50), padding: `0 ${w(15)}px` }}>
-      <AppText text={label} color={Colors.dark} size={14} style={{ flex: 'none', width: w(80) }} />
+    <Box className="vt-settings-row" style={{ minHeight: h(50), padding: `0 ${w(15)}px` }}>
+      {/* At least 80 units wide; larger text widens it. */}
+      <AppText
+        text={label}
+        color={Colors.dark}
+        size={14}
+        style={{ flex: 'none', minWidth: w(80), paddingRight: w(4) }}
+      />
       <div className="vt-settings-value">{children}</div>
-    </div>
+    </Box>
   );
 }
 
@@ -144,7 +152,7 @@ function TextRow({
 }) {
   const { sp } = useDesignUnits();
   return (
-    <Row label={label}>
+    <Row label={label} field>
       <TextInput
         className="vt-settings-input"
         aria-label={label}

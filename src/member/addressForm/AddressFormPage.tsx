@@ -45,7 +45,13 @@ export function AddressFormPage({ variant }: { variant: AddressFormVariant }) {
 
   const row = { height: h(52), padding: `0 ${w(16)}px` };
   const label = (text: string) => (
-    <AppText text={text} color={Colors.dark} size={15} style={{ width: w(86), flex: 'none' }} />
+    // At least 86 units wide; larger text widens it.
+    <AppText
+      text={text}
+      color={Colors.dark}
+      size={15}
+      style={{ minWidth: w(86), paddingRight: w(4), flex: 'none' }}
+    />
   );
   const field = (key: TextField, title: string, tel = false) => (
     <label className="vt-address-form-row" style={row}>

@@ -139,7 +139,7 @@ function ExchangeCard({ coupon, onExchange }: { coupon: Coupon; onExchange: () =
       />
       <div
         className="vt-exchange-ticket"
-        style={{ marginTop: h(8), height: w(107), backgroundImage: 'url(assets/image/cash.png)' }}
+        style={{ marginTop: h(8), minHeight: w(107), backgroundImage: 'url(assets/image/cash.png)' }}
       >
         <div className="vt-exchange-ticket-main" style={{ padding: `${w(8)}px ${w(12)}px` }}>
           <span className="vt-exchange-price">
@@ -156,17 +156,16 @@ function ExchangeCard({ coupon, onExchange }: { coupon: Coupon; onExchange: () =
           <AppText text={`使用条件:${conditionText(coupon)}`} color={Colors.white} size={11} />
         </div>
         <div className="vt-exchange-ticket-side">
-          <AppText
-            text={`${textOf(coupon.deductIntegral)}积分`}
-            color={Colors.black}
-            size={16}
-            weight={700}
-          />
+          {/* Two pieces: with large text "积分" goes under the number rather than a character of it. */}
+          <span className="vt-exchange-points">
+            <AppText text={textOf(coupon.deductIntegral)} color={Colors.black} size={16} weight={700} />
+            <AppText text="积分" color={Colors.black} size={16} weight={700} />
+          </span>
           <button
             type="button"
             className="vt-exchange-button"
             onClick={onExchange}
-            style={{ marginTop: h(8), width: w(68), height: w(26) }}
+            style={{ marginTop: h(8), minWidth: w(68), minHeight: w(26), padding: `0 ${w(4)}px` }}
           >
             <AppText text="立即兑现" color={Colors.white} size={12} />
           </button>
@@ -204,7 +203,7 @@ function MyCouponCard({ record }: { record: IntegralRecord }) {
       className="vt-held-coupon"
       style={{
         margin: `${h(10)}px ${w(12)}px 0`,
-        height: w(102),
+        minHeight: w(102),
         backgroundImage: 'url(assets/image/coupon.png)',
       }}
     >

@@ -37,7 +37,7 @@ export function createCouponChoicePage() {
 }
 
 // The ticket's perforation stands 240 of its 345 units from the left: the texts stay left of it, the
-// state sits in the stub.
+// state sits in the stub. The card's height follows its width, so that the ticket keeps its shape.
 function CouponCard({ record, onTap }: { record: UserCoupon | undefined; onTap: () => void }) {
   const { w, h } = useDesignUnits();
   const coupon = record?.coupon;
@@ -49,7 +49,7 @@ function CouponCard({ record, onTap }: { record: UserCoupon | undefined; onTap: 
       className="vt-coupon-card"
       data-valid={valid}
       onClick={onTap}
-      style={{ margin: `${h(8)}px ${w(15)}px 0`, height: h(100) }}
+      style={{ margin: `${h(8)}px ${w(15)}px 0`, height: w(100) }}
     >
       <img className="vt-coupon-card-picture" src="assets/image/coupon.png" alt="" draggable={false} />
       <AppText

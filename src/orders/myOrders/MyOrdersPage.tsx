@@ -99,7 +99,13 @@ function OrderCard({ logic, order }: { logic: MyOrdersLogic; order: Order }) {
     >
       <div role="button" tabIndex={0} onKeyDown={pressKeys(open)}>
         <div className="vt-orders-row">
-          <AppText text={`下单时间: ${order.createTime ?? ''}`} color={Colors.fadedText} size={13} />
+          <AppText
+            text={`下单时间: ${order.createTime ?? ''}`}
+            color={Colors.fadedText}
+            size={13}
+            overflow="ellipsis"
+            style={{ minWidth: 0 }}
+          />
           {label && (
             <span className="vt-orders-badge" style={{ padding: `${h(2)}px ${w(8)}px` }}>
               <AppText text={label} color={Colors.red} size={12} />

@@ -192,18 +192,20 @@ export function PaymentRow({ logic }: { logic: CheckoutLogic }) {
 export function RemarkField({ logic }: { logic: CheckoutLogic }) {
   const { w, h } = useDesignUnits();
   return (
-    <Block className="vt-checkout-remark">
-      <AppText text="订单附言" color={Colors.dark} size={14} style={{ flex: 'none', marginTop: h(2) }} />
-      <TextArea
-        aria-label="订单附言"
-        className="vt-checkout-remark-field"
-        rows={2}
-        maxLength={REMARK_MAX}
-        placeholder={REMARK_HINT}
-        value={logic.state.remark}
-        onChange={(text) => logic.setRemark(text)}
-        style={{ marginLeft: w(10) }}
-      />
+    <Block>
+      <label className="vt-checkout-remark">
+        <AppText text="订单附言" color={Colors.dark} size={14} style={{ flex: 'none', marginTop: h(2) }} />
+        <TextArea
+          aria-label="订单附言"
+          className="vt-checkout-remark-field"
+          rows={2}
+          maxLength={REMARK_MAX}
+          placeholder={REMARK_HINT}
+          value={logic.state.remark}
+          onChange={(text) => logic.setRemark(text)}
+          style={{ marginLeft: w(10) }}
+        />
+      </label>
     </Block>
   );
 }

@@ -2,6 +2,7 @@ import { Suspense, useState } from 'react';
 import { PageBoundary } from '../../core/app/PageBoundary';
 import { useLogic, useRoute } from '../../core/app/useLogic';
 import { TabPager } from '../../core/views/TabPager';
+import { useDesignUnits } from '../../core/views/screen';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 
 import { createMainTabLogic, setupTabControllers, tabPages } from './tabPages';
@@ -16,6 +17,7 @@ export function MainTabPage() {
   const logic = useLogic(MainTabLogic, createMainTabLogic);
   useState(() => setupTabControllers(route));
   const { index, tabItems } = logic.state;
+  const { textPx } = useDesignUnits();
 
   return (
     <div className="vt-page vt-maintab">
@@ -45,7 +47,7 @@ export function MainTabPage() {
               onClick={() => logic.switchTab(i)}
               style={{
                 color: selected ? Colors.tabSelected : Colors.tabUnselected,
-                fontSize: selected ? 14 : 12,
+                fontSize: textPx(selected ? 14 : 12),
               }}
             >
               <img src={selected ? item.selectedImage : item.image} alt="" width={28} height={28} />

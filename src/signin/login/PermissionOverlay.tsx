@@ -34,7 +34,7 @@ const PERMISSIONS = [
 
 /** "温馨提示": the permission overlay over the login page until "确定" is tapped once. */
 export function PermissionOverlay({ onConfirm }: { onConfirm: () => void }) {
-  const { size: screen, w, h, sp } = useDesignUnits();
+  const { size: screen, w, h, sp, textPx } = useDesignUnits();
   return (
     <div className="vt-permission-veil" role="dialog" aria-modal="true" aria-label="温馨提示">
       <div className="vt-permission-card" style={{ width: screen.width * 0.8, height: screen.height * 0.6 }}>
@@ -53,7 +53,7 @@ export function PermissionOverlay({ onConfirm }: { onConfirm: () => void }) {
               <li key={p.title} className="vt-permission-row" style={{ marginBottom: h(12) }}>
                 <div className="vt-permission-row-head">
                   <img src={p.icon} alt="" style={{ width: sp(20), height: sp(20) }} />
-                  <AppText text={p.title} color={Colors.black} size={15} />
+                  <AppText text={p.title} color={Colors.black} size={15} maxLines={2} />
                 </div>
                 <AppText
                   text={p.text}
@@ -72,7 +72,7 @@ export function PermissionOverlay({ onConfirm }: { onConfirm: () => void }) {
             className="vt-permission-confirm"
             onTap={onConfirm}
           >
-            <span style={{ fontSize: 16 }}>确定</span>
+            <span style={{ fontSize: textPx(16) }}>确定</span>
           </ActionButton>
         </div>
       </div>
