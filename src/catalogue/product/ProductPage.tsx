@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { loadOnce } from '../../core/app/loadOnce';
 import { whenIdle } from '../../core/app/preloading';
 import { useLogic } from '../../core/app/useLogic';
 import { AppText } from '../../core/views/AppText';
@@ -166,21 +167,8 @@ function DetailTabs({ state }: { state: ProductState }) {
 
 type HtmlView = typeof import('./ProductHtml');
 
-let htmlView: HtmlView | undefined;
-let htmlLoading: Promise<HtmlView> | undefined;
-
 /** The code of the HTML tabs (their sanitiser with it), loaded once; a failed load is tried again at the next use. */
-function loadHtmlView(): Promise<HtmlView> {
-  if (htmlView) return Promise.resolve(htmlView);
-  htmlLoading ??= import('./ProductHtml').then(
-    (view) => (htmlView = view),
-    (error: unknown) => {
-      htmlLoading = undefined;
-      throw error;
-    },
-  );
-  return htmlLoading;
-}
+const loadHtmlView = loadOnce((): Promise<HtmlView> => import('./ProductHtml'));
 
 // This page's code comes ahead of its first visit; the HTML tabs' code follows it while the app is idle.
 whenIdle(() => void loadHtmlView().catch(() => undefined));

@@ -1,26 +1,16 @@
+import { loadOnce } from '../app/loadOnce';
 import { whenIdle } from '../app/preloading';
 
 type Road = typeof import('./dataRoad');
 
-let loading: Promise<Road> | undefined;
-let loaded: Road | undefined;
-
 /** The data road's code, loaded once; a load that failed (no network) is tried again at the next use. */
-export function loadRoad(): Promise<Road> {
-  loading ??= import('./dataRoad').then(
-    (road) => (loaded = road),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadRoad = loadOnce((): Promise<Road> => import('./dataRoad'));
 
 /** The loaded road, for steps that run only after `loadRoad` has resolved. */
 export function loadedRoad(): Road {
-  if (!loaded) throw new Error('the data road is used before it has loaded');
-  return loaded;
+  const road = loadRoad.value;
+  if (!road) throw new Error('the data road is used before it has loaded');
+  return road;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { CascadePickerOption } from 'antd-mobile';
+import { loadOnce } from '../../core/app/loadOnce';
 
 /** What the region picker hands back: the names of a province, a city and an area. */
 export interface RegionChoice {
@@ -74,16 +75,7 @@ export function choiceOf(
   return province && city && area ? { province, city, area } : undefined;
 }
 
-let loading: Promise<CascadePickerOption[]> | undefined;
-
 /** The region data, loaded on first use (it is large, so it never comes with the first screen). */
-export function loadRegionOptions(): Promise<CascadePickerOption[]> {
-  loading ??= import('@vant/area-data').then(
-    (m) => regionTree(m.areaList),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadRegionOptions = loadOnce((): Promise<CascadePickerOption[]> =>
+  import('@vant/area-data').then((m) => regionTree(m.areaList)),
+);
