@@ -252,8 +252,6 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): readonly RouteEntry[] => this.snapshot;
-
   readonly getLayers = (): readonly Layer[] => this.layerSnapshot;
 
   /** Ties the stack to the browser history, so that the system back gesture closes the top page. */
