@@ -5,6 +5,7 @@ import {
   expect,
   finger,
   nothingLeaving,
+  openFromHomeSearch,
   openSignedIn,
   restingCentre,
   test,
@@ -247,12 +248,7 @@ test.describe('taps at a close', () => {
     backend,
   }) => {
     await openSignedIn(page, backend);
-    await expect(page.locator('.vt-home-cell').first()).toBeVisible();
-    const field = page.getByRole('textbox', { name: '搜索商品' });
-    await field.fill('明前龙井 250g');
-    await field.press('Enter');
-    await expect(page.locator('.vt-home-cell')).toHaveCount(1);
-    await page.locator('.vt-home-cell').tap();
+    await openFromHomeSearch(page, '明前龙井 250g');
     const product = page.locator('[data-route="/product"]');
     const addToCart = product.getByRole('button', { name: '加入购物车' });
     const below = await box(addToCart);

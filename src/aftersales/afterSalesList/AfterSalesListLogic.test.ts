@@ -112,7 +112,7 @@ describe('AfterSalesListLogic.listByStatus', () => {
     logic.subscribe(() => redraws++);
     const load = logic.sendAfterSales('4,5,10');
     await vi.waitFor(() => expect(backend.forms(RECORD)).toHaveLength(5), { interval: 5 });
-    await load.orders;
+    await load;
     expect(redraws).toBe(0);
     await logic.listByStatus('4,5,10', load);
     expect(ids(logic)).toEqual([10007, 10008, 10009, 10010, 10016]);

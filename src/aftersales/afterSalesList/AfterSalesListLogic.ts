@@ -58,12 +58,8 @@ export function afterSaleRouteFor(order: AfterSaleOrder): AfterSaleStageRoute | 
   }
 }
 
-/** One load of the list: its orders with their records once all have come, and whether it is the newest. */
-export interface AfterSalesLoad {
-  readonly current: () => boolean;
-  /** The list reply, its orders narrowed by their records; a failure for a load a newer one superseded. */
-  readonly orders: Promise<ApiResult<{ rows?: AfterSaleOrder[] }>>;
-}
+/** One load of the list: its orders narrowed by their records; a failure for a load a newer one superseded. */
+type AfterSalesReply = ApiResult<{ rows?: AfterSaleOrder[] }>;
 
 export class AfterSalesListState {
   readonly tabTitles: readonly string[] = afterSalesTabs.map((t) => t.title);
@@ -98,17 +94,14 @@ export class AfterSalesListLogic extends routeLogic('/afterMarket') {
    * Sent ahead of `listByStatus` as the list's first pull starts, so the records too are fetched while the
    * header plays. A load that a newer one supersedes asks for no more records and shows nothing.
    */
-  sendAfterSales(status: string): AfterSalesLoad {
-    const current = this.newestLoad('orders');
-    const orders = (async () => {
+  sendAfterSales(status: string): Promise<AfterSalesReply> {
+    return this.startLoad('orders', async (current): Promise<AfterSalesReply> => {
       const result = await OrderApi.listAfterSaleOrders(status);
       if (!current() || !result.success) return result;
       const rows = [...(result.data?.rows ?? [])];
-      if (!(await this.loadAfterSales(rows, current)))
-        return ApiResult.failure<{ rows?: AfterSaleOrder[] }>();
+      if (!(await this.loadAfterSales(rows, current))) return ApiResult.failure();
       return new ApiResult(result.code, true, { rows }, result.msg);
-    })();
-    return { current, orders };
+    });
   }
 
   /**
@@ -116,8 +109,8 @@ export class AfterSalesListLogic extends routeLogic('/afterMarket') {
    * once, when the last record has arrived. A load that a newer one supersedes is dropped, so a list
    * never mixes two. A failed list request keeps what was shown.
    */
-  listByStatus(status: string, load = this.sendAfterSales(status)): Promise<void> {
-    return showRows(this, load.current, load.orders, (rows) => (this.state.orders = rows));
+  listByStatus(status: string, reply = this.sendAfterSales(status)): Promise<void> {
+    return showRows(this, 'orders', reply, (rows) => (this.state.orders = rows));
   }
 
   /**

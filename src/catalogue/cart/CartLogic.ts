@@ -87,7 +87,7 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
       s.selected = valid.map(() => false);
       s.invalidLines = invalid;
     };
-    await showRows(this, newest, reply, show, {
+    await showRows(this, 'cart', reply, show, {
       emptyWithoutRows: true,
       onFailure: () => Toast.showError('请求数据失败'),
     });

@@ -6,7 +6,7 @@ import { routeLogic } from '../../core/app/RouteLogic';
 import { SentValues } from '../../core/app/SentValues';
 import { appNavigator } from '../../core/app/navigator';
 import { showTab } from '../../core/app/tabs/MainTabLogic';
-import type { Goods } from '../../core/model/beans';
+import type { Favorite, Goods } from '../../core/model/beans';
 import { Toast } from '../../core/views/Toast';
 import { CarouselController } from '../shared/CarouselController';
 import { ServiceSheet } from './ServiceSheet';
@@ -90,7 +90,7 @@ export class ProductLogic extends routeLogic('/product') {
   /** After a lost reply the server's favourites tell whether the goods became one. */
   async collect(settle: Settle): Promise<void> {
     const result = await CartApi.addFavorite(this.state.goods?.id);
-    const made = await changeMade(result, async () => (await this.heldAsFavourite()) === true);
+    const made = await changeMade(result, async () => !!(await this.favouriteOnServer()));
     if (!made) {
       // A refusal is the server's own word; a request that got no answer is a network failure.
       if (result.answered) Toast.showSuccess('该商品已收藏');
@@ -104,7 +104,7 @@ export class ProductLogic extends routeLogic('/product') {
     // A favourite added during this visit has an id the page was not given: look it up.
     const id = this.favoriteId ?? (await this.findFavoriteId());
     const result = await CartApi.removeFavorites(id);
-    const made = await changeMade(result, async () => (await this.heldAsFavourite()) === false);
+    const made = await changeMade(result, async () => (await this.favouriteOnServer()) === null);
     if (made) this.favoriteId = undefined;
     else Toast.showError('取消失败，请检查您的网络');
     // A refused removal leaves the favourite on the server, and the slot shows "已收藏" again.
@@ -147,18 +147,16 @@ export class ProductLogic extends routeLogic('/product') {
     void appNavigator.offAllNamed('/tabBarVC');
   }
 
-  /** Whether the server's favourites hold the goods; undefined when the list failed. */
-  private async heldAsFavourite(): Promise<boolean | undefined> {
+  /** The goods' favourite as the server's favourites hold it: null when none, undefined when the list failed. */
+  private async favouriteOnServer(): Promise<Favorite | null | undefined> {
     const goodsId = this.state.goods?.id;
     const result = await CartApi.listFavorites();
     if (!result.success) return undefined;
-    return (result.data?.rows ?? []).some((favorite) => favorite.goodsId === goodsId);
+    return result.data?.rows?.find((favorite) => favorite.goodsId === goodsId) ?? null;
   }
 
   private async findFavoriteId(): Promise<string | number | bigint | undefined> {
-    const goodsId = this.state.goods?.id;
-    const result = await CartApi.listFavorites();
-    if (!result.success || goodsId === undefined) return undefined;
-    return result.data?.rows?.find((favorite) => favorite.goodsId === goodsId)?.id;
+    const favourite = await this.favouriteOnServer();
+    return this.state.goods?.id === undefined ? undefined : favourite?.id;
   }
 }

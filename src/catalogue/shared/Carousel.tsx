@@ -20,7 +20,6 @@ export interface CarouselProps {
   height: number;
   /** A swipe past the last slide shows the first, and back past the first the last (two slides or more). */
   loop?: boolean;
-  className?: string;
 }
 
 const SWIPE_SHARE = 0.2;
@@ -48,7 +47,6 @@ export const Carousel = memo(function Carousel({
   width,
   height,
   loop = false,
-  className,
 }: CarouselProps) {
   const move = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [drag, setDrag] = useState<number | null>(null);
@@ -111,7 +109,7 @@ export const Carousel = memo(function Carousel({
 
   return (
     <div
-      className={className ? `vt-carousel ${className}` : 'vt-carousel'}
+      className="vt-carousel"
       {...ownsHorizontalDrags}
       data-page={shown}
       style={{ width, height }}

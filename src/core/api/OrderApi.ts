@@ -10,8 +10,7 @@ import type {
   User,
   UserCouponList,
 } from '../model/beans';
-import { parseIntegerText } from '../model/int';
-import { type Int, isInt } from '../model/int';
+import { type Int, isInt, parseIntegerText } from '../model/int';
 import type { ValueOf, WantedType } from '../model/jsonConvert';
 import { ApiResult } from '../net/envelope';
 import { encodePathSegment } from '../net/encodeForm';
@@ -39,7 +38,6 @@ export interface NewOrder {
   payMethod: TextArg;
 }
 
-/** The amounts of an order to pay, taken unchanged from the new order or from an unpaid `Order`. */
 /** An application for after-sales service, as the form sends it. */
 export interface AfterSaleApplication {
   orderId: TextArg;
@@ -58,6 +56,7 @@ function applicationForm(a: AfterSaleApplication) {
   return { orderId, goodsIds, refundAmount, afterSaleMethod, applyReason, replenishDescribe, photoVoucher };
 }
 
+/** The amounts of an order to pay, taken unchanged from the new order or from an unpaid `Order`. */
 export interface PaymentAmounts {
   couponAmount?: IntArg;
   orderAmount?: IntArg;

@@ -6,7 +6,7 @@ import type { IntArg } from './argTypes';
 
 // What the server holds now, asked after a change whose reply did not come whole.
 
-/** Whether two ids name the same order; a missing id names none. */
+/** Whether two ids, of whatever integer form, name the same row; a missing id names none. */
 export const sameId = (a: IntArg, b: IntArg): boolean =>
   a !== undefined && a !== null && String(a) === String(b);
 

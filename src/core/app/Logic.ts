@@ -97,18 +97,27 @@ export abstract class Logic {
    */
   newestLoad(list: string, reply?: Promise<unknown>): () => boolean {
     const started = reply && this.startedLoads.get(reply);
-    const ticket = started && started.list === list ? started.ticket : this.takeTicket(list);
-    return () => !this.closedFlag && this.newestLoads.get(list) === ticket;
+    return this.checkOf(list, started && started.list === list ? started.ticket : this.takeTicket(list));
   }
 
   /**
-   * Marks `reply` as a load of the named list that starts now although it is shown later (the request a
+   * Marks a reply as a load of the named list that starts now although it is shown later (the request a
    * list sends ahead as its first pull starts): `newestLoad(list, reply)` then checks it from here, so a
-   * load of the same list started in between overtakes it. Returns `reply`.
+   * load of the same list started in between overtakes it. `send` is the reply, or makes it with the
+   * load's check (a load of requests in turn, which asks for no more once overtaken). Returns the reply.
    */
-  protected startLoad<R extends Promise<unknown>>(list: string, reply: R): R {
-    this.startedLoads.set(reply, { list, ticket: this.takeTicket(list) });
+  protected startLoad<R extends Promise<unknown>>(
+    list: string,
+    send: R | ((current: () => boolean) => R),
+  ): R {
+    const ticket = this.takeTicket(list);
+    const reply = typeof send === 'function' ? send(this.checkOf(list, ticket)) : send;
+    this.startedLoads.set(reply, { list, ticket });
     return reply;
+  }
+
+  private checkOf(list: string, ticket: number): () => boolean {
+    return () => !this.closedFlag && this.newestLoads.get(list) === ticket;
   }
 
   private takeTicket(list: string): number {

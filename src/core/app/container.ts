@@ -92,7 +92,7 @@ export class ControllerContainer {
    * A controller for a page drawn while its route has closed (its drawing leaving the screen): closed
    * from the start and never put, so it neither acts nor outlives the route.
    */
-  closedFor<T extends Logic>(create: () => T): T {
+  private closedFor<T extends Logic>(create: () => T): T {
     const logic = create();
     logic.markClosed();
     return logic;

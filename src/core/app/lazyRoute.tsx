@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { loadOnce } from './loadOnce';
 import type { PageFactory } from './navigator';
 import { PageLoading } from './pageLoading';
 
@@ -40,26 +41,18 @@ async function loadWithRetries<M>(load: () => Promise<M>): Promise<M> {
  * (a suspended page would wait for React's reveal throttle as well).
  */
 export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => () => ReactNode): LazyPageFactory {
-  let factory: (() => ReactNode) | undefined;
-  let attempt: Promise<void> | undefined;
-  const preload = (): Promise<void> => {
-    if (factory) return Promise.resolve();
-    attempt ??= loadWithRetries(load).then(
-      (module) => {
-        factory = pick(module);
-      },
-      (error: unknown) => {
-        attempt = undefined;
-        throw new PageLoadError(error);
-      },
-    );
-    return attempt;
-  };
+  // The page's own factory, once its code has come; a load that failed runs again at the next use.
+  const page = loadOnce(() =>
+    loadWithRetries(load).then(pick, (error: unknown) => {
+      throw new PageLoadError(error);
+    }),
+  );
+  const preload = (): Promise<void> => page().then(() => undefined);
   function LazyPage() {
     const [failure, setFailure] = useState<PageLoadError>();
     const [, setArrived] = useState(false);
     useLayoutEffect(() => {
-      if (factory) return;
+      if (page.value) return;
       let mounted = true;
       preload().then(
         () => mounted && setArrived(true),
@@ -71,6 +64,7 @@ export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => () => 
     }, []);
     // To the page's boundary, which shows "重试".
     if (failure) throw failure;
+    const factory = page.value;
     return factory ? <>{factory()}</> : <PageLoading />;
   }
   return Object.assign(() => <LazyPage />, { preload });

@@ -103,7 +103,6 @@ export class Navigator {
   /** Starts the stack with the home page under the initial route "/"; `page` names the route it shows. */
   start(home: PageFactory, page?: RouteName): void {
     this.removeAll();
-    this.dropLeaving();
     void this.push(this.pending('/', undefined, 'page', home, undefined, page));
   }
 
@@ -156,7 +155,6 @@ export class Navigator {
   offAllNamed<N extends RouteName>(name: N, ...arg: RouteArgument<N>): Promise<RouteResult<N> | undefined> {
     const next = this.pending(name, arg[0], 'page', this.factory(name), undefined, name);
     this.removeAll();
-    this.dropLeaving();
     return this.push(next) as Promise<RouteResult<N> | undefined>;
   }
 
@@ -252,8 +250,6 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): readonly RouteEntry[] => this.snapshot;
-
   readonly getLayers = (): readonly Layer[] => this.layerSnapshot;
 
   /** Ties the stack to the browser history, so that the system back gesture closes the top page. */
@@ -308,11 +304,9 @@ export class Navigator {
     return result;
   }
 
+  /** Closes every route of the stack and ends every drawing, the leaving ones' too. */
   private removeAll(): void {
     while (this.stack.length > 0) this.undraw(this.finish(this.stack.pop()!, undefined));
-  }
-
-  private dropLeaving(): void {
     for (const [entry, bound] of this.leaving) {
       clearTimeout(bound);
       this.undraw(entry);

@@ -7,8 +7,8 @@ class Lists extends Logic {
   rows: string[] = [];
   other: string[] = [];
   /** A request sent now for the list's refresh, shown later (as a list's `sendAhead`). */
-  sendAhead<R extends Promise<unknown>>(reply: R): R {
-    return this.startLoad('rows', reply);
+  sendAhead<R extends Promise<unknown>>(send: R | ((current: () => boolean) => R)): R {
+    return this.startLoad('rows', send);
   }
 }
 
@@ -79,16 +79,16 @@ describe('showRows', () => {
     expect(redraws).toHaveBeenCalledTimes(answer === undefined && !('emptyWithoutRows' in options) ? 0 : 1);
   });
 
-  it('takes the check of a load whose requests went out earlier: a newer load drops it', async () => {
+  it('a load whose requests go out in turn has its check from its start: a newer load drops it', async () => {
     const logic = new Lists();
-    const early = logic.newestLoad('rows');
+    let early!: () => boolean;
+    const reply = logic.sendAhead((current) => {
+      early = current;
+      return Promise.resolve(new ApiResult(0, true, { rows: ['x'] }, 'ok'));
+    });
     logic.newestLoad('rows');
-    await showRows(
-      logic,
-      early,
-      Promise.resolve(new ApiResult(0, true, { rows: ['x'] }, 'ok')),
-      (rows) => (logic.rows = rows),
-    );
+    expect(early()).toBe(false);
+    await showRows(logic, 'rows', reply, (rows) => (logic.rows = rows));
     expect(logic.rows).toEqual([]);
   });
 

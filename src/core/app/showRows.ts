@@ -17,18 +17,17 @@ export interface ShowRowsOptions {
  * Hands the rows of a list reply to `apply` (with the reply's data, for what comes beside the rows) and
  * redraws. `list` names what the rows fill: a reply that a later load of the same list has overtaken is
  * dropped (`Logic.newestLoad`; a reply of `startLoad` counts from its request), as is one that arrives
- * after the controller has closed; a load whose requests went out earlier hands in the check it took
- * then. A failed reply keeps the rows (or clears
- * them) and still redraws, after `onFailure`.
+ * after the controller has closed. A failed reply keeps the rows (or clears them) and still redraws,
+ * after `onFailure`.
  */
 export async function showRows<D extends { rows?: unknown[] }>(
   logic: Logic,
-  list: string | (() => boolean),
+  list: string,
   reply: Promise<ApiResult<D>>,
   apply: (rows: RowOf<D>[], data: D | undefined) => void,
   options: ShowRowsOptions = {},
 ): Promise<void> {
-  const newest = typeof list === 'string' ? logic.newestLoad(list, reply) : list;
+  const newest = logic.newestLoad(list, reply);
   const result = await reply;
   if (!newest()) return;
   if (result.success) {

@@ -19,7 +19,6 @@ export interface TabPagerProps {
   className?: string;
   /** As high as the shown tab's view (a view in a scrolling page), instead of filling its box. */
   contentHeight?: boolean;
-  paneClassName?: string;
   /** Attributes of the pane holding tab `index`'s view. */
   paneData?: (index: number) => Record<`data-${string}`, string | number>;
 }
@@ -78,7 +77,6 @@ export function TabPager({
   view,
   className,
   contentHeight = false,
-  paneClassName,
   paneData,
 }: TabPagerProps) {
   const [panes, setPanes] = useState<Panes>({ home: selected });
@@ -225,7 +223,7 @@ export function TabPager({
         {shown.map((i) => (
           <div
             key={i}
-            className={`vt-pager-pane${paneClassName ? ` ${paneClassName}` : ''}`}
+            className="vt-pager-pane"
             data-pane={i}
             {...paneData?.(i)}
             inert={i !== selected}

@@ -165,11 +165,6 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
-/** Re-renders the caller when the screen size changes. */
-export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, () => size);
-}
-
 export interface DesignUnits {
   /** A design width, height or text size in pixels on the current screen. */
   w: (n: number) => number;

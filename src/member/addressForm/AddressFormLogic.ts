@@ -1,6 +1,7 @@
 import type { CascadePickerOption } from 'antd-mobile';
 import { createElement } from 'react';
 import { AddressApi, type AddressFields } from '../../core/api/AddressApi';
+import { sameId } from '../../core/api/onServer';
 import { changeMade } from '../../core/app/changeMade';
 import { announce } from '../../core/app/changes';
 import { appNavigator } from '../../core/app/navigator';
@@ -211,6 +212,6 @@ export class EditAddressLogic extends routeLogic(
   }
 
   protected override holdsForm(address: Address): boolean {
-    return String(address.id) === String(this.state.id) && super.holdsForm(address);
+    return sameId(address.id, this.state.id) && super.holdsForm(address);
   }
 }

@@ -1,4 +1,5 @@
 import { AddressApi } from '../../core/api/AddressApi';
+import { sameId } from '../../core/api/onServer';
 import { changeMade } from '../../core/app/changeMade';
 import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { showRows } from '../../core/app/showRows';
@@ -74,7 +75,7 @@ export abstract class AddressBookLogic<
   private async addressGone(id: Int): Promise<boolean> {
     const reply = this.requestAddresses();
     const result = reply && (await reply);
-    return !!result?.success && !(result.data?.rows ?? []).some((a) => String(a.id) === String(id));
+    return !!result?.success && !(result.data?.rows ?? []).some((a) => sameId(a.id, id));
   }
 
   /** "新建收货地址". */

@@ -1,4 +1,5 @@
 import { CartApi } from '../../core/api/CartApi';
+import { sameId } from '../../core/api/onServer';
 import { changeMade } from '../../core/app/changeMade';
 import { showRows } from '../../core/app/showRows';
 import { routeLogic } from '../../core/app/RouteLogic';
@@ -64,7 +65,7 @@ export class CollectionLogic extends routeLogic('/collection') {
   /** Whether the server's favourites no longer hold that one. */
   private async favouriteGone(id: Int): Promise<boolean> {
     const result = await CartApi.listFavorites();
-    return result.success && !(result.data?.rows ?? []).some((f) => String(f.id) === String(id));
+    return result.success && !(result.data?.rows ?? []).some((f) => sameId(f.id, id));
   }
 
   /** Reloads through the list, as a pull would; a list that is not on screen leaves it to a direct load. */

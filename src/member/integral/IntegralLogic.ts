@@ -83,7 +83,7 @@ export class IntegralLogic extends routeLogic('/integral') {
     // A reply sent ahead that a newer load has overtaken leaves that load's records.
     if (!newest()) return;
     this.state.records = [];
-    return showRows(this, newest, reply, (rows) => (this.state.records = rows), {
+    return showRows(this, 'records', reply, (rows) => (this.state.records = rows), {
       reverse: true,
       emptyWithoutRows: true,
       onFailure: () => Toast.showError('请检查您的网络'),

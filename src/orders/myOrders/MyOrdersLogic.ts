@@ -107,7 +107,7 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
       for (const resolve of this.listed.splice(0)) resolve();
     };
     // A failed load shows no cards: never another filter's, nor this one's of before.
-    await showRows(this, newest, reply, show, {
+    await showRows(this, 'orders', reply, show, {
       reverse: true,
       emptyWithoutRows: true,
       clearOnFailure: true,

@@ -5,7 +5,7 @@ import { TabPager } from '../../core/views/TabPager';
 import { useDesignUnits } from '../../core/views/screen';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
 
-import { createMainTabLogic, setupTabControllers, tabPages } from './tabPages';
+import { setupTabControllers, tabPages } from './tabPages';
 import './mainTabPage.css';
 import { Colors } from '../../core/views/colors';
 
@@ -14,7 +14,7 @@ const tabPageData = (i: number) => ({ 'data-tab-page': i });
 /** The signed-in user's home: four tab pages and the bottom bar that chooses between them. */
 export function MainTabPage() {
   const route = useRoute();
-  const logic = useLogic(MainTabLogic, createMainTabLogic);
+  const logic = useLogic(MainTabLogic);
   useState(() => setupTabControllers(route));
   const { index, tabItems } = logic.state;
   const { textPx } = useDesignUnits();

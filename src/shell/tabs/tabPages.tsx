@@ -27,9 +27,6 @@ export const tabPages: readonly PageFactory[] = [
   ),
 ];
 
-/** The tab frame's controller. */
-export const createMainTabLogic = () => new MainTabLogic();
-
 /**
  * Makes the controllers of the tab pages when the frame is first built, for the pages of its route (they
  * belong to it), and tells the frame what they do when it asks: leaving the home tab stops the carousel;
@@ -40,7 +37,8 @@ export function setupTabControllers(owner: RouteEntry): void {
   const category = container.forPage(CategoryLogic, owner, () => new CategoryLogic());
   container.forPage(CartLogic, owner, () => new CartLogic());
   container.forPage(MineLogic, owner, () => new MineLogic());
-  container.forPage(MainTabLogic, owner, createMainTabLogic).wireTabs({
+  const frame = container.forPage(MainTabLogic, owner, () => new MainTabLogic());
+  frame.wireTabs({
     leaveFirstTab: () => home.cancelBannerTimer(),
     asks: { 1: () => category.scheduleFlashSaleLoad() },
   });
