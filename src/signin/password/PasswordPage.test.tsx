@@ -4,12 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginApi } from '../../core/api/LoginApi';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
-import { useLogic } from '../../core/app/useLogic';
 import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { NETWORK_FAILURE_MSG } from '../../core/net/envelope';
 import { type FailureKind, withSampleBackend } from '../../test/backend';
-import { container, mountApp, routeNames } from '../../test/appShell';
+import { container, mountApp, routeNames, standIn } from '../../test/appShell';
 import { clearStore, sentTo } from '../shared/signinTestShell';
 import { ForgotPasswordLogic } from '../verifyCode/VerifyCodeLogic';
 import { createNewPasswordPage, createResetPasswordPage } from './PasswordPage';
@@ -20,14 +19,11 @@ const OLD = 'abc12345';
 const RESET_PATH = '/api/my/user/resetPwd';
 
 /** The forgot-password page's controller on its route, without its view. */
-function ForgotPasswordCheck() {
-  useLogic(ForgotPasswordLogic, () => new ForgotPasswordLogic());
-  return <p>check</p>;
-}
+const ForgotPasswordCheck = standIn(ForgotPasswordLogic, 'check');
 
 function mount(home: () => ReactNode = () => <p>tab frame</p>) {
   mountApp(home, {
-    '/forgotPassword': () => <ForgotPasswordCheck />,
+    '/forgotPassword': ForgotPasswordCheck,
     '/newPassworld': createNewPasswordPage,
     '/reset': createResetPasswordPage,
     '/login': () => <p>login</p>,
