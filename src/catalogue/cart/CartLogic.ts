@@ -70,16 +70,14 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
    * after them, nothing selected.
    */
   async loadCart(reply = this.sendCart()): Promise<void> {
-    // Only the latest load fills the cart; a reply sent ahead that a newer load has overtaken leaves that
-    // load's lines.
-    const newest = this.newestLoad('cart', reply);
-    if (!newest()) return;
     const s = this.state;
-    s.lines = [];
-    s.invalidLines = [];
-    s.selected = [];
-    s.allSelected = false;
-    s.totalFen = 0;
+    const clear = () => {
+      s.lines = [];
+      s.invalidLines = [];
+      s.selected = [];
+      s.allSelected = false;
+      s.totalFen = 0;
+    };
     const show = (rows: CartItem[]) => {
       const invalid = rows.filter(isWithdrawn);
       const valid = rows.filter((line) => !isWithdrawn(line));
@@ -87,7 +85,10 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
       s.selected = valid.map(() => false);
       s.invalidLines = invalid;
     };
+    // Only the latest load fills the cart; a reply sent ahead that a newer load has overtaken leaves that
+    // load's lines.
     await showRows(this, 'cart', reply, show, {
+      onStart: clear,
       emptyWithoutRows: true,
       onFailure: () => Toast.showError('请求数据失败'),
     });
