@@ -211,7 +211,7 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
   /**
    * Shows the new quantity at once and tells the server. A refused change is taken back once no other
    * change of the line awaits its reply: the line shows the quantity the server holds. After a lost
-   * reply the server's cart tells whether it took the change.
+   * reply the server's cart tells whether it took the change, or a later one of the line.
    */
   private async setQuantity(line: CartItem, quantity: number, failure: string): Promise<void> {
     const settle = this.quantities.send(line, toNumber(line.quantity), quantity);
@@ -219,7 +219,11 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
     this.recomputeTotal();
     const id = line.id;
     const result = await CartApi.setCartQuantity(String(id), quantity);
-    const taken = await changeMade(result, async () => (await cartQuantityOnServer(id)) === quantity);
+    const taken = await changeMade(result, async () => {
+      const held = await cartQuantityOnServer(id);
+      // A later step sends an absolute quantity: once the server holds it, this step's outcome shows no more.
+      return held === quantity || held === toNumber(line.quantity);
+    });
     if (!taken) Toast.showError(failure);
     const held = settle(taken);
     if (held === undefined || held === line.quantity) return;
