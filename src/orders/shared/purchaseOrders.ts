@@ -9,7 +9,7 @@ import { parseLocalDateTime } from './orderCountdown';
 // nothing came back on a kept-alive connection, so the server may hold an order the page never saw.
 
 /** How close in time two orders of one purchase come of one request sent twice. */
-export const RESENT_WITHIN_MS = 2 * 60 * 1000;
+const RESENT_WITHIN_MS = 2 * 60 * 1000;
 
 /** The coupon an order's lines were reduced by; 0 for none or when the lines do not say. */
 function couponOf(order: Order): string {
@@ -18,7 +18,7 @@ function couponOf(order: Order): string {
 }
 
 /** Whether the order was made from the add-order body: its address, remark, coupon, goods and quantities. */
-export function isOrderOf(order: Order, body: NewOrder): boolean {
+function isOrderOf(order: Order, body: NewOrder): boolean {
   const lines = order.orderGoodsList ?? [];
   const coupon = couponOf(order);
   return (
