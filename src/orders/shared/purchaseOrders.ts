@@ -2,6 +2,7 @@ import { OrderApi, type NewOrder } from '../../core/api/OrderApi';
 import { sameId } from '../../core/api/onServer';
 import type { Order } from '../../core/model/beans';
 import { toNumber } from '../../core/model/int';
+import { awaitsPayment } from '../../core/model/orderStatus';
 import { parseLocalDateTime } from './orderCountdown';
 
 // The unpaid orders of a purchase, asked after an add-order whose reply did not come whole, and after
@@ -52,7 +53,7 @@ export async function unpaidOrdersOf(body: NewOrder): Promise<Order[] | undefine
   if (!result.success) return undefined;
   const idOf = (o: Order) => BigInt(String(o.id ?? -1));
   return (result.data?.rows ?? [])
-    .filter((o) => o.status === '0' && isOrderOf(o, body))
+    .filter((o) => awaitsPayment(o) && isOrderOf(o, body))
     .sort((a, b) => (idOf(a) < idOf(b) ? 1 : idOf(a) > idOf(b) ? -1 : 0));
 }
 
