@@ -203,12 +203,15 @@ export interface Finger {
 
 export async function finger(page: Page): Promise<Finger> {
   const cdp = await page.context().newCDPSession(page);
-  const origin = await page.evaluate(() => performance.timeOrigin);
   const now = () => page.evaluate(() => performance.now());
   return {
     now,
     async tap({ x, y }, at) {
-      const current = await now();
+      // Read with each tap: a reload starts the page's clock anew.
+      const { origin, current } = await page.evaluate(() => ({
+        origin: performance.timeOrigin,
+        current: performance.now(),
+      }));
       const time = at ?? current;
       if (time > current) await page.waitForTimeout(time - current);
       // Seconds since the epoch; the finger rests 20 ms.
