@@ -228,7 +228,11 @@ async function loadOnce(
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
     }
     await page.addInitScript(seedScript(c.seed(server)) + observe(c.shown));
-    await page.goto(server.url + '/', { timeout });
+    try {
+      await page.goto(server.url + '/', { timeout });
+    } catch (error) {
+      return { missed: `the page did not load: ${firstLine(error)}` };
+    }
     const complete = await page
       .waitForSelector(c.complete, { timeout })
       .then(() => true)
@@ -314,8 +318,8 @@ async function tapOnce(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.addInitScript(seedScript(signedIn(server)));
-    await page.goto(server.url + '/', { timeout });
     try {
+      await page.goto(server.url + '/', { timeout });
       await page.locator('.vt-home-cell').first().waitFor();
       await t.before(page);
       // The tap comes on a settled screen, with no picture or idle load in flight.
