@@ -17,6 +17,7 @@ import { startSampleServer, type BulkRows, type SampleServer } from '../sample-b
 import {
   launchChromium,
   median,
+  pageMetrics,
   phoneContext,
   scrollToEnd,
   signedInPage,
@@ -222,12 +223,7 @@ async function openOnce(browser: Browser, server: SampleServer, c: ListCase): Pr
     const tasks = await tasksSince(page, tapAt, end);
     server.setLatency(0);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Performance.enable');
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-      metrics: { name: string; value: number }[];
-    };
-    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    const metric = await pageMetrics(cdp);
     return {
       firstMs: list.first - tapAt,
       replyMs: replyEnd - tapAt,

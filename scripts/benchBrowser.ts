@@ -1,7 +1,7 @@
 // What the page benchmarks share: Debian's Chromium, a phone-sized page signed in as the seeded member,
-// the long tasks of its main thread, scrolling a list to its end, and the median.
+// the long tasks of its main thread, the page's metrics, scrolling a list to its end, and the median.
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server.ts';
 
 export function chromiumPath(): string {
@@ -63,6 +63,16 @@ export async function tasksSince(page: Page, since: number, until = Infinity): P
     longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
     longTasks: tasks.filter((t) => t.duration > 50).length,
   };
+}
+
+/** The page's metrics after a garbage collection ("Nodes", "JSHeapUsedSize", …); NaN for one it lacks. */
+export async function pageMetrics(cdp: CDPSession): Promise<(name: string) => number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
 }
 
 /** Where to tap the element, found before a measured stretch so that finding it is not measured. */
