@@ -21,6 +21,7 @@ import {
   phoneContext,
   scrollToEnd,
   signedInPage,
+  tableLine,
   tasksSince,
 } from './benchBrowser.ts';
 import { goalLine, goalsExitCode, type Goal } from './goals.ts';
@@ -345,8 +346,7 @@ async function main(): Promise<void> {
     const widths = header.map((h, i) =>
       i === 0 ? Math.max(...ALL_CASES.map((c) => c.list.length)) : h.length,
     );
-    const line = (cells: string[]) =>
-      cells.map((cell, i) => (i < 1 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
+    const line = tableLine(widths, (i) => i === 0);
     console.log(line(header));
     const figures = new Map<ListCase, Opening>();
     for (const c of CASES) {
@@ -413,10 +413,7 @@ async function main(): Promise<void> {
       );
       const jumpHeader = ['jump', 'CPU', 'first card in view ms', 'view filled ms'];
       const jumpWidths = jumpHeader.map((h, i) => (i === 0 ? 'end → middle'.length : h.length));
-      const jumpLine = (cells: string[]) =>
-        cells
-          .map((cell, i) => (i < 1 ? cell.padEnd(jumpWidths[i]!) : cell.padStart(jumpWidths[i]!)))
-          .join('  ');
+      const jumpLine = tableLine(jumpWidths, (i) => i === 0);
       console.log(jumpLine(jumpHeader));
       const openings: Jump[][] = [];
       for (let i = 0; i < OPENINGS; i++) {

@@ -15,7 +15,7 @@
 import { loadavg } from 'node:os';
 import type { Browser, Page } from '@playwright/test';
 import { startSampleServer, type SampleServer } from '../sample-backend/src/server.ts';
-import { launchChromium, median, phoneContext } from './benchBrowser.ts';
+import { launchChromium, median, phoneContext, printTable } from './benchBrowser.ts';
 
 const quick = process.argv.includes('--quick');
 const distAt = process.argv.indexOf('--dist');
@@ -373,19 +373,6 @@ function missedCell(missed: Missed[], runs: number): string {
 /** A figure's median over the runs that showed their page; none when no run did. */
 function medianOf(values: number[]): string {
   return values.length === 0 ? '-' : median(values).toFixed(0);
-}
-
-/** Prints the rows under the header: the first `textColumns` and the last column are text, the rest figures. */
-function printTable(header: string[], rows: string[][], textColumns: number): void {
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-  const text = (i: number) => i < textColumns || i === header.length - 1;
-  const line = (cells: string[]) =>
-    cells
-      .map((cell, i) => (text(i) ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
-      .join('  ')
-      .trimEnd();
-  console.log(line(header));
-  for (const row of rows) console.log(line(row));
 }
 
 async function main(): Promise<void> {
