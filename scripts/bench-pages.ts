@@ -260,7 +260,6 @@ async function runGrid(pictures: Pictures): Promise<void> {
     await settle(page);
     const cellsAtEnd = await page.locator('.vt-goodslist-cell').count();
     const nodesAtEnd = await domNodes(page);
-    t = await now(page);
     const atEnd = await scrollFrames(page, grid);
     t = await now(page);
     const back = (await page.evaluate(scrollBack(grid))) as { times: number[]; empty: number };
