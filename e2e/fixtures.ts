@@ -203,12 +203,15 @@ export interface Finger {
 
 export async function finger(page: Page): Promise<Finger> {
   const cdp = await page.context().newCDPSession(page);
-  const origin = await page.evaluate(() => performance.timeOrigin);
   const now = () => page.evaluate(() => performance.now());
   return {
     now,
     async tap({ x, y }, at) {
-      const current = await now();
+      // Read with each tap: a reload starts the page's clock anew.
+      const { origin, current } = await page.evaluate(() => ({
+        origin: performance.timeOrigin,
+        current: performance.now(),
+      }));
       const time = at ?? current;
       if (time > current) await page.waitForTimeout(time - current);
       // Seconds since the epoch; the finger rests 20 ms.
@@ -228,11 +231,19 @@ export async function finger(page: Page): Promise<Finger> {
   };
 }
 
-/** The centre of the element once it stands still (a page that slides in has come to rest). */
-export async function restingCentre(target: Locator): Promise<{ x: number; y: number }> {
+/** The element's box once it stands still (a page that slides in has come to rest). */
+export async function restingBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   await target.tap({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('target not visible');
+  return box;
+}
+
+/** The centre of the element once it stands still. */
+export async function restingCentre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await restingBox(target);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 

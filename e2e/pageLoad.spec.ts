@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONSENTED, expect, openSignedIn, seedStore, test } from './fixtures';
 import { recordCspViolations } from './signinHelpers';
+import { CPU_SLOWDOWN } from './slowdown';
 
 // A page whose code does not arrive (no network on its first visit, a stale deployment) fails alone.
 
@@ -288,7 +289,7 @@ test('on a slow network the start screen shows the logo and a spinner before any
   expect(await page.locator('.vt-app').count()).toBe(0);
   expect(await start.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(247, 248, 250)');
 
-  await expect(page.locator('.vt-login')).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('.vt-login')).toBeVisible({ timeout: 30_000 * CPU_SLOWDOWN });
   await expect(start).toHaveCount(0);
   // The first paint came before the entry's code had arrived.
   const [painted, codeArrived] = await page.evaluate(() => [

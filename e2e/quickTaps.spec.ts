@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server';
 import {
   builtOrderCard,
@@ -7,6 +7,7 @@ import {
   nothingLeaving,
   openFromHomeSearch,
   openSignedIn,
+  restingBox,
   restingCentre,
   test,
 } from './fixtures';
@@ -251,7 +252,7 @@ test.describe('taps at a close', () => {
     await openFromHomeSearch(page, '明前龙井 250g');
     const product = page.locator('[data-route="/product"]');
     const addToCart = product.getByRole('button', { name: '加入购物车' });
-    const below = await box(addToCart);
+    const below = await restingBox(addToCart);
     await product.getByRole('button', { name: '立即购买' }).tap();
     const checkout = page.locator('[data-route="/order"]');
     await expect(checkout.getByText('张晓明')).toBeVisible();
@@ -349,12 +350,6 @@ test.describe('taps at a close', () => {
     expect(backend.log.filter((r) => r.path === '/api/order/edit')).toHaveLength(1);
   });
 });
-
-/** The element's box once it stands still. */
-async function box(target: Locator) {
-  await target.tap({ trial: true });
-  return (await target.boundingBox())!;
-}
 
 test.describe('taps on a freshly shown tab page', () => {
   // Each run shows the tab anew and taps where the control came to rest, a moment later each time: the

@@ -17,9 +17,11 @@ import { startSampleServer, type BulkRows, type SampleServer } from '../sample-b
 import {
   launchChromium,
   median,
+  pageMetrics,
   phoneContext,
   scrollToEnd,
   signedInPage,
+  tableLine,
   tasksSince,
 } from './benchBrowser.ts';
 import { goalLine, goalsExitCode, type Goal } from './goals.ts';
@@ -222,12 +224,7 @@ async function openOnce(browser: Browser, server: SampleServer, c: ListCase): Pr
     const tasks = await tasksSince(page, tapAt, end);
     server.setLatency(0);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Performance.enable');
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-      metrics: { name: string; value: number }[];
-    };
-    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    const metric = await pageMetrics(cdp);
     return {
       firstMs: list.first - tapAt,
       replyMs: replyEnd - tapAt,
@@ -349,8 +346,7 @@ async function main(): Promise<void> {
     const widths = header.map((h, i) =>
       i === 0 ? Math.max(...ALL_CASES.map((c) => c.list.length)) : h.length,
     );
-    const line = (cells: string[]) =>
-      cells.map((cell, i) => (i < 1 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
+    const line = tableLine(widths, (i) => i === 0);
     console.log(line(header));
     const figures = new Map<ListCase, Opening>();
     for (const c of CASES) {
@@ -417,10 +413,7 @@ async function main(): Promise<void> {
       );
       const jumpHeader = ['jump', 'CPU', 'first card in view ms', 'view filled ms'];
       const jumpWidths = jumpHeader.map((h, i) => (i === 0 ? 'end → middle'.length : h.length));
-      const jumpLine = (cells: string[]) =>
-        cells
-          .map((cell, i) => (i < 1 ? cell.padEnd(jumpWidths[i]!) : cell.padStart(jumpWidths[i]!)))
-          .join('  ');
+      const jumpLine = tableLine(jumpWidths, (i) => i === 0);
       console.log(jumpLine(jumpHeader));
       const openings: Jump[][] = [];
       for (let i = 0; i < OPENINGS; i++) {

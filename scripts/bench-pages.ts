@@ -10,6 +10,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { startSampleServer, type SampleServer } from '../sample-backend/src/server.ts';
 import {
   launchChromium,
+  pageMetrics,
   phoneContext,
   signedInPage,
   scrollToEnd,
@@ -237,12 +238,7 @@ const scrollBack = (selector: string) => `new Promise((resolve) => {
 async function domNodes(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Performance.enable');
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-      metrics: { name: string; value: number }[];
-    };
-    return metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
+    return (await pageMetrics(cdp))('Nodes');
   } finally {
     await cdp.detach();
   }
@@ -264,7 +260,6 @@ async function runGrid(pictures: Pictures): Promise<void> {
     await settle(page);
     const cellsAtEnd = await page.locator('.vt-goodslist-cell').count();
     const nodesAtEnd = await domNodes(page);
-    t = await now(page);
     const atEnd = await scrollFrames(page, grid);
     t = await now(page);
     const back = (await page.evaluate(scrollBack(grid))) as { times: number[]; empty: number };

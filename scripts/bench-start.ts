@@ -15,7 +15,7 @@
 import { loadavg } from 'node:os';
 import type { Browser, Page } from '@playwright/test';
 import { startSampleServer, type SampleServer } from '../sample-backend/src/server.ts';
-import { launchChromium, median, phoneContext } from './benchBrowser.ts';
+import { launchChromium, median, phoneContext, printTable } from './benchBrowser.ts';
 
 const quick = process.argv.includes('--quick');
 const distAt = process.argv.indexOf('--dist');
@@ -228,7 +228,11 @@ async function loadOnce(
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
     }
     await page.addInitScript(seedScript(c.seed(server)) + observe(c.shown));
-    await page.goto(server.url + '/', { timeout });
+    try {
+      await page.goto(server.url + '/', { timeout });
+    } catch (error) {
+      return { missed: `the page did not load: ${firstLine(error)}` };
+    }
     const complete = await page
       .waitForSelector(c.complete, { timeout })
       .then(() => true)
@@ -314,8 +318,8 @@ async function tapOnce(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.addInitScript(seedScript(signedIn(server)));
-    await page.goto(server.url + '/', { timeout });
     try {
+      await page.goto(server.url + '/', { timeout });
       await page.locator('.vt-home-cell').first().waitFor();
       await t.before(page);
       // The tap comes on a settled screen, with no picture or idle load in flight.
@@ -369,19 +373,6 @@ function missedCell(missed: Missed[], runs: number): string {
 /** A figure's median over the runs that showed their page; none when no run did. */
 function medianOf(values: number[]): string {
   return values.length === 0 ? '-' : median(values).toFixed(0);
-}
-
-/** Prints the rows under the header: the first `textColumns` and the last column are text, the rest figures. */
-function printTable(header: string[], rows: string[][], textColumns: number): void {
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-  const text = (i: number) => i < textColumns || i === header.length - 1;
-  const line = (cells: string[]) =>
-    cells
-      .map((cell, i) => (text(i) ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
-      .join('  ')
-      .trimEnd();
-  console.log(line(header));
-  for (const row of rows) console.log(line(row));
 }
 
 async function main(): Promise<void> {

@@ -1,7 +1,8 @@
 // What the page benchmarks share: Debian's Chromium, a phone-sized page signed in as the seeded member,
-// the long tasks of its main thread, scrolling a list to its end, and the median.
+// the long tasks of its main thread, the page's metrics, scrolling a list to its end, the median and
+// the tables the figures are printed in.
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import type { SampleServer } from '../sample-backend/src/server.ts';
 
 export function chromiumPath(): string {
@@ -65,6 +66,16 @@ export async function tasksSince(page: Page, since: number, until = Infinity): P
   };
 }
 
+/** The page's metrics after a garbage collection ("Nodes", "JSHeapUsedSize", …); NaN for one it lacks. */
+export async function pageMetrics(cdp: CDPSession): Promise<(name: string) => number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+}
+
 /** Where to tap the element, found before a measured stretch so that finding it is not measured. */
 export async function tapPoint(
   page: Page,
@@ -101,3 +112,29 @@ export const scrollToEnd = (selector: string) => `new Promise((resolve) => {
   };
   requestAnimationFrame(step);
 })`;
+
+/**
+ * A table's row as text, for rows printed as they are measured: the cells `widths` wide, two spaces
+ * apart; text columns to the left, figures to the right.
+ */
+export function tableLine(
+  widths: number[],
+  isText: (column: number) => boolean,
+): (cells: string[]) => string {
+  return (cells) =>
+    cells
+      .map((cell, i) => (isText(i) ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
+      .join('  ')
+      .trimEnd();
+}
+
+/**
+ * Prints the rows under the header, each column as wide as its widest cell: the first `textColumns`
+ * and the last column are text, the rest figures.
+ */
+export function printTable(header: string[], rows: string[][], textColumns: number): void {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = tableLine(widths, (i) => i < textColumns || i === header.length - 1);
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
+}

@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
-import { chooseNode, PINNED_NODE_VERSION, type NodePackage } from './capNode.ts';
+import { chooseNode, PINNED_NODE_VERSION, spawnFailure, type NodePackage } from './capNode.ts';
 import { changedFiles, settingsProblems, syncProblems, versionProblems } from './nativeCheck.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -55,17 +55,14 @@ function pinnedNode(pkg: NodePackage): string {
     const packed = npm(['pack', `${pkg.name}@${PINNED_NODE_VERSION}`, '--silent'], work);
     const tarball = packed.stdout?.trim().split('\n').pop();
     if (packed.status !== 0 || !tarball)
-      throw new Error(
-        `npm pack ${pkg.name}@${PINNED_NODE_VERSION} failed: ${packed.stderr.trim() || packed.error}`,
-      );
+      throw new Error(`npm pack ${pkg.name}@${PINNED_NODE_VERSION} failed: ${spawnFailure(packed)}`);
     const integrity = `sha512-${createHash('sha512')
       .update(readFileSync(join(work, tarball)))
       .digest('base64')}`;
     if (integrity !== pkg.integrity)
       throw new Error(`${tarball} does not have the integrity recorded in scripts/capNode.ts; not using it`);
     const untar = spawnSync('tar', ['-xzf', tarball, `package/${pkg.bin}`], { cwd: work, encoding: 'utf8' });
-    if (untar.status !== 0)
-      throw new Error(`could not unpack ${tarball}: ${untar.stderr.trim() || untar.error}`);
+    if (untar.status !== 0) throw new Error(`could not unpack ${tarball}: ${spawnFailure(untar)}`);
     try {
       renameSync(join(work, 'package'), dir);
     } catch (error) {
@@ -91,7 +88,7 @@ function snapshot(): Map<string, string> {
     cwd: root,
     encoding: 'utf8',
   });
-  if (listed.status !== 0) fail(`git ls-files failed: ${listed.stderr.trim() || listed.error}`);
+  if (listed.status !== 0) fail(`git ls-files failed: ${spawnFailure(listed)}`);
   const files = listed.stdout.split('\0').filter(Boolean);
   return new Map(
     files.map((file) => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { chooseNode, lowestVersion, meets, pinnedNodePackages } from './capNode.ts';
+import { chooseNode, lowestVersion, meets, pinnedNodePackages, spawnFailure } from './capNode.ts';
 
 describe('the Node that runs the Capacitor command line', () => {
   it.each([
@@ -29,5 +30,21 @@ describe('the Node that runs the Capacitor command line', () => {
     const none = chooseNode('v20.20.2', '>=22.0.0', 'darwin-arm64');
     expect(none.kind).toBe('none');
     expect(none.kind === 'none' && none.message).toMatch(/darwin-arm64.*install Node >=22\.0\.0/);
+  });
+});
+
+describe('why a command the script ran failed', () => {
+  it.each([
+    ['cannot start', 'vantrel-no-such-command', [], /ENOENT/],
+    [
+      'writes to stderr',
+      process.execPath,
+      ['-e', 'console.error("  broken  "); process.exit(3)'],
+      /^broken$/,
+    ],
+    ['says nothing', process.execPath, ['-e', 'process.exit(3)'], /^exit code 3$/],
+  ])('a command that %s', (_, command, args, expected) => {
+    const result = spawnSync(command, args as string[], { encoding: 'utf8' });
+    expect(spawnFailure(result)).toMatch(expected);
   });
 });

@@ -1,6 +1,7 @@
 // Which Node runs the Capacitor command line: the machine's own when its version meets the CLI's
 // `engines.node`, else a pinned Node from the npm registry's platform packages (the ones the `node`
 // package installs), fetched once and checked against the integrity recorded here.
+// Also the text that tells why a command the script ran failed.
 
 export const PINNED_NODE_VERSION = '24.24.0';
 
@@ -64,4 +65,16 @@ export function chooseNode(ownVersion: string, range: string, platform: string):
       `the Capacitor command line needs Node ${range}; this Node is ${ownVersion} and the npm ` +
       `registry has no Node ${PINNED_NODE_VERSION} for ${platform}: install Node ${range} and run again`,
   };
+}
+
+/**
+ * Why a command the script ran failed: what it wrote to stderr, else why it could not start (then
+ * `spawnSync` gives no stderr at all), else its exit code.
+ */
+export function spawnFailure(result: {
+  stderr: string | null;
+  error?: Error;
+  status: number | null;
+}): string {
+  return result.stderr?.trim() || result.error?.message || `exit code ${result.status}`;
 }

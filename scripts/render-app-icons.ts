@@ -43,15 +43,23 @@ async function render(pictures: AppPicture[], into: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
+    // Files that hold the same picture (iOS's three launch pictures) get one rendering.
+    const rendered = new Map<string, Buffer>();
     for (const picture of pictures) {
       const { width, height } = picture;
-      await page.setViewportSize({ width, height });
-      await page.setContent(pictureHtml(picture, read, appName));
-      await page.evaluate(() => document.fonts.ready);
-      const png = await page.screenshot({
-        clip: { x: 0, y: 0, width, height },
-        omitBackground: !picture.opaque,
-      });
+      const html = pictureHtml(picture, read, appName);
+      const key = `${width}x${height} ${picture.opaque} ${html}`;
+      let png = rendered.get(key);
+      if (!png) {
+        await page.setViewportSize({ width, height });
+        await page.setContent(html);
+        await page.evaluate(() => document.fonts.ready);
+        png = await page.screenshot({
+          clip: { x: 0, y: 0, width, height },
+          omitBackground: !picture.opaque,
+        });
+        rendered.set(key, png);
+      }
       const out = join(into, picture.file);
       mkdirSync(dirname(out), { recursive: true });
       writeFileSync(out, png);

@@ -97,7 +97,8 @@ export class AfterSalesListLogic extends routeLogic('/afterMarket') {
   sendAfterSales(status: string): Promise<AfterSalesReply> {
     return this.startLoad('orders', async (current): Promise<AfterSalesReply> => {
       const result = await OrderApi.listAfterSaleOrders(status);
-      if (!current() || !result.success) return result;
+      if (!current()) return ApiResult.failure();
+      if (!result.success) return result;
       const rows = [...(result.data?.rows ?? [])];
       if (!(await this.loadAfterSales(rows, current))) return ApiResult.failure();
       return new ApiResult(result.code, true, { rows }, result.msg);

@@ -77,7 +77,7 @@ export function refundOf(lines: readonly GoodsLine[], selected: readonly boolean
 }
 
 /** Whether the record holds the application's fields as they were sent. */
-export function recordHolds(record: AfterSaleDetail, f: ApplicationFields): boolean {
+function recordHolds(record: AfterSaleDetail, f: ApplicationFields): boolean {
   return (
     record.goodsIds === f.goodsIds &&
     String(record.refundAmount) === f.refundAmount &&

@@ -209,6 +209,15 @@ describe('CartLogic quantities', () => {
     expect(toasts()).toEqual(said);
   });
 
+  it('a step whose reply is lost while a later step is on its way says nothing once the server holds the later one', async () => {
+    const logic = await loaded();
+    backend.server.failNext({ path: '/api/my/orderCart/edit' }, 'dropAfterStatus');
+    await Promise.all([logic.increaseQuantity(0), logic.increaseQuantity(0)]);
+    expect(logic.state.lines[0]!.quantity).toBe(4);
+    expect(line(1).quantity).toBe(4);
+    expect(toasts()).toEqual([]);
+  });
+
   it('while two steps are in flight the row shows the latest; a refused first step is not taken back over an accepted second', async () => {
     const logic = await loaded();
     logic.toggleLine(0);

@@ -70,16 +70,14 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
    * after them, nothing selected.
    */
   async loadCart(reply = this.sendCart()): Promise<void> {
-    // Only the latest load fills the cart; a reply sent ahead that a newer load has overtaken leaves that
-    // load's lines.
-    const newest = this.newestLoad('cart', reply);
-    if (!newest()) return;
     const s = this.state;
-    s.lines = [];
-    s.invalidLines = [];
-    s.selected = [];
-    s.allSelected = false;
-    s.totalFen = 0;
+    const clear = () => {
+      s.lines = [];
+      s.invalidLines = [];
+      s.selected = [];
+      s.allSelected = false;
+      s.totalFen = 0;
+    };
     const show = (rows: CartItem[]) => {
       const invalid = rows.filter(isWithdrawn);
       const valid = rows.filter((line) => !isWithdrawn(line));
@@ -87,7 +85,10 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
       s.selected = valid.map(() => false);
       s.invalidLines = invalid;
     };
+    // Only the latest load fills the cart; a reply sent ahead that a newer load has overtaken leaves that
+    // load's lines.
     await showRows(this, 'cart', reply, show, {
+      onStart: clear,
       emptyWithoutRows: true,
       onFailure: () => Toast.showError('请求数据失败'),
     });
@@ -210,7 +211,7 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
   /**
    * Shows the new quantity at once and tells the server. A refused change is taken back once no other
    * change of the line awaits its reply: the line shows the quantity the server holds. After a lost
-   * reply the server's cart tells whether it took the change.
+   * reply the server's cart tells whether it took the change, or a later one of the line.
    */
   private async setQuantity(line: CartItem, quantity: number, failure: string): Promise<void> {
     const settle = this.quantities.send(line, toNumber(line.quantity), quantity);
@@ -218,7 +219,11 @@ export class CartLogic extends routeLogic('/tabBarVC', '/shoppingCar') {
     this.recomputeTotal();
     const id = line.id;
     const result = await CartApi.setCartQuantity(String(id), quantity);
-    const taken = await changeMade(result, async () => (await cartQuantityOnServer(id)) === quantity);
+    const taken = await changeMade(result, async () => {
+      const held = await cartQuantityOnServer(id);
+      // A later step sends an absolute quantity: once the server holds it, this step's outcome shows no more.
+      return held === quantity || held === toNumber(line.quantity);
+    });
     if (!taken) Toast.showError(failure);
     const held = settle(taken);
     if (held === undefined || held === line.quantity) return;

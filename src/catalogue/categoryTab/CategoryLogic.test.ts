@@ -33,6 +33,19 @@ describe('CategoryLogic', () => {
     );
   });
 
+  it('a flash sale asked for before the tab has loaded anything (its code came late) loads 1 s after the tab first does', async () => {
+    const logic = categoryLogic();
+    logic.scheduleFlashSaleLoad();
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    expect(backend.log).toEqual([]);
+    await act(async () => logic.refresh(logic.sendLoadsAhead()));
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    expect(backend.log.at(-1)).toMatchObject({ path: '/api/home/goods/list', query: 'categoryId=21' });
+    expect(names(logic.state.goods)).toEqual(
+      names(goodsOnSale(backend.server).filter((g) => g.categoryId === 21)),
+    );
+  });
+
   it('clearing the search empties the field and shows all goods again', async () => {
     const logic = categoryLogic();
     logic.setSearchText('茶');

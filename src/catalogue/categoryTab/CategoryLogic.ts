@@ -34,13 +34,18 @@ export interface CategoryLoads {
 export class CategoryLogic extends routeLogic('/tabBarVC') {
   readonly state = new CategoryState();
   readonly searchController = new SearchTextController();
+  /** Whether the tab has asked for goods yet (its code may come after the flash sale is asked for). */
+  private goodsAsked = false;
+  private flashSaleWaits = false;
 
   /** The two requests of the tab's refresh, sent ahead of it as its first pull starts. */
   sendLoadsAhead(): CategoryLoads {
-    return {
+    const loads = {
       categories: this.startLoad('categories', LoginApi.listCategories()),
       goods: this.startLoad('goods', GoodsApi.listGoods()),
     };
+    this.goodsStarted();
+    return loads;
   }
 
   /** The tab's refresh: the categories and all goods (or the replies of the requests sent ahead). */
@@ -81,8 +86,13 @@ export class CategoryLogic extends routeLogic('/tabBarVC') {
     openGoodsListPage();
   }
 
-  /** Loads the flash-sale category's goods 1 s from now (after the tab's own first refresh). */
+  /**
+   * Loads the flash-sale category's goods 1 s from now, after the tab's own first refresh; before the tab
+   * has asked for any goods, 1 s from when it does, so the flash sale holds however late the tab's code comes.
+   */
   scheduleFlashSaleLoad(): void {
+    this.flashSaleWaits = !this.goodsAsked;
+    if (this.flashSaleWaits) return;
     this.later(FLASH_SALE_DELAY_MS, () => void this.loadGoodsByCategory(FLASH_SALE_CATEGORY_ID));
   }
 
@@ -91,7 +101,13 @@ export class CategoryLogic extends routeLogic('/tabBarVC') {
     void appNavigator.toNamed('/product', goods);
   }
 
+  private goodsStarted(): void {
+    this.goodsAsked = true;
+    if (this.flashSaleWaits) this.scheduleFlashSaleLoad();
+  }
+
   private showGoods(reply: Promise<ApiResult<GoodsList>>): Promise<void> {
+    this.goodsStarted();
     return showRows(this, 'goods', reply, (rows) => {
       this.state.goods = rows;
       preloadProductPage();

@@ -3,7 +3,8 @@ import { routeLogic } from '../../core/app/RouteLogic';
 import { appNavigator } from '../../core/app/navigator';
 import { signOut } from '../../core/app/session';
 import { launchUrl } from '../../core/device/links';
-import type { CarouselItem, ExhibitPicture, Goods } from '../../core/model/beans';
+import type { CarouselItem, ExhibitPicture, Goods, GoodsList } from '../../core/model/beans';
+import type { ApiResult } from '../../core/net/ApiResult';
 import { RefreshController } from '../../core/views/RefreshController';
 import { Toast } from '../../core/views/Toast';
 import { showTab } from '../../core/app/tabs/MainTabLogic';
@@ -87,17 +88,14 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
     return showRows(this, 'exhibits', reply, (rows) => (this.state.exhibits = rows));
   }
 
-  /** The first goods of the shop; a tap on one then shows its details at once (`preloadProductPage`). */
+  /** The first goods of the shop. */
   loadGoods(reply = GoodsApi.listGoods()): Promise<void> {
-    return showRows(this, 'goods', reply, (rows) => {
-      this.state.goods = rows.slice(0, HOME_GOODS_LIMIT);
-      preloadProductPage();
-    });
+    return this.showGoods(reply, HOME_GOODS_LIMIT);
   }
 
   /** Every goods whose name matches. */
   searchGoods(name: string): Promise<void> {
-    return showRows(this, 'goods', GoodsApi.searchGoods(name), (rows) => (this.state.goods = rows));
+    return this.showGoods(GoodsApi.searchGoods(name));
   }
 
   /** (Re)starts the carousel timer: at most one runs, its first tick 3 s from now. */
@@ -229,6 +227,14 @@ export class HomeLogic extends routeLogic('/tabBarVC') {
     if (!goods) return;
     if (goods.status === '0') void appNavigator.toNamed('/product', goods);
     else this.showOffShelfDialog();
+  }
+
+  /** Shows the goods of a load or a search; a tap on one then shows its details at once (`preloadProductPage`). */
+  private showGoods(reply: Promise<ApiResult<GoodsList>>, limit?: number): Promise<void> {
+    return showRows(this, 'goods', reply, (rows) => {
+      this.state.goods = rows.slice(0, limit);
+      preloadProductPage();
+    });
   }
 }
 

@@ -100,6 +100,8 @@ describe('HomeTabPage', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '秒杀专区' })));
     expect(tabs.state.index).toBe(1);
     expect(home.bannerRunning).toBe(false);
+    // The category tab's list starts its first refresh as the tab shows.
+    act(() => category.refresh(category.sendLoadsAhead()));
     await act(() => new Promise((r) => setTimeout(r, 1200)));
     expect(backend.log.at(-1)?.query).toBe('categoryId=21');
     expect(category.state.goods.length).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { CartApi } from '../../core/api/CartApi';
 import { GoodsApi } from '../../core/api/GoodsApi';
+import { favouritesOnServer } from '../../core/api/onServer';
 import { changeMade } from '../../core/app/changeMade';
 import { routeLogic } from '../../core/app/RouteLogic';
 import { SentValues } from '../../core/app/SentValues';
@@ -150,9 +151,8 @@ export class ProductLogic extends routeLogic('/product') {
   /** The goods' favourite as the server's favourites hold it: null when none, undefined when the list failed. */
   private async favouriteOnServer(): Promise<Favorite | null | undefined> {
     const goodsId = this.state.goods?.id;
-    const result = await CartApi.listFavorites();
-    if (!result.success) return undefined;
-    return result.data?.rows?.find((favorite) => favorite.goodsId === goodsId) ?? null;
+    const rows = await favouritesOnServer();
+    return rows && (rows.find((favorite) => favorite.goodsId === goodsId) ?? null);
   }
 
   private async findFavoriteId(): Promise<string | number | bigint | undefined> {

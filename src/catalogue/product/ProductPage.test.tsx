@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GoodsApi } from '../../core/api/GoodsApi';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
-import { useLogic } from '../../core/app/useLogic';
 import type { Goods } from '../../core/model/beans';
-import { container, mountApp, settle, toasts } from '../../test/appShell';
+import { container, mountApp, settle, standIn, toasts } from '../../test/appShell';
 import { type FailureKind, withSampleBackend } from '../../test/backend';
 import { picturesOf, ProductLogic } from './ProductLogic';
 import { createProductPage } from './ProductPage';
@@ -18,10 +17,7 @@ const favouriteGoods = () => backend.shop.favorites.filter((f) => f.userId === 1
 const cartQuantity = () =>
   backend.shop.cartLines.find((l) => l.userId === 1 && l.goodsId === 1001)?.quantity ?? 0;
 
-function TabFrameStandIn() {
-  useLogic(MainTabLogic);
-  return <p>tab frame</p>;
-}
+const TabFrameStandIn = standIn(MainTabLogic, 'tab frame');
 
 async function article(id: string): Promise<Goods> {
   backend.signIn();
@@ -36,8 +32,8 @@ function open(goods: Goods): ProductLogic {
 }
 
 beforeEach(() => {
-  mountApp(() => <TabFrameStandIn />, {
-    '/tabBarVC': () => <TabFrameStandIn />,
+  mountApp(TabFrameStandIn, {
+    '/tabBarVC': TabFrameStandIn,
     '/product': createProductPage,
     '/order': () => <p>order</p>,
   });

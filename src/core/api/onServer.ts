@@ -1,5 +1,7 @@
-import type { Order } from '../model/beans';
+import { LocalStore } from '../device/LocalStore';
+import type { Address, Favorite, Order } from '../model/beans';
 import { toNumber } from '../model/int';
+import { AddressApi } from './AddressApi';
 import { CartApi } from './CartApi';
 import { OrderApi } from './OrderApi';
 import type { IntArg } from './argTypes';
@@ -22,4 +24,18 @@ export async function cartQuantityOnServer(id: IntArg): Promise<number | undefin
   const result = await CartApi.listCartItems();
   const line = result.data?.rows?.find((l) => sameId(l.id, id));
   return result.success && line ? toNumber(line.quantity) : undefined;
+}
+
+/** The stored user's address book as the server holds it; undefined without a user or when the list failed. */
+export async function addressesOnServer(): Promise<Address[] | undefined> {
+  const userId = LocalStore.readUserId();
+  if (userId === undefined) return undefined;
+  const result = await AddressApi.listAddresses(userId);
+  return result.success ? (result.data?.rows ?? []) : undefined;
+}
+
+/** The favourites as the server holds them; undefined when the list failed. */
+export async function favouritesOnServer(): Promise<Favorite[] | undefined> {
+  const result = await CartApi.listFavorites();
+  return result.success ? (result.data?.rows ?? []) : undefined;
 }

@@ -38,7 +38,7 @@ export interface RouteTypes {
     result: number | boolean;
   };
   '/forgotPassword': { arg: void; result: void };
-  '/newPassworld': { arg: string | undefined; result: void };
+  '/newPassworld': { arg: { token: string | undefined; phone: string } | undefined; result: void };
   '/privacy': { arg: void; result: void };
   '/completed': { arg: Order; result: void };
   '/underReview': { arg: AfterSaleOrder; result: void };

@@ -79,6 +79,24 @@ describe('showRows', () => {
     expect(redraws).toHaveBeenCalledTimes(answer === undefined && !('emptyWithoutRows' in options) ? 0 : 1);
   });
 
+  it('clears at once as the newest load starts (onStart); a reply sent ahead that a newer load overtook clears nothing', async () => {
+    const logic = new Lists();
+    logic.rows = ['old'];
+    const clear = () => (logic.rows = []);
+    const sent = later<string>();
+    const ahead = logic.sendAhead(sent.reply);
+    const fresh = later<string>();
+    const loading = showRows(logic, 'rows', fresh.reply, (rows) => (logic.rows = rows), { onStart: clear });
+    expect(logic.rows).toEqual([]);
+    fresh.rows(['new']);
+    await loading;
+    const overtaken = showRows(logic, 'rows', ahead, (rows) => (logic.rows = rows), { onStart: clear });
+    expect(logic.rows).toEqual(['new']);
+    sent.rows(['ahead']);
+    await overtaken;
+    expect(logic.rows).toEqual(['new']);
+  });
+
   it('a load whose requests go out in turn has its check from its start: a newer load drops it', async () => {
     const logic = new Lists();
     let early!: () => boolean;

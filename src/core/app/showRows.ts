@@ -3,6 +3,11 @@ import type { ApiResult } from '../net/ApiResult';
 
 /** What a list does with a reply besides showing its rows; each list keeps its own rules. */
 export interface ShowRowsOptions {
+  /**
+   * Runs at once, before the reply, while the load is the newest of its list (what a list clears as it
+   * loads); a reply sent ahead that a newer load has overtaken runs nothing.
+   */
+  onStart?: () => void;
   /** Runs for a failed reply (a toast, the header's failure text); the rows stay as they were. */
   onFailure?: () => void;
   /** A failed reply empties the list (`apply([])`) instead of keeping what it showed. */
@@ -28,6 +33,7 @@ export async function showRows<D extends { rows?: unknown[] }>(
   options: ShowRowsOptions = {},
 ): Promise<void> {
   const newest = logic.newestLoad(list, reply);
+  if (newest()) options.onStart?.();
   const result = await reply;
   if (!newest()) return;
   if (result.success) {

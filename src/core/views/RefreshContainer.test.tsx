@@ -45,9 +45,15 @@ describe('RefreshContainer', () => {
   });
 
   it.each([
-    ['a drag down pulls the header', [5, 10, 20], 'pull'],
-    ['a drag more across than down pulls nothing (a tab view turns on it)', [30, 60, 120], 'idle'],
-  ])('at the top of the list, %s', (_, across, phase) => {
+    ['a drag down pulls the header', [5, 10, 20], [6, 16, 26], 'pull'],
+    [
+      'a drag more across than down pulls nothing (a tab view turns on it)',
+      [30, 60, 120],
+      [6, 16, 26],
+      'idle',
+    ],
+    ['a drag down that starts with a wobble across still pulls the header', [5, 7, 8], [2, 12, 24], 'pull'],
+  ])('at the top of the list, %s', (_, across, down, phase) => {
     render(
       <RefreshContainer onRefresh={() => undefined} firstRefresh={false}>
         <p>行</p>
@@ -55,7 +61,7 @@ describe('RefreshContainer', () => {
     );
     fireEvent.touchStart(scroller(), { touches: [{ clientX: 200, clientY: 300 }] });
     across.forEach((dx, i) =>
-      fireEvent.touchMove(scroller(), { touches: [{ clientX: 200 + dx, clientY: 306 + 10 * i }] }),
+      fireEvent.touchMove(scroller(), { touches: [{ clientX: 200 + dx, clientY: 300 + down[i]! }] }),
     );
     expect(scroller().dataset.refreshPhase).toBe(phase);
     fireEvent.touchEnd(scroller(), { touches: [] });

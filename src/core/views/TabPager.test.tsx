@@ -119,6 +119,27 @@ describe('TabPager', () => {
     expect(tabs.track().style.transform).toBe('');
   });
 
+  it('at the first tab the view springs back from where the finger left it, to its place', async () => {
+    const cancel = vi.fn();
+    const animate = vi.fn(
+      (_frames: Keyframe[]) => ({ cancel, finished: new Promise(() => undefined) }) as unknown as Animation,
+    );
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const tabs = mount();
+      tabs.drag(300);
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(animate.mock.calls[0]![0]).toEqual([
+        { transform: 'translate3d(75px, 0, 0)' },
+        { transform: 'translate3d(0px, 0, 0)' },
+      ]);
+      await frames(100);
+      expect(cancel).not.toHaveBeenCalled();
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('shows a tab chosen from outside at once and alone, even while a drag is under way', async () => {
     const tabs = mount();
     tabs.drag(-100, false);

@@ -151,7 +151,8 @@ export function TabPager({
       const { panes: now } = live.current;
       const turns = lifted && d.step !== undefined && swipeTurns(d.offset, speedOf(d.samples), d.width);
       const target = turns && d.step ? now.home + d.step : now.home;
-      show({ ...now, settling: target });
+      // At the first or the last tab nothing stands beside: the panes stay as they are while the view springs back.
+      if (now.beside !== undefined) show({ ...now, settling: target });
       if (turns) live.current.onSwiped(target);
       settle(d.offset, turns && d.step ? -d.step * d.width : 0, d.width, target);
     };

@@ -1,4 +1,4 @@
-import { pageZoomedIn } from './gestures';
+import { DRAG_SLOP, isSidewaysDrag, pageZoomedIn } from './gestures';
 import type { RefreshMotion } from './refreshMotion';
 
 const FRICTION = 0.5;
@@ -31,9 +31,11 @@ export function wireRefreshDrags<A>(el: HTMLElement, motion: RefreshMotion<A>): 
     if (dragging === 'none') return;
     const dy = y - startY;
     if (dragging === 'maybe') {
-      // A drag more across than down is no pull (a tab view turns on it).
-      if (Math.abs(x - startX) > Math.max(4, Math.abs(dy))) {
-        dragging = 'none';
+      // A sideways drag is no pull: a tab view turns on it, by the same rule. Short of the tab view's
+      // slop a little way across waits, so a pull that starts with a wobble still pulls.
+      const dx = x - startX;
+      if (isSidewaysDrag(dx, dy)) {
+        if (Math.abs(dx) > DRAG_SLOP) dragging = 'none';
         return;
       }
       if (dy > 4 && atTop()) dragging = 'head';

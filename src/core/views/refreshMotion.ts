@@ -2,8 +2,8 @@ import { flushSync } from 'react-dom';
 import { type RefreshController, RefreshHandle } from './RefreshController';
 
 // The pull of a refreshable list: its phases, how far the header and the footer stand out, the pull a
-// controller or the first frame plays, and the refresh it ends in. No React here: the container draws
-// `view` and hands the drags in (refreshDrags.ts).
+// controller or the first frame plays, and the refresh it ends in. No hooks here: the container draws
+// `view` and hands the drags in (refreshDrags.ts); the header's phases are drawn at once (`flushSync`).
 
 export const HEADER_HEIGHT = 60;
 export const TRIGGER_DISTANCE = 70;

@@ -1,7 +1,7 @@
 import type { CascadePickerOption } from 'antd-mobile';
 import { createElement } from 'react';
 import { AddressApi, type AddressFields } from '../../core/api/AddressApi';
-import { sameId } from '../../core/api/onServer';
+import { addressesOnServer, sameId } from '../../core/api/onServer';
 import { changeMade } from '../../core/app/changeMade';
 import { announce } from '../../core/app/changes';
 import { appNavigator } from '../../core/app/navigator';
@@ -130,10 +130,8 @@ export abstract class AddressFormLogic<
   }
 
   private async bookHoldsForm(): Promise<boolean> {
-    const userId = LocalStore.readUserId();
-    if (userId === undefined) return false;
-    const result = await AddressApi.listAddresses(userId);
-    return result.success && (result.data?.rows ?? []).some((a) => this.holdsForm(a));
+    const rows = await addressesOnServer();
+    return !!rows?.some((a) => this.holdsForm(a));
   }
 }
 

@@ -1,5 +1,5 @@
 import { AddressApi } from '../../core/api/AddressApi';
-import { sameId } from '../../core/api/onServer';
+import { addressesOnServer, sameId } from '../../core/api/onServer';
 import { changeMade } from '../../core/app/changeMade';
 import { RouteLogic, routeLogic } from '../../core/app/RouteLogic';
 import { showRows } from '../../core/app/showRows';
@@ -73,9 +73,8 @@ export abstract class AddressBookLogic<
 
   /** Whether the user's book on the server no longer holds the address. */
   private async addressGone(id: Int): Promise<boolean> {
-    const reply = this.requestAddresses();
-    const result = reply && (await reply);
-    return !!result?.success && !(result.data?.rows ?? []).some((a) => sameId(a.id, id));
+    const rows = await addressesOnServer();
+    return rows !== undefined && !rows.some((a) => sameId(a.id, id));
   }
 
   /** "新建收货地址". */

@@ -1,5 +1,5 @@
 import { CartApi } from '../../core/api/CartApi';
-import { sameId } from '../../core/api/onServer';
+import { favouritesOnServer, sameId } from '../../core/api/onServer';
 import { changeMade } from '../../core/app/changeMade';
 import { showRows } from '../../core/app/showRows';
 import { routeLogic } from '../../core/app/RouteLogic';
@@ -64,8 +64,8 @@ export class CollectionLogic extends routeLogic('/collection') {
 
   /** Whether the server's favourites no longer hold that one. */
   private async favouriteGone(id: Int): Promise<boolean> {
-    const result = await CartApi.listFavorites();
-    return result.success && !(result.data?.rows ?? []).some((f) => sameId(f.id, id));
+    const rows = await favouritesOnServer();
+    return rows !== undefined && !rows.some((f) => sameId(f.id, id));
   }
 
   /** Reloads through the list, as a pull would; a list that is not on screen leaves it to a direct load. */

@@ -79,11 +79,9 @@ export class IntegralLogic extends routeLogic('/integral') {
    * dropped.
    */
   async loadIntegralFlow(reply = this.sendIntegralFlow()): Promise<void> {
-    const newest = this.newestLoad('records', reply);
     // A reply sent ahead that a newer load has overtaken leaves that load's records.
-    if (!newest()) return;
-    this.state.records = [];
     return showRows(this, 'records', reply, (rows) => (this.state.records = rows), {
+      onStart: () => (this.state.records = []),
       reverse: true,
       emptyWithoutRows: true,
       onFailure: () => Toast.showError('请检查您的网络'),

@@ -1,5 +1,6 @@
 import { OrderApi } from '../../core/api/OrderApi';
 import { routeLogic } from '../../core/app/RouteLogic';
+import { showRows } from '../../core/app/showRows';
 import type { LogisticsRecord, Order } from '../../core/model/beans';
 import { OrderPageLogic } from '../shared/OrderPageLogic';
 
@@ -24,10 +25,7 @@ export class AwaitingShipmentLogic extends routeLogic(
   async loadLogistics(): Promise<void> {
     const id = this.state.order.id;
     if (id === undefined) return;
-    const result = await OrderApi.getOrderLogistics(String(id));
-    if (this.isClosed) return;
-    const rows = result.data?.rows;
-    if (result.success && rows) this.state.logistics = rows;
-    this.update();
+    const reply = OrderApi.getOrderLogistics(String(id));
+    await showRows(this, 'logistics', reply, (rows) => (this.state.logistics = rows));
   }
 }

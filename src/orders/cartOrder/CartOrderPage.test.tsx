@@ -3,10 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { CartApi } from '../../core/api/CartApi';
 import { appNavigator } from '../../core/app/navigator';
 import { routeLogic } from '../../core/app/RouteLogic';
-import { useLogic } from '../../core/app/useLogic';
 import type { CartItem } from '../../core/model/beans';
 import { overrideSettings } from '../../core/settings';
-import { container, mountApp, routeNames, settle } from '../../test/appShell';
+import { container, mountApp, routeNames, settle, standIn } from '../../test/appShell';
 import { choose, couponOf, text, toasts, withCheckout } from '../shared/checkoutTestShell';
 import { CartOrderLogic } from './CartOrderLogic';
 import { createCartOrderPage } from './CartOrderPage';
@@ -33,10 +32,7 @@ class CartStandInLogic extends routeLogic('/shoppingCar') {
   }
 }
 
-function CartStandIn() {
-  useLogic(CartStandInLogic);
-  return <p>cart</p>;
-}
+const CartStandIn = standIn(CartStandInLogic, 'cart');
 
 describe('checkout of cart lines', () => {
   async function cartLines(): Promise<CartItem[]> {
@@ -113,7 +109,7 @@ describe('checkout of cart lines', () => {
   });
 
   it('the back image reloads the cart and hands the goods amount back to it', async () => {
-    mountApp(() => <CartStandIn />, { '/shoppCarOrder': createCartOrderPage });
+    mountApp(CartStandIn, { '/shoppCarOrder': createCartOrderPage });
     const cart = container.find(CartStandInLogic);
     await expect.poll(() => cart.state.lines.length).toBe(5);
     let result: Promise<unknown> | undefined;
@@ -140,7 +136,7 @@ describe('checkout of cart lines', () => {
     ['a paid checkout announces the change of the cart', '9000', 1],
     ["an unpaid one too: its lines have left the server's cart", '6001', 1],
   ])('%s', async (_name, status, heard) => {
-    mountApp(() => <CartStandIn />, { '/shoppCarOrder': createCartOrderPage });
+    mountApp(CartStandIn, { '/shoppCarOrder': createCartOrderPage });
     const cart = container.find(CartStandInLogic);
     await expect.poll(() => cart.state.lines.length).toBe(5);
     const logic = await openCart(cart.state.lines.slice(0, 2));

@@ -91,23 +91,23 @@ export class MyOrdersLogic extends routeLogic('/allOrderView') {
    * newer load superseded is dropped.
    */
   async listByStatus(status: string, reply = this.sendOrders(status)): Promise<void> {
-    const newest = this.newestLoad('orders', reply);
-    // A reply sent ahead that a newer load has overtaken leaves that load's cards.
-    if (!newest()) return;
     const s = this.state;
-    if (s.ordersStatus !== status) {
+    const clearOtherTab = () => {
+      if (s.ordersStatus === status) return;
       // Another tab's cards never stand under this tab while it loads.
       s.orders = [];
       s.ordersStatus = status;
       this.update();
-    }
+    };
     const show = (rows: Order[]) => {
       s.orders = rows;
       s.ordersStatus = status;
       for (const resolve of this.listed.splice(0)) resolve();
     };
-    // A failed load shows no cards: never another filter's, nor this one's of before.
+    // A failed load shows no cards: never another filter's, nor this one's of before. A reply sent ahead
+    // that a newer load has overtaken leaves that load's cards.
     await showRows(this, 'orders', reply, show, {
+      onStart: clearOtherTab,
       reverse: true,
       emptyWithoutRows: true,
       clearOnFailure: true,

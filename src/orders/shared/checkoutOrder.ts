@@ -1,5 +1,6 @@
 import { OrderApi, type NewOrder } from '../../core/api/OrderApi';
 import type { Order } from '../../core/model/beans';
+import { awaitsPayment } from '../../core/model/orderStatus';
 import { NETWORK_FAILURE_MSG } from '../../core/net/envelope';
 import { Toast } from '../../core/views/Toast';
 import { paymentAmountsOf, requestAlipayOrder, type RoadOpen } from './alipayPayment';
@@ -147,7 +148,7 @@ export class CheckoutOrder {
   private async recheck(order: Order): Promise<'unpaid' | 'paid' | 'gone' | undefined> {
     const row = await orderOnServer(order.id);
     if (row === undefined) return undefined;
-    if (row?.status === '0') return 'unpaid';
+    if (row !== null && awaitsPayment(row)) return 'unpaid';
     this.placed = undefined;
     return row === null || UNPAYABLE.includes(row.status ?? '') ? 'gone' : 'paid';
   }

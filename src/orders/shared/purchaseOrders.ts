@@ -2,6 +2,7 @@ import { OrderApi, type NewOrder } from '../../core/api/OrderApi';
 import { sameId } from '../../core/api/onServer';
 import type { Order } from '../../core/model/beans';
 import { toNumber } from '../../core/model/int';
+import { awaitsPayment } from '../../core/model/orderStatus';
 import { parseLocalDateTime } from './orderCountdown';
 
 // The unpaid orders of a purchase, asked after an add-order whose reply did not come whole, and after
@@ -9,7 +10,7 @@ import { parseLocalDateTime } from './orderCountdown';
 // nothing came back on a kept-alive connection, so the server may hold an order the page never saw.
 
 /** How close in time two orders of one purchase come of one request sent twice. */
-export const RESENT_WITHIN_MS = 2 * 60 * 1000;
+const RESENT_WITHIN_MS = 2 * 60 * 1000;
 
 /** The coupon an order's lines were reduced by; 0 for none or when the lines do not say. */
 function couponOf(order: Order): string {
@@ -18,7 +19,7 @@ function couponOf(order: Order): string {
 }
 
 /** Whether the order was made from the add-order body: its address, remark, coupon, goods and quantities. */
-export function isOrderOf(order: Order, body: NewOrder): boolean {
+function isOrderOf(order: Order, body: NewOrder): boolean {
   const lines = order.orderGoodsList ?? [];
   const coupon = couponOf(order);
   return (
@@ -52,7 +53,7 @@ export async function unpaidOrdersOf(body: NewOrder): Promise<Order[] | undefine
   if (!result.success) return undefined;
   const idOf = (o: Order) => BigInt(String(o.id ?? -1));
   return (result.data?.rows ?? [])
-    .filter((o) => o.status === '0' && isOrderOf(o, body))
+    .filter((o) => awaitsPayment(o) && isOrderOf(o, body))
     .sort((a, b) => (idOf(a) < idOf(b) ? 1 : idOf(a) > idOf(b) ? -1 : 0));
 }
 

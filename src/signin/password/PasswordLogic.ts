@@ -94,7 +94,12 @@ export class NewPasswordLogic extends routeLogic(PasswordLogic<'/newPassworld'>,
   protected send(oldPassword: string, newPassword: string) {
     // The code login's token, handed over by the page below and kept in memory only; without one the
     // stored token goes.
-    return OrderApi.resetPassword(oldPassword, newPassword, this.argument);
+    return OrderApi.resetPassword(oldPassword, newPassword, this.argument?.token);
+  }
+
+  /** The number the code page checked. */
+  protected override phone(): string | undefined {
+    return this.argument?.phone;
   }
 
   /** The forgotten-password road ends signed out. */

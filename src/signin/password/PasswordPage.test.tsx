@@ -4,12 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginApi } from '../../core/api/LoginApi';
 import { appNavigator } from '../../core/app/navigator';
 import { MainTabLogic } from '../../core/app/tabs/MainTabLogic';
-import { useLogic } from '../../core/app/useLogic';
 import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { NETWORK_FAILURE_MSG } from '../../core/net/envelope';
 import { type FailureKind, withSampleBackend } from '../../test/backend';
-import { container, mountApp, routeNames } from '../../test/appShell';
+import { container, mountApp, routeNames, standIn } from '../../test/appShell';
+import type { RouteTypes } from '../../core/app/routeTypes';
 import { clearStore, sentTo } from '../shared/signinTestShell';
 import { ForgotPasswordLogic } from '../verifyCode/VerifyCodeLogic';
 import { createNewPasswordPage, createResetPasswordPage } from './PasswordPage';
@@ -20,14 +20,11 @@ const OLD = 'abc12345';
 const RESET_PATH = '/api/my/user/resetPwd';
 
 /** The forgot-password page's controller on its route, without its view. */
-function ForgotPasswordCheck() {
-  useLogic(ForgotPasswordLogic, () => new ForgotPasswordLogic());
-  return <p>check</p>;
-}
+const ForgotPasswordCheck = standIn(ForgotPasswordLogic, 'check');
 
 function mount(home: () => ReactNode = () => <p>tab frame</p>) {
   mountApp(home, {
-    '/forgotPassword': () => <ForgotPasswordCheck />,
+    '/forgotPassword': ForgotPasswordCheck,
     '/newPassworld': createNewPasswordPage,
     '/reset': createResetPasswordPage,
     '/login': () => <p>login</p>,
@@ -58,7 +55,7 @@ async function openNewPasswordAfterCheck() {
   check.setCode('1234');
   await act(() => check.verifyCode());
   expect(routeNames()).toEqual(['/', '/forgotPassword', '/newPassworld']);
-  return appNavigator.currentArgument as string;
+  return (appNavigator.currentArgument as RouteTypes['/newPassworld']['arg'])!.token;
 }
 
 beforeEach(() => clearStore());
@@ -171,5 +168,26 @@ describe('new password ("/newPassworld"), the forgotten-password road', () => {
     // The checked number's password changed, not that of the stored token's account.
     expect((await LoginApi.login('z', PHONE)).success).toBe(true);
     expect((await LoginApi.login('test1234', '13900139000')).success).toBe(true);
+  });
+
+  it.each<[string, FailureKind, boolean]>([
+    ['cut after the server set it: done', 'dropAfterStatus', true],
+    ['lost before the server acted: the network failed', 'dropBeforeHandling', false],
+  ])('a new password whose reply is lost, %s', async (_name, kind, made) => {
+    const success = vi.spyOn(Toast, 'showSuccess');
+    const errors = vi.spyOn(Toast, 'showError');
+    await openNewPasswordAfterCheck();
+    type('请输入新密码', 'new12345');
+    type('再次输入新密码', 'new12345');
+    backend.server.failNext({ path: RESET_PATH }, kind);
+    confirm();
+    if (made) {
+      await waitFor(() => expect(routeNames()).toEqual(['/login']));
+      expect(success).toHaveBeenCalledWith('修改密码成功');
+    } else {
+      await waitFor(() => expect(errors).toHaveBeenCalledWith(NETWORK_FAILURE_MSG));
+      expect(routeNames()).toEqual(['/', '/forgotPassword', '/newPassworld']);
+    }
+    expect((await LoginApi.login('new12345', PHONE)).success).toBe(made);
   });
 });

@@ -80,12 +80,15 @@ export abstract class VerifyCodeLogic<
       const result = await LoginApi.loginWithCode(code, phone);
       if (this.isClosed) return;
       if (!result.success) return Toast.showError('登录错误，请检查网络，验证码，手机号');
-      this.openNext(result.data?.token);
+      this.openNext(result.data?.token, phone);
     });
   }
 
-  /** Opens the page the check leads to; the code login's token is not stored, nor sent as the header. */
-  protected abstract openNext(token: string | undefined): void;
+  /**
+   * Opens the page the check leads to, for the checked number; the code login's token is not stored, nor
+   * sent as the header.
+   */
+  protected abstract openNext(token: string | undefined, phone: string): void;
 }
 
 export class ForgotPasswordState extends VerifyCodeState {}
@@ -97,10 +100,11 @@ export class ForgotPasswordLogic extends routeLogic(VerifyCodeLogic<'/forgotPass
 
   /**
    * The new-password page gets the code login's token as its argument, in memory only (never stored): it
-   * sends it with its reset request, so that a signed-out user can set a new password.
+   * sends it with its reset request, so that a signed-out user can set a new password. The checked number
+   * lets it tell after a lost reply whether the password was set.
    */
-  protected openNext(token: string | undefined): void {
-    void appNavigator.toNamed('/newPassworld', token);
+  protected openNext(token: string | undefined, phone: string): void {
+    void appNavigator.toNamed('/newPassworld', { token, phone });
   }
 }
 

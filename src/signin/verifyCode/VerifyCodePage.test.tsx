@@ -6,6 +6,7 @@ import { LocalStore } from '../../core/device/LocalStore';
 import { Toast } from '../../core/views/Toast';
 import { withSampleBackend } from '../../test/backend';
 import { container, mountApp, routeNames } from '../../test/appShell';
+import type { RouteTypes } from '../../core/app/routeTypes';
 import { clearStore, sentTo } from '../shared/signinTestShell';
 import { ChangePasswordLogic, ForgotPasswordLogic, type VerifyCodeLogic } from './VerifyCodeLogic';
 import { createChangePasswordPage, createForgotPasswordPage } from './VerifyCodePage';
@@ -160,7 +161,9 @@ describe('a passed check', () => {
     await passCheck('/forgotPassword');
     expect(routeNames()).toEqual(['/', '/forgotPassword', '/newPassworld']);
     // The new-password page's argument.
-    const resetToken = appNavigator.currentArgument as string;
+    const { token: resetToken, phone } =
+      (appNavigator.currentArgument as RouteTypes['/newPassworld']['arg'])!;
+    expect(phone).toBe(PHONE);
     expect(resetToken).toMatch(/^[\w-]{43}$/);
     expect(LocalStore.readToken()).toBeUndefined();
     await LocalStore.box().flushed();
