@@ -111,29 +111,6 @@ describe('reset password ("/reset")', () => {
     expect(container.isRegistered(MainTabLogic)).toBe(false);
   });
 
-  it.each<[string, FailureKind, boolean]>([
-    ['cut after the server set it: done', 'dropAfterStatus', true],
-    ['lost before the server acted: the network failed', 'dropBeforeHandling', false],
-  ])('a change whose reply is lost, %s', async (_name, kind, made) => {
-    const success = vi.spyOn(Toast, 'showSuccess');
-    const errors = vi.spyOn(Toast, 'showError');
-    openReset();
-    LocalStore.box().write('phoneNumber', PHONE);
-    type('请输入旧密码', OLD);
-    type('请输入新密码', 'new12345');
-    type('再次输入新密码', 'new12345');
-    backend.server.failNext({ path: RESET_PATH }, kind);
-    confirm();
-    if (made) {
-      await waitFor(() => expect(routeNames()).toEqual(['/login']));
-      expect(success).toHaveBeenCalledWith('修改密码成功');
-    } else {
-      await waitFor(() => expect(errors).toHaveBeenCalledWith(NETWORK_FAILURE_MSG));
-      expect(routeNames()).toEqual(['/', '/reset']);
-    }
-    expect((await LoginApi.login('new12345', PHONE)).success).toBe(made);
-  });
-
   it('shows the reply\'s "msg" on failure and stays', async () => {
     const errors = vi.spyOn(Toast, 'showError');
     openReset();
@@ -169,14 +146,32 @@ describe('new password ("/newPassworld"), the forgotten-password road', () => {
     expect((await LoginApi.login('z', PHONE)).success).toBe(true);
     expect((await LoginApi.login('test1234', '13900139000')).success).toBe(true);
   });
+});
 
-  it.each<[string, FailureKind, boolean]>([
-    ['cut after the server set it: done', 'dropAfterStatus', true],
-    ['lost before the server acted: the network failed', 'dropBeforeHandling', false],
-  ])('a new password whose reply is lost, %s', async (_name, kind, made) => {
+describe('either password page after a lost reply', () => {
+  // Each page, opened and filled as its user would; the routes it stays on when the change failed.
+  const pages = {
+    '/reset': async () => {
+      openReset();
+      LocalStore.box().write('phoneNumber', PHONE);
+      type('请输入旧密码', OLD);
+      return ['/', '/reset'];
+    },
+    '/newPassworld': async () => {
+      await openNewPasswordAfterCheck();
+      return ['/', '/forgotPassword', '/newPassworld'];
+    },
+  };
+
+  it.each<[keyof typeof pages, string, FailureKind, boolean]>([
+    ['/reset', 'cut after the server set it: done', 'dropAfterStatus', true],
+    ['/reset', 'lost before the server acted: the network failed', 'dropBeforeHandling', false],
+    ['/newPassworld', 'cut after the server set it: done', 'dropAfterStatus', true],
+    ['/newPassworld', 'lost before the server acted: the network failed', 'dropBeforeHandling', false],
+  ])('%s, a change whose reply is lost, %s', async (page, _name, kind, made) => {
     const success = vi.spyOn(Toast, 'showSuccess');
     const errors = vi.spyOn(Toast, 'showError');
-    await openNewPasswordAfterCheck();
+    const staying = await pages[page]();
     type('请输入新密码', 'new12345');
     type('再次输入新密码', 'new12345');
     backend.server.failNext({ path: RESET_PATH }, kind);
@@ -186,7 +181,7 @@ describe('new password ("/newPassworld"), the forgotten-password road', () => {
       expect(success).toHaveBeenCalledWith('修改密码成功');
     } else {
       await waitFor(() => expect(errors).toHaveBeenCalledWith(NETWORK_FAILURE_MSG));
-      expect(routeNames()).toEqual(['/', '/forgotPassword', '/newPassworld']);
+      expect(routeNames()).toEqual(staying);
     }
     expect((await LoginApi.login('new12345', PHONE)).success).toBe(made);
   });
