@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { CONSENTED, expect, openSignedIn, seedStore, test } from './fixtures';
 import { recordCspViolations } from './signinHelpers';
 import { CPU_SLOWDOWN } from './slowdown';
@@ -248,12 +248,26 @@ const CODE_AHEAD: CodeAhead[] = [
 for (const c of CODE_AHEAD) {
   test(c.name, async ({ page, backend }) => {
     const code: string[] = [];
+    const loading = new Set<Request>();
     page.on('request', (request) => {
-      if (/\.(js|css)$/.test(new URL(request.url()).pathname)) code.push(request.url());
+      if (!/\.(js|css)$/.test(new URL(request.url()).pathname)) return;
+      code.push(request.url());
+      loading.add(request);
     });
+    page.on('requestfinished', (request) => loading.delete(request));
+    page.on('requestfailed', (request) => loading.delete(request));
     await openSignedIn(page, backend);
     await c.open(page);
     for (const file of c.ahead) await expect.poll(() => code.some((url) => file.test(url))).toBe(true);
+    // The pages load one after another: the tap comes once the last has all its files, and no more follow.
+    let asked = -1;
+    await expect
+      .poll(() => {
+        const quiet = loading.size === 0 && code.length === asked;
+        asked = code.length;
+        return quiet;
+      })
+      .toBe(true);
 
     const before = code.length;
     await c.tap(page);
