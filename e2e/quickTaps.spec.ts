@@ -269,9 +269,11 @@ test.describe('taps at a close', () => {
     const touch = await finger(page);
     const start = await touch.now();
     let last = start;
+    // The payment's toast (2 s) may come and go while the burst is still being delivered: watched from its start.
+    const paid = expect(page.getByRole('status').filter({ hasText: '支付宝支付成功' })).toBeVisible();
     for (let i = 0; i < 50; i++) last = await touch.tap(at, start + i * 44);
 
-    await expect(page.getByRole('status').filter({ hasText: '支付宝支付成功' })).toBeVisible();
+    await paid;
     await expect(checkout).toHaveCount(0);
     await nothingLeaving(page);
     expect(backend.log.filter((r) => r.path === '/api/my/orderCart/add')).toEqual([]);
